@@ -1,0 +1,38 @@
+import type { BuildFailure, BuildOptions, Message } from "esbuild";
+import { BuildError } from "./BuildError";
+
+/** The options every bundle shares: classic scripts for the phone's web view, readable in dev. */
+export const SCRIPT_OPTIONS = {
+  bundle: true,
+  format: "iife",
+  target: "es2020",
+  minify: false,
+  write: false as const,
+  logLevel: "silent",
+  charset: "utf8",
+  legalComments: "none",
+  // Style sheets are concatenated on their own; an import of one adds nothing to a script.
+  loader: { ".css": "empty" },
+} satisfies BuildOptions;
+
+/** One line per message, "file:line:column: text", as editors link them. */
+export function formatMessage(message: Message): string {
+  const at = message.location;
+  const where = at ? `${at.file}:${at.line}:${at.column + 1}: ` : "";
+  return `${where}${message.text}`;
+}
+
+function isBuildFailure(error: unknown): error is BuildFailure {
+  return error instanceof Error && Array.isArray((error as Partial<BuildFailure>).errors);
+}
+
+/** Runs an esbuild step, turning its failure into a BuildError that lists every message. */
+export async function guarded<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (isBuildFailure(error) && error.errors.length > 0)
+      throw new BuildError(error.errors.map(formatMessage));
+    throw error;
+  }
+}

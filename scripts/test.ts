@@ -1,0 +1,98 @@
+/**
+ * `npm test`: every check in turn, each shown as it runs, none skipped because an earlier one
+ * failed; ends with one line "N passed, N failed".
+ */
+import { spawn } from "node:child_process";
+import { mkdir, readFile, rm } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RESULTS = path.join(ROOT, "test-results");
+const BIN = path.join(ROOT, "node_modules", ".bin");
+
+interface Tally {
+  passed: number;
+  failed: number;
+}
+
+/** The part of vitest's JSON report that the tally reads. */
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numFailedTestSuites: number;
+}
+
+function run(command: string, args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(path.join(BIN, command), args, { cwd: ROOT, stdio: "inherit" });
+    child.on("error", (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on("close", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function banner(title: string): void {
+  console.log(`\n=== ${title} ===`);
+}
+
+/** A check that counts once: passed when the command exits 0. */
+async function check(title: string, command: string, args: string[]): Promise<Tally> {
+  banner(title);
+  const code = await run(command, args);
+  return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
+/** A vitest project, counted test by test from its JSON report. */
+async function vitest(project: string): Promise<Tally> {
+  banner(`vitest: ${project}`);
+  const report = path.join(RESULTS, `${project}.json`);
+  await rm(report, { force: true });
+  const code = await run("vitest", [
+    "run",
+    "--project",
+    project,
+    "--passWithNoTests",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${report}`,
+  ]);
+  let counts: VitestReport | undefined;
+  try {
+    counts = JSON.parse(await readFile(report, "utf8")) as VitestReport;
+  } catch {
+    console.error(`vitest ${project}: no report at ${path.relative(ROOT, report)}`);
+  }
+  const passed = counts?.numPassedTests ?? 0;
+  let failed = counts?.numFailedTests ?? 0;
+  // A file that fails to load, or a run that breaks off, fails no single test but must still count.
+  if (code !== 0 && failed === 0) failed = Math.max(1, counts?.numFailedTestSuites ?? 0);
+  return { passed, failed };
+}
+
+async function main(): Promise<number> {
+  await mkdir(RESULTS, { recursive: true });
+  const tallies: Tally[] = [];
+  tallies.push(await check("biome check", "biome", ["check", "."]));
+  tallies.push(await check("tsc", "tsc", ["--noEmit", "-p", "."]));
+  tallies.push(await vitest("unit"));
+  tallies.push(await check("build", "tsx", ["scripts/build.ts"]));
+  tallies.push(await vitest("browser"));
+  const passed = tallies.reduce((sum, t) => sum + t.passed, 0);
+  const failed = tallies.reduce((sum, t) => sum + t.failed, 0);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    console.log("0 passed, 1 failed");
+    process.exitCode = 1;
+  },
+);

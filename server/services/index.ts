@@ -1,0 +1,18 @@
+import { register as registerAuth } from "./auth";
+import { register as registerGlobalization } from "./globalization";
+import { register as registerPush } from "./push";
+import { register as registerPushAssist } from "./pushAssist";
+import { register as registerPushNotification } from "./pushNotification";
+import { ServiceRegistry } from "./registry";
+import { register as registerSafe } from "./safe";
+
+/** Every service of the server, in one table. */
+export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
+  registerAuth(registry);
+  registerGlobalization(registry);
+  registerPushAssist(registry);
+  registerPush(registry);
+  registerPushNotification(registry);
+  registerSafe(registry);
+  return registry;
+}

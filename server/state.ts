@@ -1,0 +1,131 @@
+import { SmsCodeBook } from "./auth/SmsCodeBook";
+import { FixtureStore } from "./fixtures";
+import { PushHub } from "./push/PushHub";
+import { SessionStore } from "./sessions";
+import type { UserAccount, UsersFixture } from "./users";
+
+/** The language whose strings stand in for names missing in another language. */
+export const FALLBACK_LCID = 1033;
+/** The request log keeps this many entries; older ones drop off. */
+export const MAX_LOGGED_REQUESTS = 5000;
+
+/** The fixed fields of every accepted sign-in reply (settings.json). */
+export interface SignInSettings {
+  LocalLibrary: boolean;
+  JSCache: boolean;
+  JSVersion: string;
+  xclass: string;
+  config: Record<string, unknown>;
+  BPMSiteUrl: string;
+}
+
+/** Server strings of one language: assembly, then unit prefix, then string name to text. */
+export type StringUnits = Record<string, Record<string, Record<string, string>>>;
+
+export interface LoggedFile {
+  fieldName: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+}
+
+/** One service request as the server received it. */
+export interface RequestLogEntry {
+  path: string;
+  method: string;
+  httpMethod: string;
+  params: Record<string, string>;
+  body: string;
+  files: LoggedFile[];
+  time: number;
+}
+
+/** A device registered for pushes by "Register" of the push notification service. */
+export interface DevicePushRegistration {
+  account: string;
+  serviceName: string;
+  os: string;
+  registerId: string;
+  time: number;
+}
+
+/** One accepted sign-in, with the device fields the client sent. */
+export interface SignInRecord {
+  account: string;
+  road: string;
+  device: Record<string, string>;
+  time: number;
+}
+
+export interface ServerStateOptions {
+  fixturesDir: string;
+  /** How long a push poll is held when nothing is queued. */
+  pollHoldMs: number;
+}
+
+/** Everything the server knows, in memory, seeded from the JSON fixtures. */
+export class ServerState {
+  readonly fixtures: FixtureStore;
+  readonly sessions = new SessionStore();
+  readonly smsCodes = new SmsCodeBook();
+  readonly push: PushHub;
+  users: UserAccount[] = [];
+  roads: Omit<UsersFixture, "users"> = {};
+  settings!: SignInSettings;
+  /** Server strings by LCID. */
+  strings = new Map<number, StringUnits>();
+  pushRegistrations: DevicePushRegistration[] = [];
+  signIns: SignInRecord[] = [];
+  requests: RequestLogEntry[] = [];
+  private readonly resetListeners: Array<(state: ServerState) => void> = [];
+
+  constructor(options: ServerStateOptions) {
+    this.fixtures = new FixtureStore(options.fixturesDir);
+    this.push = new PushHub({ holdMs: options.pollHoldMs });
+    this.seed();
+  }
+
+  /** Back to the fixtures: fresh copies of all data, no sessions, no push clients, an empty log. */
+  reset(): void {
+    this.sessions.clear();
+    this.push.clear();
+    this.smsCodes.clear();
+    this.seed();
+    for (const listener of this.resetListeners) listener(this);
+  }
+
+  /** Runs `listener` after every reset, for services that keep data of their own. */
+  onReset(listener: (state: ServerState) => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  /** The account of that name, ignoring case. */
+  findUser(account: string): UserAccount | undefined {
+    const wanted = account.toLowerCase();
+    return this.users.find((user) => user.profile.Account.toLowerCase() === wanted);
+  }
+
+  /** The account offered to people trying the server out. */
+  demoUser(): UserAccount | undefined {
+    return this.users.find((user) => user.demo);
+  }
+
+  logRequest(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
+  }
+
+  private seed(): void {
+    const { users, ...roads } = this.fixtures.read<UsersFixture>("users.json");
+    this.users = users;
+    this.roads = roads;
+    this.settings = this.fixtures.read<SignInSettings>("settings.json");
+    this.strings = new Map();
+    for (const name of this.fixtures.list("strings")) {
+      this.strings.set(Number(name), this.fixtures.read<StringUnits>(`strings/${name}.json`));
+    }
+    this.pushRegistrations = [];
+    this.signIns = [];
+    this.requests = [];
+  }
+}

@@ -1,0 +1,115 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type RunningServer, type ServerOptions, startServer } from "./app";
+
+/** A server on a free port with empty temporary www and app trees, for tests. */
+export interface TestServer extends RunningServer {
+  wwwRoot: string;
+  appRoot: string;
+  /** Closes the server and removes the temporary trees. */
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const base = await mkdtemp(join(tmpdir(), "velmor-server-"));
+  const wwwRoot = options.wwwRoot ?? join(base, "www");
+  const appRoot = options.appRoot ?? join(base, "app");
+  const server = await startServer({ ...options, wwwRoot, appRoot });
+  return {
+    ...server,
+    wwwRoot,
+    appRoot,
+    async stop() {
+      await server.close();
+      await rm(base, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request sent exactly as given (no path clean-up, no decompression), for what fetch would hide. */
+export function rawRequest(
+  baseUrl: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawResponse> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { hostname, port, path, method: init.method ?? "GET", headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}
+
+export interface ServiceAnswer {
+  status: number;
+  text: string;
+  headers: Headers;
+  /** The reply parsed as JSON, undefined when it is not JSON. */
+  json: unknown;
+}
+
+/** Calls services the way the client does, keeping the session cookie between calls. */
+export class ServiceClient {
+  cookie: string | undefined;
+
+  constructor(private readonly baseUrl: string) {}
+
+  /** A GET with the parameters in the address. */
+  get(path: string, params: Record<string, string> = {}): Promise<ServiceAnswer> {
+    const query = new URLSearchParams({ _dc: String(Date.now()), ...params });
+    return this.send(`${path}?${query}`, { method: "GET" });
+  }
+
+  /** A POST with form-encoded parameters. */
+  post(path: string, params: Record<string, string> = {}): Promise<ServiceAnswer> {
+    return this.send(`${path}?_dc=${Date.now()}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: new URLSearchParams(params).toString(),
+    });
+  }
+
+  /** A POST of a JSON body, with parameters in the address. */
+  postJson(path: string, params: Record<string, string>, body: unknown): Promise<ServiceAnswer> {
+    const query = new URLSearchParams({ _dc: String(Date.now()), ...params });
+    return this.send(`${path}?${query}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  }
+
+  async send(pathAndQuery: string, init: RequestInit): Promise<ServiceAnswer> {
+    const headers = new Headers(init.headers);
+    if (this.cookie) headers.set("Cookie", this.cookie);
+    const res = await fetch(`${this.baseUrl}/${pathAndQuery.replace(/^\//, "")}`, { ...init, headers });
+    const setCookie = res.headers.get("set-cookie");
+    if (setCookie) this.cookie = setCookie.split(";")[0];
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, text, headers: res.headers, json };
+  }
+}

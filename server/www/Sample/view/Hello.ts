@@ -1,0 +1,21 @@
+/** A sample server-side screen, loaded by name when the client first creates it. */
+import { Button, create, define, getMsg } from "touch";
+import Screen from "./Screen";
+
+class Hello extends Screen {
+  declare answer?: string;
+
+  override initialize(): void {
+    super.initialize();
+    const ask = create(Button, { text: "Ask", itemId: "ask", ui: "action", margin: 16 });
+    ask.on("tap", () => {
+      getMsg().confirm("Question", "Go on?", (id) => {
+        this.answer = id;
+        this.fireEvent("answered", this, id);
+      });
+    });
+    this.add(ask);
+  }
+}
+
+export default define("Sample.view.Hello", Hello);

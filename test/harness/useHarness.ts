@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { PhoneBrowser, type PhonePageOptions } from "./browser";
+import { type RunningServer, startTestServer } from "./server";
+
+/** One service request as the stand-in server logged it. */
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  params: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+/** A push message to deliver to the clients subscribed to its channel. */
+export interface TestPush {
+  channel: string;
+  message?: unknown;
+  clientid?: string;
+  result?: string;
+}
+
+export interface Harness {
+  readonly server: RunningServer;
+  /** The server's address, no trailing slash. */
+  readonly url: string;
+  readonly browser: PhoneBrowser;
+  /** A phone page; a url starting with "/" is on the test server. */
+  newPhonePage(options?: PhonePageOptions): Promise<Page>;
+  /** The service requests the server received since the last reset. */
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Fresh fixtures, no sessions, no push clients. */
+  reset(): Promise<void>;
+  publish(push: TestPush): Promise<void>;
+}
+
+/**
+ * Starts the test server and a browser for the test file that calls it (beforeAll) and ends both
+ * (afterAll), whatever the tests did.
+ */
+export function useHarness(): Harness {
+  let server: RunningServer | undefined;
+  let browser: PhoneBrowser | undefined;
+
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the harness's ${what} is not running: use it inside a test`);
+    return value;
+  };
+
+  const control = async (route: string, init?: RequestInit): Promise<Response> => {
+    const response = await fetch(`${started(server, "server").url}/__test/${route}`, init);
+    if (!response.ok) throw new Error(`/__test/${route}: HTTP ${response.status} ${await response.text()}`);
+    return response;
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    try {
+      browser = await PhoneBrowser.launch();
+    } catch (error) {
+      await server.close();
+      server = undefined;
+      throw error;
+    }
+  });
+
+  afterAll(async () => {
+    try {
+      await browser?.close();
+    } finally {
+      await server?.close();
+      browser = undefined;
+      server = undefined;
+    }
+  });
+
+  return {
+    get server() {
+      return started(server, "server");
+    },
+    get url() {
+      return started(server, "server").url;
+    },
+    get browser() {
+      return started(browser, "browser");
+    },
+    newPhonePage(options = {}) {
+      const url = options.url?.startsWith("/")
+        ? `${started(server, "server").url}${options.url}`
+        : options.url;
+      return started(browser, "browser").newPhonePage({ ...options, url });
+    },
+    async requests() {
+      return (await (await control("requests")).json()) as RecordedRequest[];
+    },
+    async clearRequests() {
+      await control("clear-requests", { method: "POST" });
+    },
+    async reset() {
+      await control("reset", { method: "POST" });
+    },
+    async publish(push) {
+      await control("publish", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(push),
+      });
+    },
+  };
+}

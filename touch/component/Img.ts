@@ -1,0 +1,61 @@
+/** A picture, as an element's background (the default) or as an image element. */
+import { define } from "../core/ClassSystem";
+import type { Accessors, OwnConfig } from "../core/types";
+import { onTap } from "../dom/Tap";
+import { Component, type ComponentConfig } from "./Component";
+
+export interface ImgConfig extends ComponentConfig {
+  src?: string | null;
+  mode?: "background" | "image";
+  alt?: string;
+}
+
+/** Checks an address before it goes into a style value. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+export class Img extends Component {
+  declare $c?: ImgConfig;
+  static override config: ImgConfig = { baseCls: "x-img", src: null, mode: "background", alt: "" };
+  declare imageElement: HTMLImageElement | null;
+
+  override initialize(): void {
+    super.initialize();
+    this.$domUnbinders.push(onTap(this.element, (e) => this.fireEvent("tap", this, e)));
+  }
+
+  updateMode(mode: "background" | "image"): void {
+    this.element.classList.toggle("x-img-image", mode === "image");
+    this.element.classList.toggle("x-img-background", mode !== "image");
+    if (mode === "image" && !this.imageElement) {
+      this.imageElement = document.createElement("img");
+      this.imageElement.addEventListener("load", () => this.fireEvent("load", this));
+      this.imageElement.addEventListener("error", () => this.fireEvent("error", this));
+      this.element.appendChild(this.imageElement);
+    }
+    this.showSrc(this.getSrc());
+  }
+
+  updateSrc(src: string | null): void {
+    this.showSrc(src);
+  }
+
+  updateAlt(alt: string): void {
+    this.imageElement?.setAttribute("alt", alt);
+  }
+
+  private showSrc(src: string | null | undefined): void {
+    if (this.getMode() === "image" && this.imageElement) {
+      if (src) this.imageElement.src = src;
+      else this.imageElement.removeAttribute("src");
+      this.element.style.backgroundImage = "";
+    } else {
+      this.element.style.backgroundImage = src ? cssUrl(src) : "";
+    }
+  }
+}
+
+export interface Img extends Accessors<OwnConfig<ImgConfig, ComponentConfig>> {}
+
+define("Touch.Img", Img, { xtype: ["image", "img"] });

@@ -1,0 +1,33 @@
+/** A mask over its container's element; taps on it fire "tap" and go no further. */
+import { define } from "../core/ClassSystem";
+import type { Accessors, OwnConfig } from "../core/types";
+import { onTap } from "../dom/Tap";
+import { Component, type ComponentConfig } from "./Component";
+
+export interface MaskConfig extends ComponentConfig {
+  transparent?: boolean;
+}
+
+export class Mask extends Component {
+  declare $c?: MaskConfig;
+  static override config: MaskConfig = { baseCls: "x-mask", transparent: false };
+
+  override initialize(): void {
+    super.initialize();
+    this.$domUnbinders.push(onTap(this.element, (e) => this.fireEvent("tap", this, e)));
+    // The mask holds back every press from what lies under it.
+    for (const type of ["pointerdown", "pointerup", "click"]) {
+      const stop = (e: Event) => e.stopPropagation();
+      this.element.addEventListener(type, stop);
+      this.$domUnbinders.push(() => this.element.removeEventListener(type, stop));
+    }
+  }
+
+  updateTransparent(v: boolean): void {
+    this.element.classList.toggle("x-mask-transparent", v);
+  }
+}
+
+export interface Mask extends Accessors<OwnConfig<MaskConfig, ComponentConfig>> {}
+
+define("Touch.Mask", Mask, { xtype: "mask" });

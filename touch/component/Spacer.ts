@@ -1,0 +1,14 @@
+/** Empty room in a toolbar: takes the free width unless given a width. */
+import { define } from "../core/ClassSystem";
+import { Component, type ComponentConfig } from "./Component";
+
+export class Spacer extends Component {
+  static override config: ComponentConfig = { baseCls: "x-spacer" };
+
+  override initialize(): void {
+    super.initialize();
+    if (this.getWidth() === null && this.getFlex() === null) this.setFlex(1);
+  }
+}
+
+define("Touch.Spacer", Spacer, { xtype: "spacer" });

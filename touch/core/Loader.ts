@@ -1,0 +1,227 @@
+/**
+ * The class loader: maps class-name prefixes to folders, turns a name into a script address and
+ * fetches scripts, blocking or not. Its bookkeeping is plain data (snapshot and restore at re-login).
+ */
+import { isValidClassName } from "./Registry";
+
+export type LoadCallback = (this: unknown) => void;
+export type LoadErrorCallback = (this: unknown, message: string) => void;
+
+export interface LoaderState {
+  classNameToFilePathMap: Record<string, string>;
+  history: string[];
+  isClassFileLoaded: Record<string, boolean>;
+  isFileLoaded: Record<string, boolean>;
+  isInHistory: Record<string, boolean>;
+  requiredByMap: Record<string, string[]>;
+  requiresMap: Record<string, string[]>;
+}
+
+export interface LoaderType extends LoaderState {
+  enabled: boolean;
+  paths: Record<string, string>;
+  /** Cache key settings; the boot loader sets them from each sign-in reply. */
+  JSCache?: boolean;
+  JSVersion?: string;
+  setConfig(config: { enabled?: boolean; paths?: Record<string, string> }): void;
+  setPath(prefix: string | Record<string, string>, path?: string): void;
+  /** The script address of a class; replaceable by the app's own rule. */
+  getPath(className: string): string;
+  /** The prefix configured for a name: equal to it, or followed by a dot. Longest wins. */
+  getPrefix(className: string): string | undefined;
+  /** Fetches a script; replaceable (the boot loader adds a cache key and timings). */
+  loadScriptFile(
+    url: string,
+    onLoad?: LoadCallback,
+    onError?: LoadErrorCallback,
+    scope?: unknown,
+    synchronous?: boolean,
+  ): void;
+  /** Loads a class's file by a blocking request unless it is registered already. */
+  syncRequire(className: string, isRegistered: () => boolean): void;
+  /** Loads classes by asynchronous requests, then calls fn. */
+  require(
+    classNames: string[],
+    isRegistered: (name: string) => boolean,
+    fn: () => void,
+    onError?: (message: string) => void,
+  ): void;
+  /** Evaluates script text in the page's global scope. */
+  evaluate(text: string, url: string): void;
+  /** Records that a class came from a file. */
+  noteLoaded(className: string, url: string): void;
+}
+
+const EXT = ".js";
+
+function defaultGetPath(this: LoaderType, className: string): string {
+  const prefix = this.getPrefix(className);
+  if (prefix !== undefined) {
+    const folder = this.paths[prefix];
+    if (prefix === className) return folder;
+    const rest = className.slice(prefix.length + 1).replace(/\./g, "/");
+    return `${folder ? `${folder}/` : ""}${rest}${EXT}`;
+  }
+  return `${className.replace(/\./g, "/")}${EXT}`;
+}
+
+function okStatus(status: number, body: string): boolean {
+  return (status >= 200 && status < 300) || status === 304 || (status === 0 && body.length > 0);
+}
+
+export const Loader: LoaderType = {
+  enabled: false,
+  paths: {},
+  classNameToFilePathMap: {},
+  history: [],
+  isClassFileLoaded: {},
+  isFileLoaded: {},
+  isInHistory: {},
+  requiredByMap: {},
+  requiresMap: {},
+
+  setConfig(config) {
+    if (config.enabled !== undefined) this.enabled = config.enabled;
+    if (config.paths) for (const [k, v] of Object.entries(config.paths)) this.paths[k] = v;
+  },
+
+  setPath(prefix, path) {
+    if (typeof prefix === "string") this.paths[prefix] = path ?? "";
+    else for (const [k, v] of Object.entries(prefix)) this.paths[k] = v;
+  },
+
+  getPrefix(className) {
+    let best: string | undefined;
+    for (const prefix of Object.keys(this.paths)) {
+      if (className === prefix || className.startsWith(`${prefix}.`)) {
+        if (best === undefined || prefix.length > best.length) best = prefix;
+      }
+    }
+    return best;
+  },
+
+  getPath: defaultGetPath,
+
+  evaluate(text, url) {
+    // As an inline classic script, so an error inside reaches the page's error handler while the
+    // loader still names the file, instead of unwinding through the caller.
+    const source = `${text}\n//# sourceURL=${url}`;
+    if (typeof document === "undefined" || !document.head) {
+      // biome-ignore lint/security/noGlobalEval: running the class files of the chosen server is the loader's job
+      globalThis.eval(source);
+      return;
+    }
+    const script = document.createElement("script");
+    script.text = source;
+    document.head.appendChild(script);
+    script.remove();
+  },
+
+  loadScriptFile(url, onLoad, onError, scope, synchronous) {
+    if (this.isFileLoaded[url]) return;
+    const self = scope ?? this;
+    if (synchronous) {
+      const xhr = new XMLHttpRequest();
+      try {
+        xhr.open("GET", url, false);
+        xhr.send(null);
+      } catch (e) {
+        onError?.call(self, `Failed loading synchronously via XHR: '${url}'; ${(e as Error).message}`);
+        return;
+      }
+      const status = xhr.status === 1223 ? 204 : xhr.status;
+      if (!okStatus(status, xhr.responseText ?? "")) {
+        onError?.call(
+          self,
+          `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${status}`,
+        );
+        return;
+      }
+      this.evaluate(xhr.responseText, url);
+      this.isFileLoaded[url] = true;
+      onLoad?.call(self);
+      return;
+    }
+    const script = document.createElement("script");
+    script.src = url;
+    script.onload = () => {
+      this.isFileLoaded[url] = true;
+      onLoad?.call(self);
+    };
+    script.onerror = () => {
+      onError?.call(self, `Failed loading '${url}', please verify that the file exists`);
+    };
+    document.head.appendChild(script);
+  },
+
+  syncRequire(className, isRegistered) {
+    if (isRegistered()) return;
+    if (!isValidClassName(className)) throw new Error(`Not a class name: "${String(className)}"`);
+    const url = this.getPath(className);
+    let failure: string | undefined;
+    try {
+      this.loadScriptFile(
+        url,
+        undefined,
+        (message) => {
+          failure = message;
+        },
+        this,
+        true,
+      );
+    } catch (e) {
+      // The file arrived but failed while it was evaluated: forget it so a later use tries again.
+      delete this.isFileLoaded[url];
+      throw new Error(`Class "${className}" from "${url}" failed to evaluate: ${(e as Error).message}`);
+    }
+    if (failure) throw new Error(`Class "${className}" could not be loaded: ${failure}`);
+    if (!isRegistered()) {
+      delete this.isFileLoaded[url];
+      throw new Error(`Class "${className}" is not defined by "${url}"`);
+    }
+    this.noteLoaded(className, url);
+  },
+
+  require(classNames, isRegistered, fn, onError) {
+    const missing = classNames.filter((n) => !isRegistered(n));
+    let left = missing.length;
+    if (left === 0) {
+      fn();
+      return;
+    }
+    let failed = false;
+    for (const name of missing) {
+      if (!isValidClassName(name)) {
+        failed = true;
+        onError?.(`Not a class name: "${String(name)}"`);
+        return;
+      }
+      const url = this.getPath(name);
+      this.loadScriptFile(
+        url,
+        () => {
+          if (failed) return;
+          this.noteLoaded(name, url);
+          left -= 1;
+          if (left === 0) fn();
+        },
+        (message) => {
+          if (failed) return;
+          failed = true;
+          onError?.(message);
+        },
+        this,
+        false,
+      );
+    }
+  },
+
+  noteLoaded(name, url) {
+    this.classNameToFilePathMap[name] = url;
+    this.isClassFileLoaded[name] = true;
+    if (!this.isInHistory[name]) {
+      this.isInHistory[name] = true;
+      this.history.push(name);
+    }
+  },
+};

@@ -1,0 +1,433 @@
+/**
+ * A list of records with sorting, grouping and filtering, done here or (remoteSort,
+ * remoteFilter) by the server. Records that are filtered out stay and come back when the filter
+ * is cleared. Loading comes with Store.
+ */
+import { Evented } from "../core/Evented";
+import type { Accessors } from "../core/types";
+import type { FieldDef } from "./Field";
+import { type FilterConfig, filterKey, filtersPredicate, valueMatcher } from "./Filtering";
+import {
+  type GrouperConfig,
+  type GrouperSpec,
+  grouperComparator,
+  groupRecords,
+  groupStringOf,
+  normalizeGrouper,
+  type RecordGroup,
+} from "./Grouping";
+import {
+  Model,
+  type ModelClass,
+  makeRecord,
+  type RecordId,
+  type RecordOwner,
+  type RecordUpdate,
+  type Row,
+  resolveModel,
+} from "./Model";
+import { RecordSet, type RecordTest } from "./RecordSet";
+import {
+  chainComparators,
+  normalizeSorters,
+  type RecordComparator,
+  type SortDirection,
+  type SorterConfig,
+  type SorterSpec,
+  sortersComparator,
+} from "./Sorting";
+import type { RecordStoreConfig, StoreData } from "./StoreTypes";
+
+/** A record type of a store's own, for stores given fields instead of a model. */
+function fieldsModel(list: FieldDef[]): ModelClass {
+  return class extends Model {
+    static override fields = list;
+  };
+}
+
+function sameId(a: RecordId, b: RecordId): boolean {
+  return a === b || String(a) === String(b);
+}
+
+export class RecordStore extends Evented implements RecordOwner {
+  declare $c?: RecordStoreConfig;
+
+  static override config: RecordStoreConfig = {
+    model: null,
+    fields: null,
+    remoteSort: false,
+    remoteFilter: false,
+    sorters: null,
+    grouper: null,
+    filters: null,
+    data: null,
+  };
+
+  protected records = new RecordSet(
+    () => this.comparator(),
+    () => this.predicate(),
+  );
+  private ownModel: ModelClass | null = null;
+
+  // Config hooks
+
+  applyModel(value: string | ModelClass | null): ModelClass | null {
+    return resolveModel(value);
+  }
+
+  getModel(): ModelClass {
+    return (this.$config.model as ModelClass | null) ?? this.ownModel ?? Model;
+  }
+
+  updateFields(fields: FieldDef[] | null): void {
+    this.ownModel = fields ? fieldsModel(fields) : null;
+  }
+
+  getFields(): FieldDef[] {
+    return (this.$config.fields as FieldDef[] | null) ?? [];
+  }
+
+  applySorters(value: SorterSpec | SorterSpec[] | null): SorterConfig[] {
+    return normalizeSorters(value);
+  }
+
+  updateSorters(): void {
+    if (this.isConstructed) this.sortChanged();
+  }
+
+  getSorters(): SorterConfig[] {
+    return (this.$config.sorters as SorterConfig[] | null) ?? [];
+  }
+
+  applyGrouper(value: GrouperSpec | null): GrouperConfig | null {
+    return normalizeGrouper(value);
+  }
+
+  updateGrouper(grouper: GrouperConfig | null): void {
+    if (!this.isConstructed) return;
+    this.records.arrange();
+    this.fireEvent("groupchange", this, grouper);
+    this.fireEvent("refresh", this, this.getData());
+  }
+
+  getGrouper(): GrouperConfig | null {
+    return (this.$config.grouper as GrouperConfig | null) ?? null;
+  }
+
+  applyFilters(value: FilterConfig | FilterConfig[] | null): FilterConfig[] {
+    if (value === null || value === undefined) return [];
+    return (Array.isArray(value) ? value : [value]).map((f) => ({ ...f }));
+  }
+
+  updateFilters(): void {
+    if (this.isConstructed) this.filterChanged();
+  }
+
+  getFilters(): FilterConfig[] {
+    return (this.$config.filters as FilterConfig[] | null) ?? [];
+  }
+
+  // Records
+
+  /** Replaces every record; fires "refresh". */
+  setData(data: StoreData | null): this {
+    this.replaceRecords(this.toRecords(data ?? []));
+    return this;
+  }
+
+  /** The records the store shows, in order. */
+  getData(): Model[] {
+    return this.records.shown.slice();
+  }
+
+  /** Every record, the filtered-out ones included. */
+  getAllRecords(): Model[] {
+    return this.records.all.slice();
+  }
+
+  /** Adds rows or records: at their sorted place in a sorted store, else at the end. */
+  add(input: Row | Model | StoreData): Model[] {
+    const records = this.newRecords(input);
+    const compare = this.comparator();
+    if (!compare) {
+      const { shown, index } = this.records.append(records);
+      if (shown.length > 0) this.fireEvent("add", this, shown, index);
+      return records;
+    }
+    for (const record of records) {
+      const index = this.records.addSorted(record, compare);
+      if (index >= 0) this.fireEvent("add", this, [record], index);
+    }
+    return records;
+  }
+
+  /** Puts rows or records at a place among the shown records, whatever the sorting. */
+  insert(index: number, input: Row | Model | StoreData): Model[] {
+    const records = this.newRecords(input);
+    const { shown, index: at } = this.records.insertAt(index, records);
+    if (shown.length > 0) this.fireEvent("add", this, shown, at);
+    return records;
+  }
+
+  /** Fires "remove" with the shown records removed and their places before the removal. */
+  remove(input: Model | Model[]): void {
+    const targets = new Set((Array.isArray(input) ? input : [input]).filter((r) => this.records.has(r)));
+    if (targets.size === 0) return;
+    const { removed, indices } = this.records.remove(targets);
+    for (const record of targets) record.unjoin(this);
+    if (removed.length > 0) this.fireEvent("remove", this, removed, indices);
+  }
+
+  removeAt(index: number, count = 1): void {
+    this.remove(this.records.shown.slice(index, index + count));
+  }
+
+  /** Removes every record; fires "clear" unless `silent`. */
+  removeAll(silent = false): Model[] {
+    const records = this.records.clear();
+    for (const record of records) record.unjoin(this);
+    if (!silent) this.fireEvent("clear", this, records);
+    return records;
+  }
+
+  getAt(index: number): Model | null {
+    return this.records.shown[index] ?? null;
+  }
+
+  /** The record of an id among all records; ids match whether given as number or text. */
+  getById(id: RecordId): Model | null {
+    return this.records.all.find((r) => sameId(r.getId(), id)) ?? null;
+  }
+
+  indexOf(record: Model | null | undefined): number {
+    return record ? this.records.shown.indexOf(record) : -1;
+  }
+
+  indexOfId(id: RecordId): number {
+    return this.records.shown.findIndex((r) => sameId(r.getId(), id));
+  }
+
+  getCount(): number {
+    return this.records.shown.length;
+  }
+
+  /** The number of records, the filtered-out ones included. */
+  getAllCount(): number {
+    return this.records.all.length;
+  }
+
+  /** The shown records from `start` to `end`, both included. */
+  getRange(start = 0, end = this.records.shown.length - 1): Model[] {
+    return this.records.shown.slice(start, end + 1);
+  }
+
+  /** Calls `fn` for each shown record; false from it stops the walk. */
+  each(fn: (record: Model, index: number, count: number) => unknown, scope?: unknown): void {
+    const list = this.records.shown.slice();
+    for (let i = 0; i < list.length; i++) if (fn.call(scope, list[i]!, i, list.length) === false) return;
+  }
+
+  // Finding
+
+  /**
+   * The index of the first shown record from `startIndex` whose field matches `value`: from its
+   * start, anywhere with `anyMatch`, whole with `exactMatch`; a regular expression tests it. An
+   * empty value finds nothing.
+   */
+  find(
+    field: string,
+    value: unknown,
+    startIndex = 0,
+    anyMatch = false,
+    caseSensitive = false,
+    exactMatch = false,
+  ): number {
+    if (value === null || value === undefined || value === "") return -1;
+    const matches = valueMatcher(value, { anyMatch, caseSensitive, exactMatch });
+    return this.findBy((record) => matches(record.get(field)), undefined, startIndex);
+  }
+
+  findRecord(
+    field: string,
+    value: unknown,
+    startIndex = 0,
+    anyMatch = false,
+    caseSensitive = false,
+    exactMatch = false,
+  ): Model | null {
+    return this.getAt(this.find(field, value, startIndex, anyMatch, caseSensitive, exactMatch));
+  }
+
+  /** The index of the first shown record whose field is exactly `value` (===). */
+  findExact(field: string, value: unknown, startIndex = 0): number {
+    return this.findBy((record) => record.get(field) === value, undefined, startIndex);
+  }
+
+  findBy(fn: (record: Model, id: RecordId) => unknown, scope?: unknown, startIndex = 0): number {
+    for (let i = Math.max(0, startIndex); i < this.records.shown.length; i++) {
+      const record = this.records.shown[i]!;
+      if (fn.call(scope, record, record.getId())) return i;
+    }
+    return -1;
+  }
+
+  // Sorting, grouping, filtering
+
+  /**
+   * Sorts by new sorters, or again by the present ones. A field name alone sorts ascending, or
+   * descending when the store is sorted ascending by that field already.
+   */
+  sort(sorters?: SorterSpec | SorterSpec[], direction?: SortDirection): void {
+    if (sorters === undefined) {
+      this.sortChanged();
+      return;
+    }
+    if (typeof sorters === "string") {
+      const [first] = this.getSorters();
+      const toggled = first?.property === sorters && first.direction !== "DESC" ? "DESC" : "ASC";
+      sorters = { property: sorters, direction: direction ?? toggled };
+    }
+    this.setSorters(sorters);
+  }
+
+  isGrouped(): boolean {
+    return this.getGrouper() !== null;
+  }
+
+  getGroupString(record: Model): string {
+    const grouper = this.getGrouper();
+    return grouper ? groupStringOf(grouper, record) : "";
+  }
+
+  /** The groups of the shown records, in store order; none when the store is not grouped. */
+  getGroups(): RecordGroup[] {
+    const grouper = this.getGrouper();
+    return grouper ? groupRecords(grouper, this.records.shown) : [];
+  }
+
+  /** Adds filters; one with the id or property of a present filter replaces it. */
+  filter(
+    filters: string | FilterConfig | FilterConfig[],
+    value?: unknown,
+    anyMatch?: boolean,
+    caseSensitive?: boolean,
+    exactMatch?: boolean,
+  ): void {
+    const added =
+      typeof filters === "string"
+        ? [{ property: filters, value, anyMatch, caseSensitive, exactMatch }]
+        : Array.isArray(filters)
+          ? filters
+          : [filters];
+    const merged = [...this.getFilters()];
+    for (const filter of added) {
+      const key = filterKey(filter);
+      const at = key === undefined ? -1 : merged.findIndex((f) => filterKey(f) === key);
+      if (at >= 0) merged[at] = filter;
+      else merged.push(filter);
+    }
+    this.setFilters(merged);
+  }
+
+  /** Shows only the records for which `fn` is true, in place of the present filters. */
+  filterBy(fn: (record: Model) => boolean, scope?: unknown): void {
+    this.setFilters([{ filterFn: (record) => fn.call(scope, record) }]);
+  }
+
+  /** Shows every record again; `suppressEvent` does it without events (and without a server load). */
+  clearFilter(suppressEvent = false): void {
+    if (!suppressEvent) {
+      this.setFilters([]);
+      return;
+    }
+    this.$config.filters = [];
+    this.records.refilter();
+  }
+
+  isFiltered(): boolean {
+    return this.getFilters().length > 0;
+  }
+
+  // Records tell their stores of changes
+
+  onRecordUpdate(record: Model, kind: RecordUpdate, fieldNames: string[]): void {
+    if (!this.records.has(record)) return;
+    const oldIndex = this.indexOf(record);
+    const moved = kind !== "commit" && this.records.resort();
+    const newIndex = moved ? this.indexOf(record) : oldIndex;
+    if (kind !== "commit") this.fireEvent("updaterecord", this, record, newIndex, oldIndex, fieldNames);
+    this.fireEvent("update", this, record, kind, fieldNames);
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.fireEvent("destroy", this);
+    for (const record of this.records.clear()) record.unjoin(this);
+    super.destroy();
+  }
+
+  // Internals
+
+  /** Called when sorters or filters change in a store that sorts or filters on the server. */
+  protected reloadFromServer(): void {}
+
+  protected toRecords(input: Row | Model | StoreData): Model[] {
+    const type = this.getModel();
+    return (Array.isArray(input) ? input : [input]).map((row) => makeRecord(type, row));
+  }
+
+  /** Records of the input not in the store yet, joined to it. */
+  private newRecords(input: Row | Model | StoreData): Model[] {
+    const records = this.toRecords(input).filter((r) => !this.records.has(r));
+    for (const record of records) record.join(this);
+    return records;
+  }
+
+  protected replaceRecords(records: Model[]): void {
+    for (const record of this.records.all) if (!records.includes(record)) record.unjoin(this);
+    for (const record of records) record.join(this);
+    this.records.replace(records);
+    if (this.isConstructed) this.fireEvent("refresh", this, this.getData());
+  }
+
+  /** Local order: the groups first, then the sorters; none when the server sorts. */
+  private comparator(): RecordComparator | null {
+    if (this.getRemoteSort()) return null;
+    const grouper = this.getGrouper();
+    const byGroup = grouper ? [grouperComparator(grouper)] : [];
+    const bySorters = sortersComparator(this.getSorters());
+    return chainComparators(bySorters ? [...byGroup, bySorters] : byGroup);
+  }
+
+  private predicate(): RecordTest | null {
+    return this.getRemoteFilter() ? null : filtersPredicate(this.getFilters());
+  }
+
+  private sortChanged(): void {
+    if (this.getRemoteSort()) {
+      this.reloadFromServer();
+      return;
+    }
+    this.records.arrange();
+    this.fireEvent("sort", this, this.getSorters());
+    this.fireEvent("refresh", this, this.getData());
+  }
+
+  private filterChanged(): void {
+    if (this.getRemoteFilter()) {
+      this.reloadFromServer();
+      return;
+    }
+    this.records.refilter();
+    this.fireEvent("filter", this, this.getFilters());
+    this.fireEvent("refresh", this, this.getData());
+  }
+}
+
+export interface RecordStore extends Accessors<Pick<RecordStoreConfig, "remoteSort" | "remoteFilter">> {
+  setModel(value: string | ModelClass | null): this;
+  setFields(value: FieldDef[] | null): this;
+  setSorters(value: SorterSpec | SorterSpec[] | null): this;
+  setGrouper(value: GrouperSpec | null): this;
+  setFilters(value: FilterConfig | FilterConfig[] | null): this;
+}

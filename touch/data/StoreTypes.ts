@@ -1,0 +1,62 @@
+/** The options of stores and of their loads. */
+import type { EventedConfig } from "../core/Evented";
+import type { FieldDef } from "./Field";
+import type { FilterConfig } from "./Filtering";
+import type { GrouperSpec } from "./Grouping";
+import type { ListLoader, ListLoaderConfig } from "./ListLoader";
+import type { Model, ModelClass, Row } from "./Model";
+import type { Operation } from "./Operation";
+import type { SorterSpec } from "./Sorting";
+
+export type StoreData = (Row | Model)[];
+
+export type LoadCallback = (this: unknown, records: Model[], operation: Operation, success: boolean) => void;
+
+export interface LoadOptions {
+  /** Sent over the store's own `params`. */
+  params?: Row;
+  page?: number;
+  start?: number;
+  limit?: number;
+  /** Puts the records after the present ones; by default only later pages with `clearOnPageLoad` false do. */
+  addRecords?: boolean;
+  /** Runs when the load has ended, whatever the outcome (not when "beforeload" cancelled it). */
+  callback?: LoadCallback;
+  scope?: unknown;
+  /** false makes a blocking load. */
+  async?: boolean;
+  /** Other keys travel with the operation (`operation.options`) for listeners and overrides. */
+  [option: string]: unknown;
+}
+
+/** A loader, or the config of one with its alias type ("ajax" when none is given). */
+export type ProxySpec = ListLoader | (ListLoaderConfig & { type?: string });
+
+export interface RecordStoreConfig extends EventedConfig {
+  /** The record type: a registered name or the class. */
+  model?: string | ModelClass | null;
+  /** Fields of a record type of the store's own, when no `model` is named. */
+  fields?: FieldDef[] | null;
+  remoteSort?: boolean;
+  remoteFilter?: boolean;
+  sorters?: SorterSpec | SorterSpec[] | null;
+  grouper?: GrouperSpec | null;
+  filters?: FilterConfig | FilterConfig[] | null;
+  data?: StoreData | null;
+}
+
+export interface StoreConfig extends RecordStoreConfig {
+  /** Rows a page; 0 sends no paging parameters. */
+  pageSize?: number;
+  /** false: a later page's records go after the present ones instead of replacing them. */
+  clearOnPageLoad?: boolean;
+  currentPage?: number;
+  /** Sent with every load. */
+  params?: Row | null;
+  proxy?: ProxySpec | null;
+  /** The id under which StoreManager finds the store. */
+  storeId?: string | null;
+  autoLoad?: boolean | LoadOptions;
+}
+
+export const DEFAULT_PAGE_SIZE = 25;
