@@ -176,13 +176,19 @@ describe("what goes on the wire", () => {
     expect(xhr().method).toBe("POST");
     expect(xhr().url).toBe(`/save?_dc=${NOW}&a=1`);
     expect(xhr().body).toBe('{"name":"\\u00e9","at":"2024-01-02T03:04:05","x":null}');
-    expect(xhr().headers).toEqual({ "X-Requested-With": "XMLHttpRequest", "Content-Type": "application/json" });
+    expect(xhr().headers).toEqual({
+      "X-Requested-With": "XMLHttpRequest",
+      "Content-Type": "application/json",
+    });
   });
 
   test("a JSON text goes unchanged", () => {
     request({ url: "/save", jsonData: '{"already":"é"}', headers: { "Content-Type": "application/x-json" } });
     expect(xhr().body).toBe('{"already":"é"}');
-    expect(xhr().headers).toEqual({ "X-Requested-With": "XMLHttpRequest", "Content-Type": "application/x-json" });
+    expect(xhr().headers).toEqual({
+      "X-Requested-With": "XMLHttpRequest",
+      "Content-Type": "application/x-json",
+    });
   });
 
   test("raw data goes as it is, with no content type of ours", () => {
