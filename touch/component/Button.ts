@@ -42,6 +42,7 @@ export class Button extends Component {
 
   protected override render(): HTMLElement {
     const el = document.createElement("div");
+    el.classList.add("x-button");
     el.setAttribute("role", "button");
     el.tabIndex = 0;
     this.iconElement = document.createElement("span");

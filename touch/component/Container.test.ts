@@ -86,6 +86,15 @@ describe("container items", () => {
     c.destroy();
   });
 
+  test("a card change refused by a before-listener keeps the active item; subclasses keep the container look", () => {
+    const c = create(Container, { layout: "card", items: [{ xtype: "component" }, { xtype: "component" }] });
+    const [first, second] = c.getInnerItems();
+    c.on("beforeactiveitemchange", () => false);
+    c.setActiveItem(second);
+    expect(c.getActiveItem()).toBe(first);
+    expect(create(TitleBar, {}).hasCls("x-container")).toBe(true);
+  });
+
   test("masks: a load mask with a message, replaced and removed", () => {
     const c = create(Container, {});
     c.setMasked({ xtype: "loadmask", message: "Saving" });

@@ -88,6 +88,8 @@ export class Container extends Component {
 
   protected override render(): HTMLElement {
     const el = document.createElement("div");
+    // The body and inner layout rules hang on this class, whatever base class a subclass names.
+    el.classList.add("x-container");
     this.bodyElement = document.createElement("div");
     this.bodyElement.className = "x-body";
     this.innerElement = document.createElement("div");
@@ -349,7 +351,11 @@ export class Container extends Component {
     old: Component | null,
     animation: AnimationConfig | string | null,
   ): void {
-    if (this.fireEvent("beforeactiveitemchange", this, item, old) === false) return;
+    if (this.fireEvent("beforeactiveitemchange", this, item, old) === false) {
+      // The config already holds the refused item; the active one stays.
+      this.$config.activeItem = old;
+      return;
+    }
     this.$active = item;
     if (this.$layout.type === "card") {
       const anim = typeof animation === "string" ? ({ type: animation } as AnimationConfig) : animation;

@@ -141,7 +141,8 @@ export class Base {
       const value = fromCreator ? config[key] : defaults[key];
       if (value === undefined) continue;
       if (value === null && !fromCreator) {
-        this.$config[key] = null;
+        // An earlier hook may have filled this key already (a card layout's first item).
+        if (!(key in this.$config)) this.$config[key] = null;
         continue;
       }
       (self[`set${capitalize(key)}`] as AnyFn).call(this, value);

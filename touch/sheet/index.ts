@@ -1,1 +1,5 @@
-export {};
+export { ActionSheet } from "./ActionSheet";
+export { InputBlocker } from "./InputBlocker";
+export type { SheetConfig, SheetSide } from "./Sheet";
+export { Sheet } from "./Sheet";
+export { frontmostFloating, shownFloatingItems } from "./Stacking";
