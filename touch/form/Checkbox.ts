@@ -1,0 +1,133 @@
+/**
+ * A check box field. `value` is what the form submits while the box is ticked (true when none is
+ * configured): `getSubmitValue` gives it, or null while not ticked. A tap anywhere on the field
+ * flips it.
+ *
+ * Events: "check" (field, event?) and "uncheck" (field, event?), then "change" (field, checked,
+ * wasChecked), for every change, from the user or from code; a user change then ends in one call
+ * of `onUserChange(checked, wasChecked)`.
+ */
+import { define } from "../core/ClassSystem";
+import type { Accessors, OwnConfig } from "../core/types";
+import { onTap } from "../dom/Tap";
+import { Field, type FieldConfig } from "./Field";
+
+export interface CheckboxConfig extends FieldConfig {
+  checked?: boolean;
+}
+
+export class Checkbox extends Field {
+  static override fieldCls = "x-field-checkbox";
+  declare $c?: CheckboxConfig;
+  static override config: CheckboxConfig = {
+    component: { xtype: "input", type: "checkbox" },
+    checked: false,
+  };
+
+  /** The event of the tap that is changing the state, passed to "check" and "uncheck". */
+  declare $event: Event | undefined;
+
+  override initialize(): void {
+    super.initialize();
+    this.$domUnbinders.push(onTap(this.element, (e) => this.onFieldTap(e)));
+  }
+
+  override acceptsTyping(): boolean {
+    return false;
+  }
+
+  // The configured value is only what is submitted: nothing to show, no "change".
+  override updateValue(): void {}
+  override showValue(): void {}
+
+  /** What the form gets: the value while ticked (true when none is set), else null. */
+  getSubmitValue(): unknown {
+    if (!this.getChecked()) return null;
+    const v = this.$config.value;
+    return v === null || v === undefined || v === "" ? true : v;
+  }
+
+  updateChecked(checked: boolean, old: boolean | undefined): void {
+    this.getInput()?.setChecked(checked);
+    this.element.classList.toggle("x-field-checked", checked);
+    if (!this.isConstructed) return;
+    const e = this.$event;
+    this.fireEvent(checked ? "check" : "uncheck", this, e);
+    this.fireEvent("change", this, checked, !!old);
+  }
+
+  isChecked(): boolean {
+    return this.getChecked();
+  }
+
+  check(): this {
+    this.setChecked(true);
+    return this;
+  }
+
+  uncheck(): this {
+    this.setChecked(false);
+    return this;
+  }
+
+  /** Sets the state as the user's choice; `onUserChange` runs when it changed. */
+  setUserChecked(checked: boolean, e?: Event): void {
+    const old = this.getChecked();
+    this.$event = e;
+    try {
+      this.setChecked(checked);
+    } finally {
+      this.$event = undefined;
+    }
+    if (this.getChecked() !== old) this.onUserChange(this.getChecked(), old);
+  }
+
+  /** What a tap does: a check box flips. */
+  protected tapChecked(): boolean {
+    return !this.getChecked();
+  }
+
+  protected onFieldTap(e: Event): void {
+    // The native box handles its own keyboard clicks; "change" follows.
+    if (e.target === this.getInput()?.inputElement) return;
+    if (this.$config.readOnly || this.$config.disabled) return;
+    this.setUserChecked(this.tapChecked(), e);
+  }
+
+  override onInput(): void {}
+
+  override onInputChange(e: Event): void {
+    const input = this.getInput();
+    if (!input) return;
+    if (this.$config.readOnly) {
+      input.setChecked(this.getChecked());
+      return;
+    }
+    this.setUserChecked(input.getChecked(), e);
+  }
+
+  protected override syncInput(): void {
+    super.syncInput();
+    this.getInput()?.setChecked(!!this.$config.checked);
+  }
+
+  protected override captureOriginalValue(): unknown {
+    return this.getChecked();
+  }
+
+  override reset(): void {
+    this.setChecked(!!this.originalValue);
+  }
+
+  override isDirty(): boolean {
+    return this.getChecked() !== !!this.originalValue;
+  }
+
+  protected override isEmptyValue(): boolean {
+    return !this.getChecked();
+  }
+}
+
+export interface Checkbox extends Accessors<OwnConfig<CheckboxConfig, FieldConfig>> {}
+
+define("Touch.field.Checkbox", Checkbox, { xtype: "checkboxfield" });

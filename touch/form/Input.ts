@@ -1,0 +1,229 @@
+/**
+ * The inner input of a field: the native input, a tap mask that can lie over it (selects and date
+ * fields open a picker instead of the keyboard) and a clear icon. Fields create it by alias from
+ * their `component` config, so an app can put its own input class in its place.
+ */
+
+import { Component, type ComponentConfig } from "../component/Component";
+import { define } from "../core/ClassSystem";
+import type { Accessors, OwnConfig } from "../core/types";
+import { onTap } from "../dom/Tap";
+
+export type InputType =
+  "text" | "password" | "tel" | "number" | "email" | "url" | "search" | "hidden" | "checkbox" | "radio";
+
+export interface InputConfig extends ComponentConfig {
+  type?: InputType;
+  name?: string | null;
+  value?: unknown;
+  placeholder?: string | null;
+  readOnly?: boolean;
+  maxLength?: number | null;
+  /** true/false or the attribute's own word ("username", "new-password" ...). */
+  autoComplete?: boolean | string | null;
+  autoCapitalize?: boolean | null;
+  autoCorrect?: boolean | null;
+  tabIndex?: number | null;
+  minValue?: number | null;
+  maxValue?: number | null;
+  stepValue?: number | null;
+  checked?: boolean;
+  /** A mask over the input that takes the taps, so the keyboard does not open. */
+  useMask?: boolean;
+}
+
+/** Native events the input passes on as its own, each with (input, event). */
+const RELAYED_DOM_EVENTS = ["keyup", "keydown", "input", "focus", "blur", "change", "paste"] as const;
+
+function onOff(v: boolean | null | undefined, on: string, off: string): string | null {
+  return v === null || v === undefined ? null : v ? on : off;
+}
+
+export class Input extends Component {
+  declare $c?: InputConfig;
+  static override config: InputConfig = {
+    baseCls: "x-field-input",
+    type: "text",
+    name: null,
+    value: undefined,
+    placeholder: null,
+    readOnly: false,
+    maxLength: null,
+    autoComplete: null,
+    autoCapitalize: null,
+    autoCorrect: null,
+    tabIndex: null,
+    minValue: null,
+    maxValue: null,
+    stepValue: null,
+    checked: undefined,
+    useMask: false,
+  };
+
+  /** The element the native input is made of; a subclass may use "textarea". */
+  static inputTag = "input";
+
+  declare inputElement: HTMLInputElement | HTMLTextAreaElement;
+  declare maskElement: HTMLElement;
+  declare clearIconElement: HTMLElement;
+
+  protected override render(): HTMLElement {
+    const el = document.createElement("div");
+    const tag = (this.constructor as typeof Input).inputTag;
+    this.inputElement = document.createElement(tag) as HTMLInputElement | HTMLTextAreaElement;
+    this.inputElement.className = "x-input-el";
+    this.maskElement = document.createElement("div");
+    this.maskElement.className = "x-field-mask x-hidden";
+    this.clearIconElement = document.createElement("div");
+    this.clearIconElement.className = "x-clear-icon x-hidden";
+    this.clearIconElement.setAttribute("role", "button");
+    this.clearIconElement.setAttribute("aria-label", "Clear");
+    el.append(this.inputElement, this.maskElement, this.clearIconElement);
+    return el;
+  }
+
+  override initialize(): void {
+    super.initialize();
+    const input = this.inputElement;
+    for (const name of RELAYED_DOM_EVENTS) {
+      const fn = (e: Event) => {
+        if (!this.isDestroyed) this.fireEvent(name, this, e);
+      };
+      input.addEventListener(name, fn);
+      this.$domUnbinders.push(() => input.removeEventListener(name, fn));
+    }
+    // The clear icon acts on press, before the input loses the focus to it.
+    const keepFocus = (e: Event) => e.preventDefault();
+    this.clearIconElement.addEventListener("pointerdown", keepFocus);
+    this.$domUnbinders.push(
+      () => this.clearIconElement.removeEventListener("pointerdown", keepFocus),
+      onTap(this.clearIconElement, (e) => this.fireEvent("clearicontap", this, e)),
+      onTap(this.maskElement, (e) => this.fireEvent("masktap", this, e)),
+    );
+  }
+
+  /** The native input element. */
+  getInputElement(): HTMLInputElement | HTMLTextAreaElement {
+    return this.inputElement;
+  }
+
+  /** The text in the native input. */
+  getValue(): string {
+    return this.inputElement.value;
+  }
+
+  setValue(value: unknown): this {
+    const text = value === null || value === undefined ? "" : String(value);
+    if (this.inputElement.value !== text) this.inputElement.value = text;
+    return this;
+  }
+
+  getChecked(): boolean {
+    return (this.inputElement as HTMLInputElement).checked === true;
+  }
+
+  setChecked(checked: boolean): this {
+    (this.inputElement as HTMLInputElement).checked = !!checked;
+    return this;
+  }
+
+  updateType(v: InputType): void {
+    if (this.inputElement instanceof HTMLInputElement) this.inputElement.type = v;
+    this.element.classList.toggle("x-input-checkbox", v === "checkbox" || v === "radio");
+  }
+
+  updateName(v: string | null): void {
+    this.setAttr("name", v);
+  }
+
+  updatePlaceholder(v: string | null): void {
+    this.setAttr("placeholder", v);
+  }
+
+  updateReadOnly(v: boolean): void {
+    this.inputElement.readOnly = v;
+  }
+
+  override updateDisabled(v: boolean): void {
+    super.updateDisabled(v);
+    this.inputElement.disabled = v;
+  }
+
+  updateMaxLength(v: number | null): void {
+    this.setAttr("maxlength", v === null ? null : String(v));
+  }
+
+  updateAutoComplete(v: boolean | string | null): void {
+    this.setAttr("autocomplete", typeof v === "string" ? v : onOff(v, "on", "off"));
+  }
+
+  updateAutoCapitalize(v: boolean | null): void {
+    this.setAttr("autocapitalize", onOff(v, "sentences", "none"));
+  }
+
+  updateAutoCorrect(v: boolean | null): void {
+    this.setAttr("autocorrect", onOff(v, "on", "off"));
+    this.setAttr("spellcheck", onOff(v, "true", "false"));
+  }
+
+  updateTabIndex(v: number | null): void {
+    this.setAttr("tabindex", v === null ? null : String(v));
+  }
+
+  updateMinValue(v: number | null): void {
+    this.setAttr("min", v === null ? null : String(v));
+  }
+
+  updateMaxValue(v: number | null): void {
+    this.setAttr("max", v === null ? null : String(v));
+  }
+
+  updateStepValue(v: number | null): void {
+    this.setAttr("step", v === null ? null : String(v));
+  }
+
+  updateUseMask(v: boolean): void {
+    this.maskElement.classList.toggle("x-hidden", !v);
+  }
+
+  showMask(): void {
+    this.maskElement.classList.remove("x-hidden");
+  }
+
+  hideMask(): void {
+    this.maskElement.classList.add("x-hidden");
+  }
+
+  showClearIcon(): void {
+    this.clearIconElement.classList.remove("x-hidden");
+    this.element.classList.add("x-has-clear-icon");
+  }
+
+  hideClearIcon(): void {
+    this.clearIconElement.classList.add("x-hidden");
+    this.element.classList.remove("x-has-clear-icon");
+  }
+
+  focus(): void {
+    this.inputElement.focus();
+  }
+
+  blur(): void {
+    this.inputElement.blur();
+  }
+
+  /** Selects the text in the input. */
+  select(): void {
+    this.inputElement.select();
+  }
+
+  private setAttr(name: string, value: string | null): void {
+    if (value === null) this.inputElement.removeAttribute(name);
+    else this.inputElement.setAttribute(name, value);
+  }
+}
+
+export interface Input
+  extends Accessors<Omit<OwnConfig<InputConfig, ComponentConfig>, "value" | "checked">> {}
+
+define("Touch.field.Input", Input, { xtype: "input" });

@@ -1,0 +1,22 @@
+/** A one-line text field: its value is the text in the input, "" when empty. */
+import { define } from "../core/ClassSystem";
+import { Field, type FieldConfig } from "./Field";
+
+export class TextField extends Field {
+  static override fieldCls = "x-field-text";
+  static override config: FieldConfig = {
+    baseCls: "x-field",
+    clearIcon: true,
+    value: "",
+  };
+
+  applyValue(v: unknown): string {
+    return v === null || v === undefined ? "" : String(v);
+  }
+
+  override getValue(): string {
+    return (this.$config.value as string | undefined) ?? "";
+  }
+}
+
+define("Touch.field.Text", TextField, { xtype: "textfield" });

@@ -1,0 +1,92 @@
+/**
+ * A toggle field: a label and a switch. `getValue` gives 1 (on) or 0 (off); `setValue` takes
+ * booleans, numbers and texts ("1", "true", "on" are on).
+ *
+ * "change" (field, slider, thumb, newValue, oldValue) fires for every change, from the user or from
+ * `setValue`. Each change the user made (a tap, a drag that ended on the other side, the keyboard)
+ * ends in one call of `onUserChange(newValue, oldValue)`, after "change"; a drag that ends where
+ * it started changes nothing and calls nothing.
+ */
+import type { Component } from "../component/Component";
+import { define } from "../core/ClassSystem";
+import { Field, type FieldConfig } from "./Field";
+import { toToggleValue } from "./FieldValues";
+import type { Thumb } from "./Thumb";
+import { ToggleSlider } from "./ToggleSlider";
+
+export class Toggle extends Field {
+  static override fieldCls = "x-field-toggle";
+  static override config: FieldConfig = {
+    component: { xtype: "toggleslider" },
+    value: 0,
+  };
+
+  /** The switch. */
+  getSlider(): ToggleSlider | null {
+    const cmp = this.$config.component;
+    return cmp instanceof ToggleSlider ? cmp : null;
+  }
+
+  getThumb(): Thumb | null {
+    return this.getSlider()?.getThumb() ?? null;
+  }
+
+  override updateComponent(cmp: Component | null): void {
+    super.updateComponent(cmp);
+    if (!(cmp instanceof ToggleSlider)) return;
+    cmp.on(
+      "change",
+      (s: ToggleSlider, thumb: Thumb, v: 0 | 1, old: 0 | 1) => this.onSliderChange(s, thumb, v, old),
+      this,
+    );
+    cmp.on(
+      "userchange",
+      (_s: ToggleSlider, _t: Thumb, v: 0 | 1, old: 0 | 1) => this.onUserChange(v, old),
+      this,
+    );
+    cmp.setReadOnly(!!this.$config.readOnly);
+  }
+
+  applyValue(v: unknown): 0 | 1 {
+    return toToggleValue(v);
+  }
+
+  override getValue(): 0 | 1 {
+    return (this.$config.value as 0 | 1 | undefined) ?? 0;
+  }
+
+  override updateValue(v: 0 | 1): void {
+    this.element.classList.toggle("x-field-toggle-on", v === 1);
+    // The slider's own "change" makes the field's.
+    this.getSlider()?.setValue(v);
+  }
+
+  override showValue(v: unknown): void {
+    this.getSlider()?.setValue(toToggleValue(v));
+  }
+
+  protected onSliderChange(slider: ToggleSlider, thumb: Thumb, v: 0 | 1, old: 0 | 1): void {
+    this.$config.value = v;
+    this.element.classList.toggle("x-field-toggle-on", v === 1);
+    if (this.isConstructed) this.fireEvent("change", this, slider, thumb, v, old);
+  }
+
+  override onInputChange(): void {}
+
+  override updateReadOnly(v: boolean): void {
+    super.updateReadOnly(v);
+    this.getSlider()?.setReadOnly(v);
+  }
+
+  /** Flips the value from code. */
+  toggle(): this {
+    this.setValue(this.getValue() ? 0 : 1);
+    return this;
+  }
+
+  protected override isEmptyValue(): boolean {
+    return false;
+  }
+}
+
+define("Touch.field.Toggle", Toggle, { xtype: "togglefield" });
