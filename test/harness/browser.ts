@@ -13,7 +13,13 @@ export interface PhonePageOptions {
   viewport?: { width: number; height: number };
   /** The phone's system; Android unless asked. */
   os?: "android" | "ios";
+  /** Another user agent, e.g. the app's web view. */
+  userAgent?: string;
 }
+
+/** The phone app's web view on Android, as its user agent tells it. */
+export const ANDROID_WEBVIEW_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0.0.0 Mobile Safari/537.36";
 
 const RESULTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../test-results");
 const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -89,7 +95,7 @@ export class PhoneBrowser {
       deviceScaleFactor: PHONE_SCALE,
       isMobile: true,
       hasTouch: true,
-      userAgent: USER_AGENTS[options.os ?? "android"],
+      userAgent: options.userAgent ?? USER_AGENTS[options.os ?? "android"],
     });
     this.contexts.add(context);
     context.on("close", () => this.contexts.delete(context));

@@ -1,5 +1,12 @@
 /** What browser tests use: the harness, phone pages, fakes and the test server. */
-export { chromiumPath, PhoneBrowser, type PhonePageOptions, pageErrors, screenshot } from "./browser";
+export {
+  ANDROID_WEBVIEW_UA,
+  chromiumPath,
+  PhoneBrowser,
+  type PhonePageOptions,
+  pageErrors,
+  screenshot,
+} from "./browser";
 export { type FakeName, fakeScript } from "./fakes";
 export { ensureBuilt, type RunningServer, startTestServer } from "./server";
 export { type Harness, type RecordedRequest, type TestPush, useHarness } from "./useHarness";

@@ -66,6 +66,8 @@ export class Container extends Component {
     autoDestroy: true,
   };
 
+  /** Marks every container, for code that walks a form's tree. */
+  readonly isContainer = true;
   declare bodyElement: HTMLElement;
   declare innerElement: HTMLElement;
   declare $items: Component[];

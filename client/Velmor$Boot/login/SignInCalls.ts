@@ -1,0 +1,88 @@
+/**
+ * The sign-in calls that run without the panel: automatic (and debug) sign-in, WeChat and
+ * DingTalk. Each copies the cache-key settings from an accepted reply before handing it on.
+ */
+import { Loader } from "touch";
+import type { BootFailure, SignInCallOptions, SignInReply } from "../../app/types";
+import type { BootAction } from "../BootAjax";
+import Device from "../device/Device";
+import { describeReport, getDingTalk } from "../host/Messengers";
+
+export const AUTH_SERVICE = "Velmor.Services.REST.Mobile/core/Auth.ashx";
+
+export function authUrl(): string {
+  return VXLoader.$url(AUTH_SERVICE);
+}
+
+/** The parameters every password sign-in carries after the account: language, host, device. */
+export function commonParams(): Record<string, unknown> {
+  return { lang: VXLoader.Globalization.getLang(), isapp: !!application.isApp, ...Device.getParams() };
+}
+
+/** Keeps the cache-key settings of an accepted reply for the files loaded after it. */
+export function takeCacheSettings(reply: SignInReply): void {
+  Loader.JSCache = reply.JSCache === true;
+  Loader.JSVersion = reply.JSVersion;
+}
+
+function send(params: Record<string, unknown>, options: SignInCallOptions): void {
+  VXLoader.Ajax.request({
+    url: authUrl(),
+    method: "POST",
+    params,
+    success(action: BootAction) {
+      const reply = action.result as SignInReply;
+      takeCacheSettings(reply);
+      options.fn?.call(options.scope, reply);
+    },
+    failure(failure) {
+      options.failure?.call(options.scope, failure as BootFailure);
+    },
+  });
+}
+
+export function autoLogin(options: SignInCallOptions & { uid: string; pwd: string }): void {
+  send(
+    {
+      Method: "Login",
+      uid: options.uid,
+      pwd: options.pwd,
+      ...commonParams(),
+      validationPanelShow: false,
+    },
+    options,
+  );
+}
+
+export function wechatLogin(options: SignInCallOptions): void {
+  send({ Method: "WeChatLogin", lang: VXLoader.Globalization.getLang() }, options);
+}
+
+/** Asks DingTalk for an auth code first; a refused code ends here with an alert, no request. */
+export function dingtalkLogin(options: SignInCallOptions): void {
+  const start = application.startApp ?? {};
+  const dd = getDingTalk();
+  if (!dd) {
+    alert("DingTalk is not available");
+    return;
+  }
+  dd.runtime.permission.requestAuthCode({
+    corpId: start.corpId,
+    onSuccess(result) {
+      send(
+        {
+          Method: "DingTalkLogin",
+          corpId: start.corpId,
+          // The server's own parameter name for the app secret.
+          appSecret: start.secret,
+          code: result.code,
+          lang: VXLoader.Globalization.getLang(),
+        },
+        options,
+      );
+    },
+    onFail(error) {
+      alert(describeReport(error));
+    },
+  });
+}

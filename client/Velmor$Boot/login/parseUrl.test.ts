@@ -1,0 +1,37 @@
+import { describe, expect, test } from "vitest";
+import { parseUrl } from "./parseUrl";
+import { withServerFirst } from "./SavedServers";
+
+describe("server address normalisation", () => {
+  test.each([
+    ["demo.example.com", "http://demo.example.com"],
+    ["demo.example.com/", "http://demo.example.com"],
+    ["HTTPS://Demo.Example.com:8443/bpm//", "HTTPS://Demo.Example.com:8443/bpm/"],
+    ["http://host\\", "http://host"],
+    ["https://host/a b", "https://host/a b"],
+    // An empty address never gets this far; the rule alone gives this.
+    ["", "http:/"],
+    [null, "http:/"],
+  ])("%s -> %s", (typed, expected) => {
+    expect(parseUrl(typed)).toBe(expected);
+  });
+});
+
+describe("saved servers at a sign-in", () => {
+  test.each<[string, string | null, unknown[]]>([
+    ["http://a", null, [{ url: "http://a" }]],
+    ["http://a", '[{"url":"http://b"},{"url":"http://A"}]', [{ url: "http://a" }, { url: "http://b" }]],
+    [
+      "http://c",
+      '[{"url":"http://a","x":1},{"url":"http://b"},{"url":"http://C"},{"name":"no url"}]',
+      [{ url: "http://c" }, { url: "http://a", x: 1 }, { url: "http://b" }, { name: "no url" }],
+    ],
+    [
+      "http://B",
+      '[{"url":"http://a"},{"url":"http://b"},{"url":"http://B"}]',
+      [{ url: "http://B" }, { url: "http://a" }],
+    ],
+  ])("signing in to %s over %s", (address, stored, expected) => {
+    expect(withServerFirst(address, stored)).toEqual(expected);
+  });
+});

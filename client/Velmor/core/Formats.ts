@@ -1,0 +1,2 @@
+/** The format utility's number, currency and media-duration formatters. */
+export function installFormats(): void {}

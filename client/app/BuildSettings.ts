@@ -1,0 +1,9 @@
+/** Settings fixed when the client is built (from the environment of the build; empty by default). */
+
+declare const __DEBUG_ACCOUNT__: string | undefined;
+declare const __DEBUG_PASSWORD__: string | undefined;
+
+export const BuildSettings = {
+  debugAccount: typeof __DEBUG_ACCOUNT__ === "string" ? __DEBUG_ACCOUNT__ : "",
+  debugPassword: typeof __DEBUG_PASSWORD__ === "string" ? __DEBUG_PASSWORD__ : "",
+};

@@ -1,0 +1,327 @@
+/**
+ * The running application: the launch with its roads, the sign-in entry points, the signed-in
+ * state and the main window.
+ */
+import { create, getMsg, getViewport, Loader, NavigationView, Page, QueryString, Text, use } from "touch";
+import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
+import { readPassword } from "../Velmor$Boot/host/Credentials";
+import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
+import { readSavedServers, type ServerEntry } from "../Velmor$Boot/login/SavedServers";
+import * as SignIn from "../Velmor$Boot/login/SignInCalls";
+import { BuildSettings } from "./BuildSettings";
+import { loadFrontEnd } from "./FrontEnd";
+import { backup, restore } from "./RegistryBackup";
+import { KEYS } from "./Storage";
+import type {
+  LoginOptions,
+  RunningApp,
+  ShowLoginPanelOptions,
+  SignInCallOptions,
+  SignInReply,
+} from "./types";
+
+interface CoreGlobals {
+  Velmor?: {
+    LoginUser?: unknown;
+    serverSetting?: unknown;
+    home?: unknown;
+    Globalization?: { JSLangInit?: { serverIndicated?: () => void } };
+  };
+  RS?: { clearErrors?: () => void; reset?: () => void };
+}
+
+interface PushChannel {
+  init(options: { fn?: () => void; scope?: object }): void;
+}
+
+interface LockScreen {
+  show(): void;
+  on(event: string, fn: () => void): void;
+}
+
+const core = () => globalThis as unknown as CoreGlobals;
+
+function failureBox(message: string | undefined): void {
+  getMsg().show({
+    title: $rs.titleLoginFailed,
+    message: Text.htmlEncode(message ?? ""),
+    hideOnMaskTap: true,
+    cls: "vxlg-messagebox",
+    buttons: [{ text: $rs.YesISee, itemId: "ok", cls: ["vx-button-flat", "vx-button-action-hot"], flex: 1 }],
+  });
+}
+
+function createMainWinStack(): NavigationView {
+  const stack = create(NavigationView, { navigationBar: false, cls: "vx-mainwin" });
+  getViewport().add(stack);
+  getViewport().setActiveItem(stack);
+  globalThis.mainWin = stack;
+  return stack;
+}
+
+export class TovuApp implements RunningApp {
+  launch(): void {
+    const online = isOnline();
+    application.app = this;
+    application.isApp = isInsideApp();
+    application.specifiedServer = !!application.serverUrl;
+    VXLoader.init();
+    const params = QueryString.fromQueryString(Page.queryString());
+    const mode = String(params.mode ?? "").toLowerCase();
+    createMainWinStack();
+    Loader.setPath({ Velmor$Boot: "Velmor$Boot", Velmor$Local: "Velmor$Local", Velmor: "Velmor" });
+    this.backup();
+    if (application.isApp) this.launchInApp(online);
+    else if (application.wechat) this.launchWeChat();
+    else if (application.dingtalk) this.launchDingTalk();
+    else this.launchBrowser(mode, params);
+  }
+
+  // --- roads --------------------------------------------------------------------------------
+
+  private launchInApp(online: boolean): void {
+    let servers: ServerEntry[] = [];
+    let logout: string | null = null;
+    let uid = "";
+    try {
+      logout = localStorage.getItem(KEYS.logout);
+      servers = readSavedServers();
+      uid = localStorage.getItem(KEYS.uid) ?? "";
+    } catch {
+      servers = [];
+      uid = "";
+    }
+    const first = servers[0]?.url as string | undefined;
+    readPassword((pwd) => {
+      if (online && logout !== "true" && first && uid) this.autoSignInRoad(first, uid, pwd);
+      else this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
+    });
+  }
+
+  private autoSignInRoad(server: string, uid: string, pwd: string): void {
+    Loader.setPath("Velmor$Server", `${server}/Velmor$Server`);
+    this.autoLogin({
+      uid,
+      pwd,
+      fn: (reply) => {
+        if (reply.LocalLibrary !== true) Loader.setPath("Velmor", `${server}/Velmor`);
+        application.pushPhase("autoLogin");
+        try {
+          localStorage.setItem(KEYS.logout, "false");
+        } catch {
+          // The flag only decides the next start; the sign-in goes on.
+        }
+        loadFrontEnd(() => {
+          application.pushPhase("initjs");
+          if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
+          else this.launchApp(reply);
+        });
+      },
+      failure: (failure) => {
+        this.login({ inited: () => {}, fn: (r) => this.launchApp(r) });
+        if (failure.result?.prompt === true) failureBox(failure.result.errorMessage);
+      },
+    });
+  }
+
+  private showStartLock(reply: SignInReply): void {
+    const lock = create<LockScreen>("Velmor.personal.security.lock.Unlock", {
+      fn: () => this.launchApp(reply),
+      relogin: (next: SignInReply) => this.launchApp(next),
+    });
+    let firstShow = true;
+    lock.on("show", () => {
+      if (firstShow) hideSplash();
+      firstShow = false;
+    });
+    mainWin.push(lock as never);
+  }
+
+  private launchWeChat(): void {
+    application.startApp ??= {};
+    const start = application.startApp;
+    const wx = getWeChat();
+    wx?.error((report) => alert(describeReport(report)));
+    start.config ??= {};
+    wx?.config({
+      debug: false,
+      appId: start.corpId,
+      timestamp: start.timeStamp,
+      nonceStr: start.nonceStr,
+      signature: start.signature,
+      jsApiList: start.jsApiList,
+    });
+    Loader.setPath("Velmor$Server", "Velmor$Server");
+    loadFrontEnd(() => this.wechatLogin(this.messengerCallbacks()));
+  }
+
+  private launchDingTalk(): void {
+    application.startApp ??= {};
+    const start = application.startApp;
+    start.config ??= {};
+    getDingTalk()?.config({
+      agentId: start.agentId,
+      corpId: start.corpId,
+      timeStamp: start.timeStamp,
+      nonceStr: start.nonceStr,
+      signature: start.signature,
+      jsApiList: start.jsApiList,
+    });
+    Loader.setPath("Velmor$Server", "Velmor$Server");
+    loadFrontEnd(() => this.dingtalkLogin(this.messengerCallbacks()));
+  }
+
+  /** The messenger roads: the main window's class and title come from the hosting page. */
+  private messengerCallbacks(): SignInCallOptions {
+    return {
+      fn: (reply) => {
+        const start = application.startApp ?? {};
+        reply.xclass = start.xclass;
+        reply.config = start.config;
+        if (reply.config) reply.config.title = start.title;
+        this.launchApp(reply);
+      },
+      failure: (failure) => failureBox(failure.result?.errorMessage),
+    };
+  }
+
+  private launchBrowser(mode: string, params: Record<string, string | string[]>): void {
+    Loader.setPath("Velmor$Server", "Velmor$Server");
+    loadFrontEnd(() => {
+      if (mode === "formpreview") {
+        core().Velmor?.Globalization?.JSLangInit?.serverIndicated?.();
+        const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+        mainWin.push(
+          create("Velmor.form.Simulate", {
+            processName: text(params.processName),
+            version: text(params.version),
+            uid: text(params.uid),
+          }) as never,
+        );
+      } else if (application.debug && BuildSettings.debugAccount) {
+        this.autoLogin({
+          uid: BuildSettings.debugAccount,
+          pwd: BuildSettings.debugPassword,
+          fn: (reply) => this.launchApp(reply),
+          failure: (failure) => failureBox(failure.result?.errorMessage),
+        });
+      } else {
+        this.login({ fn: (reply) => this.launchApp(reply) });
+      }
+    });
+  }
+
+  // --- operations ---------------------------------------------------------------------------
+
+  login(options: LoginOptions = {}): void {
+    options.inited?.call(options.scope);
+    if (application.isApp) {
+      this.showLoginPanel({
+        selectServer: !application.specifiedServer,
+        serverUrl: application.specifiedServer ? application.serverUrl : null,
+        loginRequestConfig: options.loginRequestConfig,
+        fn: (reply, address) => {
+          if (reply.LocalLibrary !== true) Loader.setPath("Velmor", `${address}/Velmor`);
+          loadFrontEnd(() => {
+            getViewport().setMasked(false);
+            options.fn?.call(options.scope, reply);
+          });
+        },
+      });
+    } else {
+      this.showLoginPanel({
+        selectServer: false,
+        serverUrl: null,
+        loginRequestConfig: options.loginRequestConfig,
+        fn: (reply) => {
+          getViewport().setMasked(false);
+          // The core library is not evaluated again here: forget the previous user's strings.
+          core().RS?.reset?.();
+          options.fn?.call(options.scope, reply);
+        },
+      });
+    }
+  }
+
+  showLoginPanel(options: ShowLoginPanelOptions): void {
+    const panel = create("Velmor$Boot.login.Panel", {
+      loginRequestConfig: options.loginRequestConfig ?? null,
+      selectServer: options.selectServer,
+      serverUrl: options.serverUrl ?? null,
+      fn: (reply: SignInReply, address: string) => {
+        SignIn.takeCacheSettings(reply);
+        options.fn.call(options.scope, reply, address);
+      },
+    });
+    mainWin.push(panel as never);
+  }
+
+  autoLogin(options: SignInCallOptions & { uid: string; pwd: string }): void {
+    SignIn.autoLogin(options);
+  }
+
+  wechatLogin(options: SignInCallOptions): void {
+    SignIn.wechatLogin(options);
+  }
+
+  dingtalkLogin(options: SignInCallOptions): void {
+    SignIn.dingtalkLogin(options);
+  }
+
+  launchApp(reply: SignInReply, callback?: (reply: SignInReply) => void, scope?: object): void {
+    application.pushPhase("benginLaunchApp");
+    const g = core();
+    g.RS?.clearErrors?.();
+    // The user is kept before the server strings are fetched, so they come in the user's language.
+    if (g.Velmor) {
+      g.Velmor.LoginUser = reply.user;
+      g.Velmor.serverSetting = reply;
+    }
+    g.Velmor?.Globalization?.JSLangInit?.serverIndicated?.();
+    if (!reply.user) return;
+    if (callback) {
+      callback.call(scope, reply);
+      return;
+    }
+    application.pushPhase("initPush");
+    const push = use<PushChannel>("Velmor.src.ux.Push");
+    push.init({
+      fn: () => {
+        application.pushPhase("createMainWin");
+        this.createMainWin(reply);
+      },
+    });
+  }
+
+  createMainWin(reply: SignInReply): void {
+    const win = create(String(reply.xclass), reply.config ?? {});
+    const g = core();
+    if (g.Velmor) g.Velmor.home = win;
+    mainWin.push(win as never);
+    getBridge()?.statusbar?.styleDefault();
+  }
+
+  backup(): void {
+    backup();
+  }
+
+  restore(): void {
+    restore();
+  }
+
+  removeAllWins(): void {
+    const viewport = getViewport();
+    for (const item of viewport.getInnerItems()) viewport.remove(item, true);
+    createMainWinStack();
+  }
+
+  onUpdated(): void {
+    getMsg().confirm(
+      "Application Update",
+      "This application has just successfully been updated to the latest version. Reload now?",
+      (answer) => {
+        if (answer === "yes") Page.reload();
+      },
+    );
+  }
+}

@@ -1,0 +1,181 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { ANDROID_WEBVIEW_UA, pageErrors, screenshot, useHarness } from "./harness";
+
+const h = useHarness();
+
+beforeEach(async () => {
+  await h.reset();
+});
+
+interface InAppSetup {
+  servers?: unknown[];
+  uid?: string;
+  pwd?: string;
+  logout?: string;
+  online?: boolean;
+}
+
+/** The packaged app inside the phone's web view, with the device record already written. */
+async function inAppPage(setup: InAppSetup): Promise<Page> {
+  const page = await h.newPhonePage({ fakes: ["bridge", "host-boot"], userAgent: ANDROID_WEBVIEW_UA });
+  await page.addInitScript((s: InAppSetup) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    if (s.servers) localStorage.setItem("servers", JSON.stringify(s.servers));
+    if (s.uid !== undefined) localStorage.setItem("uid", s.uid);
+    if (s.logout !== undefined) localStorage.setItem("logout", s.logout);
+    const host = (
+      window as unknown as { __hostBoot: { online: boolean; credentials: Record<string, string> } }
+    ).__hostBoot;
+    if (s.online === false) host.online = false;
+    if (s.pwd !== undefined) host.credentials.pwd = s.pwd;
+  }, setup);
+  return page;
+}
+
+/** Style sheets and scripts the page asked for, as paths with their cache key. */
+function watchFiles(page: Page): { path: string; dc: string | null }[] {
+  const seen: { path: string; dc: string | null }[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (/\.(css|js)$/.test(url.pathname)) seen.push({ path: url.pathname, dc: url.searchParams.get("_dc") });
+  });
+  return seen;
+}
+
+async function signIns() {
+  return (await h.requests()).filter((r) => /Auth\.ashx$/i.test(r.path));
+}
+
+const panelShown = (page: Page) => page.locator(".vxlg-container-login").first().isVisible();
+
+describe("inside the app", () => {
+  test("automatic sign-in: the saved server and account, parameters in order, then the front end in order with the reply's cache key", async () => {
+    const page = await inAppPage({
+      servers: [{ name: "no url" }, { url: h.url }],
+      uid: "demo",
+      pwd: "demo123",
+    });
+    const files = watchFiles(page);
+    await page.goto(`${h.url}/app/index.html`);
+    await expect.poll(async () => (await signIns()).length).toBe(1);
+    const [login] = await signIns();
+    // The body's parameters in the order sent; the cache key travels in the address.
+    expect(Object.keys(login.params).filter((k) => k !== "_dc")).toEqual([
+      "Method",
+      "uid",
+      "pwd",
+      "lang",
+      "isapp",
+      "cordova",
+      "model",
+      "platform",
+      "uuid",
+      "version",
+      "manufacturer",
+      "isVirtual",
+      "serial",
+      "validationPanelShow",
+    ]);
+    expect(login.params).toMatchObject({
+      Method: "Login",
+      uid: "demo",
+      pwd: "demo123",
+      isapp: "true",
+      cordova: "12.0.0",
+    });
+    await expect
+      .poll(() => files.filter((f) => /app\.css$|bpm-touch-all\.js$/.test(f.path)).map((f) => f.path))
+      .toEqual([
+        "/Velmor/resources/css/app.css",
+        "/TOVU/resources/css/app.css",
+        "/Velmor/core/bpm-touch-all.js",
+      ]);
+    const frontEnd = files.filter((f) => /app\.css$|bpm-touch-all\.js$/.test(f.path));
+    expect(new Set(frontEnd.map((f) => f.dc))).toEqual(new Set(["5.70k.100"]));
+    const phases = await page.evaluate(() => application.phases.map((p) => p.phase));
+    expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
+  });
+
+  test.each([
+    ["a refusal with prompt true shows the box over the panel", "disabled", "disabled123", true],
+    ["a refusal without prompt shows the panel alone", "nobody", "x", false],
+  ])("%s", async (_name, uid, pwd, box) => {
+    const page = await inAppPage({ servers: [{ url: h.url }], uid, pwd });
+    await page.goto(`${h.url}/app/index.html`);
+    await expect.poll(() => panelShown(page)).toBe(true);
+    if (box) {
+      await expect
+        .poll(() => page.locator(".vxlg-messagebox .x-msgbox-title").textContent())
+        .toBe("Verification Failed");
+    } else {
+      await page.waitForTimeout(300);
+      expect(await page.locator(".x-msgbox").isVisible()).toBe(false);
+    }
+  });
+
+  test.each([
+    ["signed out", { logout: "true" }],
+    ["offline", { online: false }],
+    ["no saved account", { uid: "" }],
+  ])("%s: the panel, no request", async (_name, extra) => {
+    const page = await inAppPage({ servers: [{ url: h.url }], uid: "demo", pwd: "demo123", ...extra });
+    await page.goto(`${h.url}/app/index.html`);
+    await expect.poll(() => panelShown(page)).toBe(true);
+    expect(await signIns()).toEqual([]);
+    // The server field is shown inside the app.
+    expect(await page.locator(".vxlg-container-login .server").isVisible()).toBe(true);
+  });
+});
+
+describe("messenger hosts and the plain browser", () => {
+  test("DingTalk asks for an auth code first, then signs in with it", async () => {
+    const page = await h.newPhonePage({ fakes: ["dingtalk"] });
+    await page.route(`${h.url}/dingtalk.html`, async (route) => {
+      const index = await (await fetch(`${h.url}/index.html`)).text();
+      const host = `<script>application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", secret: "s3", xclass: "TOVU.view.Main", title: "Work" };</script>`;
+      await route.fulfill({
+        contentType: "text/html",
+        body: index.replace(
+          '<link rel="stylesheet" href="touch.css" />',
+          `${host}<link rel="stylesheet" href="touch.css" />`,
+        ),
+      });
+    });
+    await page.goto(`${h.url}/dingtalk.html`);
+    await expect.poll(async () => (await signIns()).length).toBe(1);
+    const calls = await page.evaluate(() =>
+      (window as unknown as { __ddCalls: { op: string }[] }).__ddCalls.map((c) => c.op),
+    );
+    expect(calls).toEqual(["config", "requestAuthCode"]);
+    const [login] = await signIns();
+    expect(login.params).toMatchObject({
+      Method: "DingTalkLogin",
+      corpId: "ding-corp-velmor",
+      appSecret: "s3",
+      code: "dd-auth-code-1",
+    });
+  });
+
+  test("form preview in any letter case: no sign-in request", async () => {
+    const page = await h.newPhonePage();
+    await page.goto(`${h.url}/index.html?mode=FormPreView&processName=Leave&version=1.0&uid=u1`);
+    await expect.poll(() => page.evaluate(() => application.phases.length)).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(500);
+    expect(await signIns()).toEqual([]);
+    expect(await page.evaluate(() => application.phases.map((p) => p.phase))).toEqual([
+      "index start",
+      "app start",
+    ]);
+  });
+
+  test("the plain browser shows the panel without the server field", async () => {
+    const page = await h.newPhonePage();
+    await page.goto(`${h.url}/index.html`);
+    await expect.poll(() => panelShown(page)).toBe(true);
+    expect(await page.locator(".vxlg-container-login .server").isVisible()).toBe(false);
+    await screenshot(page, "sign-in-panel-browser");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
