@@ -53,7 +53,8 @@ export interface ComponentConfig extends EventedConfig {
   zIndex?: number | null;
   showAnimation?: AnimationConfig | string | null;
   hideAnimation?: AnimationConfig | string | null;
-  scrollable?: boolean | "vertical" | "horizontal" | "both" | null;
+  /** A direction, or the scroller's own options ({ direction, indicators, align ... }). */
+  scrollable?: boolean | "vertical" | "horizontal" | "both" | Record<string, unknown> | null;
   plugins?: (PluginLike | Record<string, unknown> | string)[] | null;
   renderTo?: HTMLElement | null;
 }
