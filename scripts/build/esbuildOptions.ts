@@ -13,6 +13,13 @@ export const SCRIPT_OPTIONS = {
   legalComments: "none",
   // Style sheets are concatenated on their own; an import of one adds nothing to a script.
   loader: { ".css": "empty" },
+  // The debug account of a debug build, read from the environment when each build runs; empty by default.
+  get define(): Record<string, string> {
+    return {
+      __DEBUG_ACCOUNT__: JSON.stringify(process.env.VELMOR_DEBUG_ACCOUNT ?? ""),
+      __DEBUG_PASSWORD__: JSON.stringify(process.env.VELMOR_DEBUG_PASSWORD ?? ""),
+    };
+  },
 } satisfies BuildOptions;
 
 /** One line per message, "file:line:column: text", as editors link them. */
