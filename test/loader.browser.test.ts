@@ -3,25 +3,17 @@ import { screenshot, useHarness } from "./harness";
 
 const h = useHarness();
 
-/** A page at the server root that has the toolkit and nothing of the app. */
-const TOOLKIT_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
-<link rel="stylesheet" href="/touch.css"></head><body><script src="/touch.js"></script></body></html>`;
-
 describe("classes from the server", () => {
   test("a class not in the page is fetched by its class path, its base after it; the screen slides in and its message box answers", async () => {
-    const page = await h.newPhonePage();
-    await page.route(`${h.url}/loader-page.html`, (route) =>
-      route.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-    );
+    const page = await h.toolkitPage();
     const scripts: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "xhr" || r.url().endsWith(".js")) scripts.push(new URL(r.url()).pathname);
     });
-    await page.goto(`${h.url}/loader-page.html`);
 
     const created = await page.evaluate(() => {
       const T = (window as unknown as { Touch: typeof import("touch").default }).Touch;
-      T.Loader.setConfig({ enabled: true });
+      T.Loader.setConfig({ enabled: true, paths: { Sample: "/Sample" } });
       const nav = T.create(T.NavigationView, { navigationBar: false, itemId: "stack" });
       T.getViewport().add(nav);
       nav.push({ xtype: "container", html: "<p class='first'>First</p>" });
@@ -55,11 +47,7 @@ describe("classes from the server", () => {
   });
 
   test("a class file that is missing reports its address and registers nothing", async () => {
-    const page = await h.newPhonePage();
-    await page.route(`${h.url}/loader-page.html`, (route) =>
-      route.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-    );
-    await page.goto(`${h.url}/loader-page.html`);
+    const page = await h.toolkitPage();
     const outcome = await page.evaluate(() => {
       const T = (window as unknown as { Touch: typeof import("touch").default }).Touch;
       try {

@@ -33,7 +33,15 @@ export interface Harness {
   /** Fresh fixtures, no sessions, no push clients. */
   reset(): Promise<void>;
   publish(push: TestPush): Promise<void>;
+  /** A phone page at the server root with the toolkit alone (touch.css and touch.js). */
+  toolkitPage(options?: PhonePageOptions): Promise<Page>;
 }
+
+/** A page of the toolkit and nothing of the app. */
+export const TOOLKIT_PAGE =
+  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
+  "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
+const TOOLKIT_PATH = "/__toolkit/page.html";
 
 /**
  * Starts the test server and a browser for the test file that calls it (beforeAll) and ends both
@@ -106,6 +114,15 @@ export function useHarness(): Harness {
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify(push),
       });
+    },
+    async toolkitPage(options) {
+      const url = started(server, "server").url;
+      const page = await started(browser, "browser").newPhonePage(options);
+      await page.route(`${url}${TOOLKIT_PATH}`, (r) =>
+        r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
+      );
+      await page.goto(`${url}${TOOLKIT_PATH}`);
+      return page;
     },
   };
 }

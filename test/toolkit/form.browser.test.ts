@@ -7,20 +7,12 @@ const h = useHarness();
 type TouchApi = typeof import("touch").default;
 type FormWindow = { Touch: TouchApi; form?: import("touch").FormPanel; actions?: number };
 
-const TOOLKIT_PAGE =
-  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
-  "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
-
 const ROW = 44;
 /** The picker row in the selection band (rows above it are empty space at the top of the list). */
 const BAND_ROW = 2;
 
 async function formPage(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.route(`${h.url}/__toolkit/page.html`, (r) =>
-    r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-  );
-  await page.goto(`${h.url}/__toolkit/page.html`);
+  const page = await h.toolkitPage();
   await page.evaluate(() => {
     const w = window as unknown as FormWindow;
     const T = w.Touch;

@@ -7,23 +7,12 @@ const h = useHarness();
 type TouchApi = typeof import("touch").default;
 type ListWindow = { Touch: TouchApi; list?: import("touch").List };
 
-const TOOLKIT_PAGE =
-  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
-  "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
-
 const PAGE_SIZE = 10;
 const TOTAL_ROWS = 25;
 /** The app's press delay; the pressed look comes after it. */
 const PRESSED_DELAY_MS = 10;
 
-async function toolkitPage(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.route(`${h.url}/__toolkit/page.html`, (r) =>
-    r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-  );
-  await page.goto(`${h.url}/__toolkit/page.html`);
-  return page;
-}
+const toolkitPage = (): Promise<Page> => h.toolkitPage();
 
 /** A full-screen list of the server's test rows, paged by 10, with pull to refresh and auto paging. */
 async function rowsPage(): Promise<Page> {

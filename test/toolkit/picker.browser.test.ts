@@ -7,20 +7,9 @@ const h = useHarness();
 type TouchApi = typeof import("touch").default;
 type PickerWindow = { Touch: TouchApi; picked?: unknown; shown?: boolean; picker?: import("touch").Picker };
 
-const TOOLKIT_PAGE =
-  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
-  "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
-
 const ROW = 44;
 
-async function toolkitPage(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.route(`${h.url}/__toolkit/page.html`, (r) =>
-    r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-  );
-  await page.goto(`${h.url}/__toolkit/page.html`);
-  return page;
-}
+const toolkitPage = (): Promise<Page> => h.toolkitPage();
 
 /** The text in the selection band of a slot. */
 function bandText(page: Page, slot: number): Promise<string | null> {

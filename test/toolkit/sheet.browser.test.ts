@@ -6,18 +6,7 @@ const h = useHarness();
 
 type SheetWindow = { Touch: typeof import("touch").default; events: string[]; sheet?: import("touch").Sheet };
 
-const TOOLKIT_PAGE =
-  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
-  "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
-
-async function toolkitPage(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.route(`${h.url}/__toolkit/page.html`, (r) =>
-    r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-  );
-  await page.goto(`${h.url}/__toolkit/page.html`);
-  return page;
-}
+const toolkitPage = (): Promise<Page> => h.toolkitPage();
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as SheetWindow).events);
 

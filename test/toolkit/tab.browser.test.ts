@@ -22,16 +22,9 @@ const ICONS = `
 .t-chat { --i: ${icon("<path d='M4 5h16v11H9l-5 4z'/>")}; }
 .t-me { --i: ${icon("<circle cx='12' cy='8' r='4'/><path d='M4 21c1-4 4-6 8-6s7 2 8 6'/>")}; }`;
 
-const TOOLKIT_PAGE =
-  "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
-  `<link rel=stylesheet href='/touch.css'><style>${ICONS}</style></head><body><script src='/touch.js'></script></body></html>`;
-
 async function toolkitPage(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.route(`${h.url}/__toolkit/page.html`, (r) =>
-    r.fulfill({ contentType: "text/html", body: TOOLKIT_PAGE }),
-  );
-  await page.goto(`${h.url}/__toolkit/page.html`);
+  const page = await h.toolkitPage();
+  await page.addStyleTag({ content: ICONS });
   return page;
 }
 
