@@ -3,18 +3,10 @@
  * app, the defaults elsewhere.
  */
 import { Base, Env, singleton } from "touch";
-import { getBridge, isInsideApp } from "../host/Bridge";
+import { type BridgeDeviceInfo, getBridge, isInsideApp } from "../host/Bridge";
 
-export interface DeviceFields {
-  cordova: string;
-  model: string;
-  platform: string;
-  uuid: string;
-  version: string;
-  manufacturer: string;
-  isVirtual: boolean;
-  serial: string;
-}
+/** The request fields: the bridge's device information, its version under the name the server reads. */
+export type DeviceFields = Omit<BridgeDeviceInfo, "bridge"> & { cordova: string };
 
 class Device extends Base {
   declare fields: DeviceFields;
@@ -38,6 +30,7 @@ class Device extends Base {
   private copyFromBridge(): void {
     const info = getBridge()?.device;
     if (!info) return;
+    // In the order the sign-in sends them, whatever order the bridge gives.
     this.fields = {
       cordova: info.bridge,
       model: info.model,
