@@ -170,6 +170,19 @@ describe("messenger hosts and the plain browser", () => {
     ]);
   });
 
+  test("a style sheet that fails to load ends in a message with a way to try again", async () => {
+    const page = await h.newPhonePage();
+    const sheet = `${h.url}/TOVU/resources/css/app.css*`;
+    await page.route(sheet, (route) => route.fulfill({ status: 503, body: "busy" }));
+    await page.goto(`${h.url}/index.html`);
+    const retry = page.locator(".x-msgbox").getByRole("button", { name: "Try again" });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    expect(await page.locator(".x-viewport > .x-mask:not(.x-modal-mask)").count()).toBe(0);
+    await page.unroute(sheet);
+    await retry.tap();
+    await expect.poll(() => panelShown(page)).toBe(true);
+  });
+
   test("the plain browser shows the panel without the server field", async () => {
     const page = await h.newPhonePage();
     await page.goto(`${h.url}/index.html`);
@@ -177,5 +190,81 @@ describe("messenger hosts and the plain browser", () => {
     expect(await page.locator(".vxlg-container-login .server").isVisible()).toBe(false);
     await screenshot(page, "sign-in-panel-browser");
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** Serves the start page with a hosting page's settings put in before the app's scripts. */
+async function hostedPage(page: Page, name: string, settings: string): Promise<void> {
+  await page.route(`${h.url}/${name}.html`, async (route) => {
+    const index = await (await fetch(`${h.url}/index.html`)).text();
+    const host = `<script>${settings}</script>`;
+    await route.fulfill({
+      contentType: "text/html",
+      body: index.replace(
+        '<link rel="stylesheet" href="touch.css" />',
+        `${host}<link rel="stylesheet" href="touch.css" />`,
+      ),
+    });
+  });
+  await page.goto(`${h.url}/${name}.html`);
+}
+
+const homeClass = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { Velmor?: { home?: { $className?: string } } }).Velmor?.home?.$className,
+  );
+
+describe("roads to the main window", () => {
+  test("WeChat: configured from the start record; the main window's class and title come from it", async () => {
+    const page = await h.newPhonePage({ fakes: ["wechat"] });
+    await hostedPage(
+      page,
+      "wechat",
+      `application.wechat = true; application.startApp = { corpId: "wx-corp", timeStamp: 1700000000, nonceStr: "n1", signature: "sig", jsApiList: ["chooseImage"], xclass: "TOVU.view.Main", config: { tabIndex: 0 }, title: "Velmor Work" };`,
+    );
+    await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");
+    const [login] = await signIns();
+    expect(login.params).toMatchObject({ Method: "WeChatLogin" });
+    const config = await page.evaluate(
+      () => (window as unknown as { __wxCalls: { op: string; args: unknown[] }[] }).__wxCalls,
+    );
+    expect(config.map((c) => c.op)).toEqual(["error", "config"]);
+    expect(config[1].args[0]).toEqual({
+      debug: false,
+      appId: "wx-corp",
+      timestamp: 1700000000,
+      nonceStr: "n1",
+      signature: "sig",
+      jsApiList: ["chooseImage"],
+    });
+    const title = await page.evaluate(() =>
+      (
+        window as unknown as { Velmor: { home: { getInitialConfig(k: string): unknown } } }
+      ).Velmor.home.getInitialConfig("title"),
+    );
+    expect(title).toBe("Velmor Work");
+  });
+
+  test("automatic sign-in with the screen lock on: the lock screen first, the main window after the right code", async () => {
+    const page = await inAppPage({ servers: [{ url: h.url }], uid: "screenlock", pwd: "lock123" });
+    await page.goto(`${h.url}/app/index.html`);
+    await expect
+      .poll(() => page.locator(".vx-screenlock-unlock").first().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await homeClass(page)).toBeUndefined();
+    for (const digit of ["1", "2", "3", "4"])
+      await page.locator(".vx-screenlock-unlock .vx-unlock-key", { hasText: digit }).first().tap();
+    await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");
+    const phases = await page.evaluate(() => application.phases.map((p) => p.phase));
+    expect(phases).toEqual([
+      "index start",
+      "app start",
+      "autoLogin",
+      "initjs",
+      "benginLaunchApp",
+      "benginLaunchApp",
+      "initPush",
+      "createMainWin",
+    ]);
   });
 });

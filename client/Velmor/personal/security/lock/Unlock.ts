@@ -14,6 +14,7 @@ import {
   Env,
   getMsg,
   Text,
+  use,
 } from "touch";
 
 export const SAFE_SERVICE = "Velmor.Services.REST.Mobile/core/Safe.ashx";
@@ -34,15 +35,20 @@ interface Fingerprint {
   verify(prompt: string, ok: () => void, fail: () => void): void;
 }
 
+type StatusBarStyle = "styleDefault" | "styleLightContent" | "styleBlackTranslucent" | "styleBlackOpaque";
+
 interface StatusBar {
-  style?: string;
-  [op: string]: unknown;
+  style: StatusBarStyle | "";
+  styleDefault(): void;
+  styleLightContent(): void;
+  styleBlackTranslucent(): void;
+  styleBlackOpaque(): void;
 }
 
 const core = () => globalThis as unknown as CoreLike;
 const text = (name: string) => core().RS.$(name);
-const bridge = () =>
-  (window as unknown as { bridge?: { fingerprint?: Fingerprint; statusbar?: StatusBar } }).bridge;
+const bridge = () => (window as unknown as { bridge?: { fingerprint?: Fingerprint } }).bridge;
+const statusBar = () => use<StatusBar>("Velmor.src.device.StatusBar");
 
 export interface UnlockConfig extends ContainerConfig {
   fn?: () => void;
@@ -66,7 +72,7 @@ class Unlock extends Container {
   declare cells: HTMLElement[];
   declare codeField: Component;
   declare shaking: boolean;
-  declare statusBarStyle: string | undefined;
+  declare statusBarStyle: StatusBarStyle | undefined;
 
   override initialize(): void {
     super.initialize();
@@ -125,19 +131,15 @@ class Unlock extends Container {
   }
 
   private onShown(): void {
-    const statusbar = bridge()?.statusbar;
-    if (statusbar) {
-      this.statusBarStyle = statusbar.style;
-      (statusbar.styleLightContent as (() => void) | undefined)?.();
-    }
+    const bar = statusBar();
+    this.statusBarStyle = bar.style || undefined;
+    bar.styleLightContent();
     if (core().Velmor.LoginUser?.TouchUnlock === true) this.showVerifyFingerprint();
   }
 
   private onHidden(): void {
-    const statusbar = bridge()?.statusbar;
-    if (!statusbar) return;
-    const op = statusbar[this.statusBarStyle ?? "styleDefault"] ?? statusbar.styleDefault;
-    if (typeof op === "function") op.call(statusbar);
+    const bar = statusBar();
+    bar[this.statusBarStyle ?? "styleDefault"]();
   }
 
   showVerifyFingerprint(): void {

@@ -1,0 +1,13 @@
+/** The keyboard facade: the variant for the host, chosen once. */
+import { singleton } from "touch";
+import type { KeyboardFamily } from "./keyboard/Abstract";
+import { KeyboardIOS } from "./keyboard/iOS";
+import { KeyboardSimulator } from "./keyboard/Simulator";
+import { currentHost, keyboardVariant } from "./VariantChoice";
+
+const Variant: typeof KeyboardFamily =
+  keyboardVariant(currentHost()) === "iOS" ? KeyboardIOS : KeyboardSimulator;
+
+class Keyboard extends Variant {}
+
+export default singleton("Velmor.src.device.Keyboard", Keyboard);

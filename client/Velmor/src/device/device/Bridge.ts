@@ -1,0 +1,69 @@
+/**
+ * The device inside the app: the bridge's device information, and the platform's document events
+ * relayed as events of this object. Each platform event is hooked once, on its first subscriber.
+ */
+import type { AnyFn, ListenerMap, ListenerOptions } from "touch";
+import { nativeBridge, whenPageReady } from "../NativeBridge";
+import DeviceFamily from "./Abstract";
+
+/** The platform events the bridge delivers on the document. */
+export const DEVICE_EVENTS = [
+  "pause",
+  "resume",
+  "backbutton",
+  "batterycritical",
+  "batterylow",
+  "batterystatus",
+  "menubutton",
+  "searchbutton",
+  "startcallbutton",
+  "endcallbutton",
+  "volumeupbutton",
+  "volumedownbutton",
+] as const;
+
+export class DeviceBridgeVariant extends DeviceFamily {
+  /** The platform events hooked so far. */
+  hooked: string[] = [];
+
+  override initialize(): void {
+    super.initialize();
+    whenPageReady(() => this.copyDeviceInfo());
+  }
+
+  private copyDeviceInfo(): void {
+    const bridge = nativeBridge();
+    const info = bridge?.device;
+    if (!info) return;
+    this.bridge = info.bridge ?? bridge?.version ?? this.bridge;
+    this.model = info.model ?? this.model;
+    this.platform = info.platform ?? this.platform;
+    this.uuid = info.uuid ?? this.uuid;
+    this.version = info.version ?? this.version;
+    this.manufacturer = info.manufacturer ?? this.manufacturer;
+    this.isVirtual = info.isVirtual ?? this.isVirtual;
+    this.serial = info.serial ?? this.serial;
+  }
+
+  override on(
+    event: string | ListenerMap,
+    fn?: AnyFn | string,
+    scope?: object,
+    options?: ListenerOptions,
+  ): this {
+    if (typeof event === "string") this.hook(event);
+    else for (const name of Object.keys(event)) this.hook(name);
+    return super.on(event, fn, scope, options);
+  }
+
+  private hook(name: string): void {
+    const event = name.toLowerCase();
+    if (!(DEVICE_EVENTS as readonly string[]).includes(event) || this.hooked.includes(event)) return;
+    this.hooked.push(event);
+    document.addEventListener(event, () => {
+      if (!this.isDestroyed) this.fireEvent(event, this);
+    });
+  }
+}
+
+export default DeviceBridgeVariant;

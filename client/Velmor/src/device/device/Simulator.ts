@@ -1,0 +1,6 @@
+/** The device outside the app: the default information, and no device event ever fires. */
+import DeviceFamily from "./Abstract";
+
+export class DeviceSimulator extends DeviceFamily {}
+
+export default DeviceSimulator;

@@ -1,0 +1,6 @@
+/** The keyboard wherever it cannot be steered (outside the app, and on Android). */
+import KeyboardFamily from "./Abstract";
+
+export class KeyboardSimulator extends KeyboardFamily {}
+
+export default KeyboardSimulator;

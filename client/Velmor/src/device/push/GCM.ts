@@ -1,0 +1,6 @@
+/** The Google push service on Android: not carried by the app, so nothing happens. */
+import PushFamily from "./Abstract";
+
+export class PushGCM extends PushFamily {}
+
+export default PushGCM;

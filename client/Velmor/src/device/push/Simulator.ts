@@ -1,0 +1,6 @@
+/** Device push where there is none (outside the app, or no service that fits): nothing happens. */
+import PushFamily from "./Abstract";
+
+export class PushSimulator extends PushFamily {}
+
+export default PushSimulator;
