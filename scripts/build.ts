@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
 import type { BundleKind } from "./build/classPath";
+import { addIcons } from "./build/icons";
 import { findCycle, lookupGraph } from "./build/importCycles";
 import { makeLayout, shown } from "./build/layout";
 import { emptyOutDir, OutputSet } from "./build/outputs";
@@ -80,6 +81,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   for (const rel of sources.serverAssets) {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
+  await addIcons(layout, out);
   const files = await out.write(layout);
 
   const classes: Record<string, string> = {};

@@ -1,5 +1,6 @@
 import { register as registerAuth } from "./auth";
 import { register as registerGlobalization } from "./globalization";
+import { register as registerMasterData } from "./masterData";
 import { register as registerPush } from "./push";
 import { register as registerPushAssist } from "./pushAssist";
 import { register as registerPushNotification } from "./pushNotification";
@@ -10,6 +11,7 @@ import { register as registerSafe } from "./safe";
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
   registerAuth(registry);
   registerGlobalization(registry);
+  registerMasterData(registry);
   registerPushAssist(registry);
   registerPush(registry);
   registerPushNotification(registry);

@@ -78,7 +78,8 @@ export class MessageBox extends Panel {
   protected override render(): HTMLElement {
     const el = super.render();
     this.titleElement = document.createElement("div");
-    this.titleElement.className = "x-msgbox-title";
+    // Hidden until a title is given: a box created without one never runs the title hook.
+    this.titleElement.className = "x-msgbox-title x-hidden";
     this.messageElement = document.createElement("div");
     this.messageElement.className = "x-msgbox-text";
     this.inputElement = document.createElement("input");

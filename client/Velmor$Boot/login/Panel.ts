@@ -45,6 +45,10 @@ export interface LoginPanelConfig extends ContainerConfig {
   fn?: ((reply: SignInReply, address: string) => void) | null;
 }
 
+/** The boot icon font's glyphs; the style sheet draws each from the open icon set. */
+const GLYPH = { server: 0xe947, account: 0xe949, password: 0xe948, trialArrow: 0xe94d } as const;
+const LABEL_COLUMN_PX = 32;
+
 const glyph = (code: number) => String.fromCharCode(code);
 
 class Panel extends Container {
@@ -52,7 +56,7 @@ class Panel extends Container {
   static override config: LoginPanelConfig = {
     cls: "vxlg-container-login",
     layout: { type: "vbox", align: "stretch" },
-    scrollable: "vertical",
+    scrollable: { direction: "vertical", indicators: false },
     padding: "0 16px 10px 16px",
   };
 
@@ -75,6 +79,7 @@ class Panel extends Container {
   declare btnTrial: Button;
   declare trialHolder: Container;
   declare savedServers: ServerEntry[];
+  declare splashHidden: boolean;
 
   protected override initConfig(config: Record<string, unknown>): void {
     let servers: ServerEntry[] = [];
@@ -92,26 +97,28 @@ class Panel extends Container {
     this.smsGUID = "";
     this.expireTime = 0;
     this.timer = null;
+    this.splashHidden = false;
     super.initConfig(config);
     this.buildMembers(servers, account, hasLogin);
   }
 
   private buildMembers(servers: ServerEntry[], account: string, hasLogin: string | null): void {
-    const label = (code: number) => ({ label: glyph(code), labelWidth: 32, labelCls: "vxlg-glyph" });
+    const label = (code: number) => ({ label: glyph(code), labelWidth: LABEL_COLUMN_PX });
     this.add(create("component", { cls: "logo-cnt", html: '<div class="logo"></div>' }));
     this.server = create(ServerSelect, {
       cls: "server",
-      ...label(0xe947),
+      ...label(GLYPH.server),
       clearIcon: false,
       autoComplete: false,
       placeholder: $rs.placeholderUrl,
       hidden: this.selectServer === false,
-      servers,
+      // Records of the one field `url`; the field's own store, which the saved-server list shares.
+      options: servers.map((entry) => ({ url: entry.url })),
       value: (servers[0]?.url as string | undefined) ?? "",
-    } as never);
+    });
     this.uid = create<ValueField>("textfield", {
       cls: "uid",
-      ...label(0xe949),
+      ...label(GLYPH.account),
       clearIcon: true,
       autoComplete: false,
       placeholder: $rs.placeholderAccount,
@@ -119,7 +126,7 @@ class Panel extends Container {
     });
     this.pwd = create<ValueField>("passwordfield", {
       cls: "pwd",
-      ...label(0xe948),
+      ...label(GLYPH.password),
       clearIcon: true,
       autoComplete: false,
       placeholder: $rs.placeholderPassword,
@@ -168,6 +175,7 @@ class Panel extends Container {
       iconAlign: "right",
       handler: () => this.onTrialTap(),
     });
+    this.btnTrial.iconElement.textContent = glyph(GLYPH.trialArrow);
     this.trialHolder = create(Container, {
       cls: "vxlg-trial-holder",
       layout: { type: "hbox", pack: "center" },
@@ -184,8 +192,15 @@ class Panel extends Container {
       { xtype: "spacer", flex: 1 },
       this.trialHolder,
     ]);
-    this.once("show", () => hideSplash());
-    this.once("painted", () => hideSplash());
+    // Whichever comes first: the stack shows the panel as its active card, or `show` is called.
+    this.once("show", () => this.hideSplashOnce());
+    this.once("painted", () => this.hideSplashOnce());
+  }
+
+  private hideSplashOnce(): void {
+    if (this.splashHidden) return;
+    this.splashHidden = true;
+    hideSplash();
   }
 
   // --- boxes --------------------------------------------------------------------------------

@@ -31,5 +31,9 @@ export function readSavedServers(storage: Storage = localStorage): ServerEntry[]
 export function withServerFirst(address: string, storedText: string | null): ServerEntry[] {
   const stored = storedText ? Json.decode<unknown>(storedText) : [];
   const entries = Array.isArray(stored) ? (stored as ServerEntry[]) : [];
-  return [{ url: address }, ...entries.filter((e) => !equ(e && typeof e === "object" ? e.url : e, address))];
+  // An entry that is no object has no url, so it stays.
+  return [
+    { url: address },
+    ...entries.filter((e) => !equ(e && typeof e === "object" ? e.url : undefined, address)),
+  ];
 }

@@ -31,6 +31,8 @@ describe("saved servers at a sign-in", () => {
       '[{"url":"http://a"},{"url":"http://b"},{"url":"http://B"}]',
       [{ url: "http://B" }, { url: "http://a" }],
     ],
+    // An entry that is no object has no url to match, so it stays.
+    ["http://a", '["http://A",null,{"url":"HTTP://A"}]', [{ url: "http://a" }, "http://A", null]],
   ])("signing in to %s over %s", (address, stored, expected) => {
     expect(withServerFirst(address, stored)).toEqual(expected);
   });
