@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
 import type { BundleKind } from "./build/classPath";
+import { addFileIcons } from "./build/fileIcons";
 import { addIcons } from "./build/icons";
 import { findCycle, lookupGraph } from "./build/importCycles";
 import { makeLayout, shown } from "./build/layout";
@@ -82,6 +83,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
   await addIcons(layout, out);
+  await addFileIcons(layout, out);
   const files = await out.write(layout);
 
   const classes: Record<string, string> = {};

@@ -1,5 +1,7 @@
 import { register as registerAuth } from "./auth";
+import { register as registerDownload } from "./download";
 import { register as registerGlobalization } from "./globalization";
+import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
 import { register as registerPush } from "./push";
 import { register as registerPushAssist } from "./pushAssist";
@@ -10,7 +12,9 @@ import { register as registerSafe } from "./safe";
 /** Every service of the server, in one table. */
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
   registerAuth(registry);
+  registerDownload(registry);
   registerGlobalization(registry);
+  registerLookups(registry);
   registerMasterData(registry);
   registerPushAssist(registry);
   registerPush(registry);

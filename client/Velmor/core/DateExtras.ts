@@ -4,28 +4,38 @@
  */
 import { DateUtil } from "touch";
 import { createDateCodes } from "./DateCodes";
+import { type FriendlyFormat, friendlyString, UNIT_FUNCTIONS, type UnitFunction } from "./FriendlyDates";
+import { getWeekFirstDate, getWeekFirstDateByWeekNo, getWeekOfMonth } from "./Weeks";
 
-/** One entry of the friendly-date list: at most one unit with its limit, and the format to use. */
-export interface FriendlyFormat {
-  hours?: number;
-  days?: number;
-  weeks?: number;
-  months?: number;
-  years?: number;
-  fmt: string;
-}
+export type { FriendlyFormat } from "./FriendlyDates";
 
 export interface DateExtras {
   /** Tried in order by distance from now; set anew by each `serverIndicated`. */
   formats: FriendlyFormat[];
   /** Sunday first; read by the format code L. */
   shortDayNames: string[];
+  /** The units of the friendly-date list, by name. */
+  funcs: Record<string, UnitFunction>;
+  /** The date by its distance from now; `formats` defaults to the current list. */
+  toFriendlyString(date: Date | null | undefined, formats?: FriendlyFormat[]): string;
+  getWeekFirstDate(date: Date): Date;
+  getWeekFirstDateByWeekNo(year: number, month: number, week: number): Date;
+  getWeekOfMonth(date: Date): number;
 }
 
 const HOURS_LIMIT = 1.5;
 
 export function createDateExtras(): DateExtras {
-  return { formats: [], shortDayNames: [] };
+  const extras: DateExtras = {
+    formats: [],
+    shortDayNames: [],
+    funcs: { ...UNIT_FUNCTIONS },
+    toFriendlyString: (date, formats) => friendlyString(date, formats ?? extras.formats, extras.funcs),
+    getWeekFirstDate,
+    getWeekFirstDateByWeekNo,
+    getWeekOfMonth,
+  };
+  return extras;
 }
 
 /** The friendly-date list, its formats taken from the server strings. */

@@ -57,6 +57,10 @@ describe("evaluation", () => {
     expect(DateUtil.defaultFormat).toBe("Y-m-d");
     expect(RS.Cache).toEqual({});
     expect((2048).toFileSize()).toBe("2 KB");
+    expect(ns.Format.number(1234.5, ",0.00")).toBe("1,234.50");
+    // The date extras are on the toolkit's date utility, the latest evaluation's.
+    expect(DateUtil.toFriendlyString).toBe(ns.DateExtras.toFriendlyString);
+    expect(DateUtil.getWeekOfMonth?.(new Date(2024, 6, 8))).toBe(2);
     expect(String.Equ("A", "a")).toBe(true);
     // Nothing is fetched while the library is evaluated: strings come on first use.
     expect(FakeXhr.sent).toEqual([]);

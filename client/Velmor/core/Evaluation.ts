@@ -61,7 +61,7 @@ export function evaluateCoreLibrary(): VelmorNamespace {
   installContainerMasks();
   adjustDataViewLoadMask();
   adjustAnimationRunner();
-  installFormats();
+  ns.Format = installFormats();
   adjustPickers();
   // 10. The form binding of every container, by a blocking class load.
   loadFormBinding();

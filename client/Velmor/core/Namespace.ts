@@ -4,6 +4,7 @@ import type { SignInReply, SignInUser } from "../../app/types";
 import type { $abs, $url } from "./ClassPath";
 import type { DateExtras } from "./DateExtras";
 import type { DebuggingAids } from "./Debugging";
+import type { FormatUtility } from "./Formats";
 import type { Globalization } from "./JSLangInit";
 import type { $1 } from "./LineBreaks";
 import type { RequestOptions } from "./RequestTypes";
@@ -31,6 +32,8 @@ export interface VelmorNamespace extends DebuggingAids {
   Globalization: Globalization;
   Ajax: AjaxApi;
   DateExtras: DateExtras;
+  /** Numbers, amounts and media durations. */
+  Format: FormatUtility;
 }
 
 const NAMESPACE = "Velmor";

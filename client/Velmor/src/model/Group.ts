@@ -1,0 +1,44 @@
+/**
+ * A group of people. Its picture: a chat group's is the built-in group picture its
+ * `ImageFileID` names (or else "Group99"), any other group's the stored picture of that file id;
+ * without either, the packaged Group99 picture.
+ */
+import { define, type FieldDef, Model } from "touch";
+import { groupImageUrl } from "../ux/File/Addresses";
+import GlobalStore from "../ux/GlobalStore";
+import { GROUP_PICTURE, localPicture, textOf } from "./Pictures";
+
+const CHAT_GROUP = "Chat";
+const FALLBACK_PICTURE_CODE = "Group99";
+
+function groupPicture(record: Model): string {
+  const fileId = textOf(record, "ImageFileID");
+  if (textOf(record, "GroupType") === CHAT_GROUP) {
+    const pictures = GlobalStore.getGroupImageStore();
+    const picture = (fileId && pictures.getById(fileId)) || pictures.getById(FALLBACK_PICTURE_CODE);
+    return picture ? String(picture.get("imageurl")) : localPicture(GROUP_PICTURE);
+  }
+  return fileId ? groupImageUrl(fileId) : localPicture(GROUP_PICTURE);
+}
+
+class Group extends Model {
+  static override fields: FieldDef[] = [
+    { name: "GroupID", type: "int", allowNull: true },
+    { name: "GroupType", type: "string" },
+    { name: "Name", type: "string" },
+    { name: "Desc", type: "string" },
+    { name: "DocumentFolderID", type: "int", allowNull: true },
+    { name: "FolderID", type: "int", allowNull: true },
+    { name: "Owner", type: "string" },
+    { name: "CreateAt", type: "date" },
+    { name: "ImageFileID", type: "string" },
+    { name: "Deleted", type: "boolean", allowNull: true },
+    { name: "DeleteBy", type: "string" },
+    { name: "DeleteAt", type: "date" },
+    { name: "MemberCount", type: "int", allowNull: true },
+    { name: "imageurl", convert: (_v, r) => groupPicture(r) },
+  ];
+  static override idProperty = "GroupID";
+}
+
+export default define("Velmor.src.model.Group", Group);

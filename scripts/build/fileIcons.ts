@@ -1,0 +1,154 @@
+/**
+ * Pictures drawn at build time from the open icon set (lucide-static, ISC licence), as PNG: the
+ * file-type icons of the attachment lists and the download panel in each size folder on the
+ * server, and the packaged pictures of expense types and groups. Trees without the icon set (the
+ * build's own test trees) get none.
+ */
+import { access, readFile } from "node:fs/promises";
+import path from "node:path";
+import {
+  FILE_TYPE_ICON,
+  ICON_FOLDER,
+  ICON_SIZES,
+  UNKNOWN_ICON,
+} from "../../client/Velmor/src/ux/File/FileTypeIcon";
+import { BuildError } from "./BuildError";
+import type { Layout } from "./layout";
+import type { OutputSet } from "./outputs";
+import { encodePng } from "./pngEncode";
+import { hexColour, paint, strokeCoverage, svgPolylines, tileCoverage } from "./svgRaster";
+
+const ICON_SOURCE = ["node_modules", "lucide-static", "icons"];
+
+/** A picture: the icon set's glyph and its colour. */
+export interface Drawing {
+  glyph: string;
+  colour: string;
+}
+
+/** The file-type icons, by icon file of the client's table. */
+export const FILE_ICON_DRAWINGS: Record<string, Drawing> = {
+  "ai.png": { glyph: "file-pen-line", colour: "#f08c00" },
+  "avi.png": { glyph: "file-video", colour: "#7048e8" },
+  "mov.png": { glyph: "file-video-camera", colour: "#5f3dc4" },
+  "mp4.png": { glyph: "file-play", colour: "#6741d9" },
+  "bmp.png": { glyph: "file-image", colour: "#0ca678" },
+  "cdr.png": { glyph: "file-pen", colour: "#2f9e44" },
+  "chm.png": { glyph: "file-question-mark", colour: "#1c7ed6" },
+  "dll.png": { glyph: "file-cog", colour: "#495057" },
+  "doc.png": { glyph: "file-text", colour: "#1c64f2" },
+  "dwg.png": { glyph: "file-axis-3d", colour: "#e8590c" },
+  "eml.png": { glyph: "mail", colour: "#1098ad" },
+  "fla.png": { glyph: "file-play", colour: "#d6336c" },
+  "gif.png": { glyph: "file-image", colour: "#f76707" },
+  "htm.png": { glyph: "file-code", colour: "#e67700" },
+  "ini.png": { glyph: "file-sliders", colour: "#495057" },
+  "jpg.png": { glyph: "file-image", colour: "#2b8a3e" },
+  "mdb.png": { glyph: "file-database", colour: "#c2255c" },
+  "mp3.png": { glyph: "file-music", colour: "#ae3ec9" },
+  "pdf.png": { glyph: "file-text", colour: "#e03131" },
+  "png.png": { glyph: "file-image", colour: "#1971c2" },
+  "ppt.png": { glyph: "file-chart-pie", colour: "#d9480f" },
+  "psd.png": { glyph: "file-image", colour: "#364fc7" },
+  "rar.png": { glyph: "file-archive", colour: "#862e9c" },
+  "zip.png": { glyph: "file-archive", colour: "#f08c00" },
+  "rm.png": { glyph: "file-video", colour: "#5c940d" },
+  "rtf.png": { glyph: "file-type", colour: "#1c7ed6" },
+  "swf.png": { glyph: "file-play", colour: "#c92a2a" },
+  "tif.png": { glyph: "file-image", colour: "#5f3dc4" },
+  "ttf.png": { glyph: "file-type-2", colour: "#343a40" },
+  "txt.png": { glyph: "file-text", colour: "#495057" },
+  "xls.png": { glyph: "file-spreadsheet", colour: "#2f9e44" },
+  "xml.png": { glyph: "file-code", colour: "#0b7285" },
+  [UNKNOWN_ICON]: { glyph: "file-question-mark", colour: "#868e96" },
+};
+
+/** The icon folder without a size holds them too, at this size. */
+export const UNSIZED_ICON_PX = 64;
+
+/** Packaged pictures of the expense types and built-in group pictures, white on a coloured tile. */
+export const TILE_PX = 96;
+export const TILE_PICTURES: Record<string, Drawing> = {
+  "Velmor$Local/resources/images/expense/empty.png": { glyph: "receipt", colour: "#adb5bd" },
+  "Velmor$Local/resources/images/expense/unknow.png": { glyph: "circle-help", colour: "#868e96" },
+  "Velmor$Local/resources/images/expense/traffic.png": { glyph: "car", colour: "#1c7ed6" },
+  "Velmor$Local/resources/images/expense/travel.png": { glyph: "plane", colour: "#0ca678" },
+  "Velmor$Local/resources/images/expense/meal.png": { glyph: "utensils", colour: "#f76707" },
+  "Velmor$Local/resources/images/expense/hotel.png": { glyph: "hotel", colour: "#7048e8" },
+  "Velmor$Local/resources/images/expense/phone.png": { glyph: "phone", colour: "#2f9e44" },
+  "Velmor$Local/resources/images/expense/office.png": { glyph: "briefcase", colour: "#495057" },
+  "Velmor$Local/resources/images/expense/gift.png": { glyph: "gift", colour: "#e03131" },
+  "Velmor$Local/resources/images/group/Group01.png": { glyph: "users", colour: "#1c7ed6" },
+  "Velmor$Local/resources/images/group/Group02.png": { glyph: "briefcase", colour: "#0ca678" },
+  "Velmor$Local/resources/images/group/Group03.png": { glyph: "coffee", colour: "#f76707" },
+  "Velmor$Local/resources/images/group/Group04.png": { glyph: "star", colour: "#f59f00" },
+  "Velmor$Local/resources/images/group/Group99.png": { glyph: "users", colour: "#868e96" },
+};
+
+const TILE_RADIUS_SHARE = 0.22;
+const TILE_GLYPH_INSET_SHARE = 0.2;
+const ICON_INSET_SHARE = 0.04;
+const WHITE = { r: 255, g: 255, b: 255 };
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The line icon in its colour, a little in from the edges. */
+export function drawIcon(svg: string, colour: string, size: number): Buffer {
+  const glyph = strokeCoverage(svgPolylines(svg), size, Math.round(size * ICON_INSET_SHARE));
+  return encodePng(size, size, paint(glyph, hexColour(colour)));
+}
+
+/** The line icon in white on a rounded tile of the colour. */
+export function drawTile(svg: string, colour: string, size: number): Buffer {
+  const glyph = strokeCoverage(svgPolylines(svg), size, Math.round(size * TILE_GLYPH_INSET_SHARE));
+  const tile = { cover: tileCoverage(size, size * TILE_RADIUS_SHARE), colour: hexColour(colour) };
+  return encodePng(size, size, paint(glyph, WHITE, tile));
+}
+
+/** Every icon file of the client's table, and the unknown one. */
+export function iconFiles(): string[] {
+  return [...Object.keys(FILE_TYPE_ICON), UNKNOWN_ICON];
+}
+
+export async function addFileIcons(layout: Layout, out: OutputSet): Promise<void> {
+  const sourceDir = path.join(layout.root, ...ICON_SOURCE);
+  if (!(await exists(sourceDir))) return;
+  const missing = iconFiles().filter((icon) => !FILE_ICON_DRAWINGS[icon]);
+  if (missing.length > 0)
+    throw new BuildError(missing.map((icon) => `scripts/build/fileIcons.ts: no drawing for ${icon}`));
+  const glyphs = new Map<string, string>();
+  const glyph = async (name: string): Promise<string> => {
+    let svg = glyphs.get(name);
+    if (svg === undefined) {
+      svg = await readFile(path.join(sourceDir, `${name}.svg`), "utf8");
+      glyphs.set(name, svg);
+    }
+    return svg;
+  };
+  const sizes: [string, number][] = [
+    ["", UNSIZED_ICON_PX],
+    ...ICON_SIZES.map((s): [string, number] => [String(s), s]),
+  ];
+  for (const icon of iconFiles()) {
+    const { glyph: name, colour } = FILE_ICON_DRAWINGS[icon];
+    const svg = await glyph(name);
+    for (const [folder, px] of sizes) {
+      out.put(
+        `${ICON_FOLDER}${folder}/${icon}`,
+        drawIcon(svg, colour, px),
+        `lucide-static icon ${name}`,
+        false,
+      );
+    }
+  }
+  for (const [rel, { glyph: name, colour }] of Object.entries(TILE_PICTURES)) {
+    out.put(rel, drawTile(await glyph(name), colour, TILE_PX), `lucide-static icon ${name}`, true);
+  }
+}

@@ -1,0 +1,138 @@
+/**
+ * The download service: stored files by file id (fixtures under files/), their pictures, streams
+ * and previews, and users' head pictures. The stand-in answers every `scale`, `width`, `height`
+ * and `format` with the stored picture as it is. A file id it does not know gets 404.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
+
+export const DOWNLOAD_SERVICE = "Velmor.Services.REST/Attachment/Download.ashx";
+export const FILES_FOLDER = "files";
+const FILES_INDEX = `${FILES_FOLDER}/files.json`;
+const NOT_FOUND = 404;
+
+/** One stored file: its `Attachment` fields, its content and, for a video, its picture. */
+export interface StoredFile {
+  FileID: string;
+  Name: string;
+  Ext: string;
+  MimeType: string;
+  OwnerAccount: string;
+  LastUpdate: string;
+  /** The content, under files/; a video without a stream of its own has none. */
+  file?: string;
+  /** A video's picture, under files/. */
+  poster?: string;
+}
+
+interface FilesFixture {
+  files: StoredFile[];
+  headshots: Record<string, string>;
+  defaultHeadshot: string;
+}
+
+const HTML_SPECIALS: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+const encodeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_SPECIALS[c]);
+
+function fixture(ctx: ServiceContext): FilesFixture {
+  return ctx.state.fixtures.read<FilesFixture>(FILES_INDEX);
+}
+
+function content(ctx: ServiceContext, name: string): Buffer {
+  return readFileSync(join(ctx.state.fixtures.dir, FILES_FOLDER, name));
+}
+
+function notFound(what: string): RawReply {
+  return new RawReply({
+    status: NOT_FOUND,
+    contentType: "text/plain; charset=utf-8",
+    body: `No such ${what}`,
+  });
+}
+
+function stored(ctx: ServiceContext): StoredFile | undefined {
+  const id = ctx.params.fileid ?? "";
+  return fixture(ctx).files.find((f) => f.FileID === id);
+}
+
+/** The stored files with their sizes, for services that describe them. */
+export function storedFiles(ctx: ServiceContext): (StoredFile & { Size: number })[] {
+  return fixture(ctx).files.map((f) => ({ ...f, Size: f.file ? content(ctx, f.file).length : 0 }));
+}
+
+function fileReply(ctx: ServiceContext, file: StoredFile, kind: "attachment" | "inline"): RawReply {
+  if (!file.file) return notFound("file content");
+  // The name travels in both forms: plain ASCII for old clients, UTF-8 for the rest.
+  const ascii = file.Name.replace(/[^\x20-\x7e]|["\\]/g, "_");
+  return new RawReply({
+    contentType: file.MimeType,
+    body: content(ctx, file.file),
+    headers: {
+      "Content-Disposition": `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.Name)}`,
+      "Cache-Control": "no-store",
+    },
+  });
+}
+
+function download(ctx: ServiceContext): RawReply {
+  const file = stored(ctx);
+  return file ? fileReply(ctx, file, "attachment") : notFound("file");
+}
+
+/** A picture stream: the picture itself, or a video's picture. */
+function imageStream(ctx: ServiceContext): RawReply {
+  const file = stored(ctx);
+  if (!file) return notFound("file");
+  if (file.poster) return new RawReply({ contentType: "image/png", body: content(ctx, file.poster) });
+  if (!file.MimeType.startsWith("image/")) return notFound("picture");
+  return fileReply(ctx, file, "inline");
+}
+
+function mediaStream(kind: "video/" | "audio/") {
+  return (ctx: ServiceContext): RawReply => {
+    const file = stored(ctx);
+    if (!file?.MimeType.startsWith(kind)) return notFound(kind === "video/" ? "video" : "recording");
+    return fileReply(ctx, file, "inline");
+  };
+}
+
+/** An HTML page for the file: a picture shows, a text file shows its text, any other its name. */
+function preview(ctx: ServiceContext): RawReply {
+  const file = stored(ctx);
+  if (!file) return notFound("file");
+  const name = encodeHtml(file.Name);
+  let body = `<p>${name}</p>`;
+  if (file.MimeType.startsWith("image/")) {
+    const src = `Download.ashx?Method=ImageStreamFromFileID&fileid=${encodeURIComponent(file.FileID)}`;
+    body = `<img alt="${name}" src="${encodeHtml(src)}" style="max-width:100%">`;
+  } else if (file.MimeType.startsWith("text/") && file.file) {
+    body = `<pre>${encodeHtml(content(ctx, file.file).toString("utf8"))}</pre>`;
+  }
+  return new RawReply({
+    contentType: "text/html; charset=utf-8",
+    body: `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title></head><body>${body}</body></html>`,
+  });
+}
+
+function headshot(ctx: ServiceContext): RawReply {
+  const { headshots, defaultHeadshot } = fixture(ctx);
+  const account = (ctx.params.account ?? "").toLowerCase();
+  const own = Object.entries(headshots).find(([name]) => name.toLowerCase() === account)?.[1];
+  return new RawReply({ contentType: "image/png", body: content(ctx, own ?? defaultHeadshot) });
+}
+
+export function register(registry: ServiceRegistry): void {
+  registry.register(DOWNLOAD_SERVICE, "Download", download);
+  registry.register(DOWNLOAD_SERVICE, "Preview", preview);
+  registry.register(DOWNLOAD_SERVICE, "ImageStreamFromFileID", imageStream);
+  registry.register(DOWNLOAD_SERVICE, "VideoStreamFromFileID", mediaStream("video/"));
+  registry.register(DOWNLOAD_SERVICE, "AudioStreamFromFileID", mediaStream("audio/"));
+  registry.register(DOWNLOAD_SERVICE, "GetHeadshot", headshot);
+}
