@@ -31,6 +31,15 @@ function makePanel(extra: Record<string, unknown> = {}): TabPanel {
 }
 
 describe("tab panel", () => {
+  test("tabs added after construction: the first card's tab is the active one", () => {
+    const panel = create(TabPanel, {});
+    panel.add([
+      { title: "Tasks", itemId: "tasks" },
+      { title: "Me", itemId: "me" },
+    ]);
+    expect(panel.getTabBar()!.getActiveTab()).toBe(tabOf(panel.getComponent("tasks")));
+  });
+
   test("its bar is docked at the bottom with a tab per item, from the item's options", () => {
     const panel = makePanel();
     const bar = panel.getTabBar()!;

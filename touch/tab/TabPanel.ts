@@ -138,6 +138,8 @@ export class TabPanel extends Container {
   protected override insertItem(at: number, item: Component): Component {
     super.insertItem(at, item);
     this.addTabFor(item);
+    // The first card becomes active by the layout alone, without a change event.
+    this.markTabOf(this.getActiveItemCmp());
     return item;
   }
 

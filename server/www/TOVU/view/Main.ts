@@ -13,6 +13,9 @@ export const TABS: [string, string][] = [
   ["me", "All__Main_Tab_Me"],
 ];
 
+/** The icon of each tab, drawn by this server's style sheet. */
+const ICON_CLS = "vx-tab-icon";
+
 class TovuMain extends Main {
   override initialize(): void {
     super.initialize();
@@ -23,6 +26,7 @@ class TovuMain extends Main {
           xtype: "container",
           itemId,
           title,
+          iconCls: `${ICON_CLS} ${ICON_CLS}-${itemId}`,
           cls: ["vx-tab-panel", `vx-tab-panel-${itemId}`],
           layout: { type: "vbox", pack: "center", align: "center" },
           items: [{ xtype: "component", cls: "vx-tab-placeholder", html: Text.htmlEncode(title) }],
