@@ -1,15 +1,9 @@
 /** A built-in group picture: its code, its name and its picture. */
 import { define, type FieldDef, Model } from "touch";
-import { namespacePicture } from "./Pictures";
+import { namedPictureFields } from "./Pictures";
 
 class ClassicGroupImage extends Model {
-  static override fields: FieldDef[] = [
-    { name: "Code", type: "string" },
-    { name: "Text", type: "string" },
-    { name: "NameSpace", type: "string" },
-    { name: "Image", type: "string" },
-    { name: "imageurl", convert: (_v, r) => namespacePicture(r.get("NameSpace"), r.get("Image")) },
-  ];
+  static override fields: FieldDef[] = namedPictureFields();
   static override idProperty = "Code";
 }
 
