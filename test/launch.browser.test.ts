@@ -170,6 +170,23 @@ describe("messenger hosts and the plain browser", () => {
     ]);
   });
 
+  test("an uncaught error shows the line alert naming the script", async () => {
+    const page = await h.newPhonePage();
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto(`${h.url}/index.html`);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("boom");
+      }, 0);
+    });
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(alerts[0]).toMatch(/^line:\d+,.*\n.*boom/s);
+  });
+
   test("a style sheet that fails to load ends in a message with a way to try again", async () => {
     const page = await h.newPhonePage();
     const sheet = `${h.url}/TOVU/resources/css/app.css*`;
