@@ -269,6 +269,14 @@ describe("roads to the main window", () => {
       .poll(() => page.locator(".vx-screenlock-unlock").first().isVisible(), { timeout: 15_000 })
       .toBe(true);
     expect(await homeClass(page)).toBeUndefined();
+    // The app's splash screen goes when the lock screen first shows.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __hostBoot: { splashHidden: number } }).__hostBoot.splashHidden,
+        ),
+      )
+      .toBeGreaterThan(0);
     for (const digit of ["1", "2", "3", "4"])
       await page.locator(".vx-screenlock-unlock .vx-unlock-key", { hasText: digit }).first().tap();
     await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");

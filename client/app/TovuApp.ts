@@ -129,11 +129,14 @@ export class TovuApp implements RunningApp {
       fn: () => this.launchApp(reply),
       relogin: (next: SignInReply) => this.launchApp(next),
     });
+    // A pushed screen is painted rather than shown: either marks its first showing.
     let firstShow = true;
-    lock.on("show", () => {
+    const shown = () => {
       if (firstShow) hideSplash();
       firstShow = false;
-    });
+    };
+    lock.on("show", shown);
+    lock.on("painted", shown);
     mainWin.push(lock as never);
   }
 
