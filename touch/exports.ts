@@ -29,7 +29,7 @@ import {
   use,
 } from "./core/ClassSystem";
 import { Evented } from "./core/Evented";
-import { Loader } from "./core/Loader";
+import { Loader, okStatus, xhrStatus } from "./core/Loader";
 import { ClassManager, isValidClassName } from "./core/Registry";
 import { onTap } from "./dom/Tap";
 import { DateUtil, Env, Http, Json, LocalStorage, Page, QueryString, Template, Text } from "./util/index";
@@ -103,6 +103,7 @@ export {
   MessageBox,
   mixin,
   NavigationView,
+  okStatus,
   onTap,
   override,
   Page,
@@ -121,4 +122,5 @@ export {
   Toolbar,
   use,
   Viewport,
+  xhrStatus,
 };

@@ -3,7 +3,7 @@
  * class loader's script loading with the cache key "_dc", load timings and the name of the script
  * under evaluation.
  */
-import { ClassManager, Loader } from "touch";
+import { ClassManager, Loader, okStatus, xhrStatus } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
 import { BootGlobalization } from "./strings/Globalization";
 
@@ -136,10 +136,8 @@ const loadScriptFile: LoadFn = function loadScriptFile(url, onLoad, onError, sco
       );
       return;
     }
-    const status = xhr.status === 1223 ? 204 : xhr.status;
-    const ok =
-      (status >= 200 && status < 300) || status === 304 || (status === 0 && xhr.responseText.length > 0);
-    if (!ok) {
+    const status = xhrStatus(xhr);
+    if (!okStatus(status, xhr.responseText ?? "")) {
       onError?.call(
         self,
         `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${status}`,

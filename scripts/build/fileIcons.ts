@@ -4,7 +4,7 @@
  * server, and the packaged pictures of expense types and groups. Trees without the icon set (the
  * build's own test trees) get none.
  */
-import { access, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import {
   FILE_TYPE_ICON,
@@ -13,6 +13,7 @@ import {
   UNKNOWN_ICON,
 } from "../../client/Velmor/src/ux/File/FileTypeIcon";
 import { BuildError } from "./BuildError";
+import { exists } from "./exists";
 import type { Layout } from "./layout";
 import type { OutputSet } from "./outputs";
 import { encodePng } from "./pngEncode";
@@ -89,15 +90,6 @@ const TILE_RADIUS_SHARE = 0.22;
 const TILE_GLYPH_INSET_SHARE = 0.2;
 const ICON_INSET_SHARE = 0.04;
 const WHITE = { r: 255, g: 255, b: 255 };
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The line icon in its colour, a little in from the edges. */
 export function drawIcon(svg: string, colour: string, size: number): Buffer {

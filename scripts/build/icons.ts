@@ -3,9 +3,10 @@
  * its glyphs with: the names listed in the client's icon list, copied from the npm package into
  * the boot part's resources, for the server and the phone app alike.
  */
-import { access, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { BuildError } from "./BuildError";
+import { exists } from "./exists";
 import type { Layout } from "./layout";
 import type { OutputSet } from "./outputs";
 
@@ -15,15 +16,6 @@ export const ICON_LIST = "Velmor$Boot/resources/icons.json";
 export const ICON_DIR = "Velmor$Boot/resources/icons";
 const ICON_SOURCE = ["node_modules", "lucide-static", "icons"];
 const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The listed names; none when the tree has no list. */
 export async function readIconList(layout: Layout): Promise<string[]> {

@@ -1,7 +1,8 @@
-import { access, mkdir, rmdir, stat } from "node:fs/promises";
+import { mkdir, rmdir, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "../../scripts/build";
+import { exists } from "../../scripts/build/exists";
 import { type RunningServer, startServer } from "../../server/app";
 
 export type { RunningServer } from "../../server/app";
@@ -14,15 +15,6 @@ const LOCK_POLL_MS = 100;
 /** A lock older than this was left by a run that died. */
 const LOCK_STALE_MS = 120_000;
 const BUILD_WAIT_MS = 90_000;
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 async function takeLock(): Promise<boolean> {
   await mkdir(path.dirname(LOCK), { recursive: true });

@@ -65,7 +65,13 @@ function defaultGetPath(this: LoaderType, className: string): string {
   return `${className.replace(/\./g, "/")}${EXT}`;
 }
 
-function okStatus(status: number, body: string): boolean {
+/** The status of a finished request, with the old platforms' 1223 read as 204. */
+export function xhrStatus(xhr: XMLHttpRequest): number {
+  return xhr.status === 1223 ? 204 : xhr.status;
+}
+
+/** A script request succeeded: a success status, not modified, or a local file's non-empty body. */
+export function okStatus(status: number, body: string): boolean {
   return (status >= 200 && status < 300) || status === 304 || (status === 0 && body.length > 0);
 }
 
@@ -129,7 +135,7 @@ export const Loader: LoaderType = {
         onError?.call(self, `Failed loading synchronously via XHR: '${url}'; ${(e as Error).message}`);
         return;
       }
-      const status = xhr.status === 1223 ? 204 : xhr.status;
+      const status = xhrStatus(xhr);
       if (!okStatus(status, xhr.responseText ?? "")) {
         onError?.call(
           self,
