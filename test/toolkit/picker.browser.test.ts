@@ -78,10 +78,21 @@ describe("slot picker", () => {
     await expect.poll(() => bandText(page, 0)).toBe("Shenzhen");
 
     const count = (await page.locator(".x-picker-slot-view").nth(1).boundingBox())!;
+    // Sampled every frame in the page, so a busy machine cannot miss the roll.
+    await page.evaluate(() => {
+      const w = window as unknown as PickerWindow & { sawBlocking?: boolean };
+      w.sawBlocking = false;
+      const sample = () => {
+        if (w.Touch.InputBlocker.isBlocking()) w.sawBlocking = true;
+        else if (w.sawBlocking) return;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await drag(page, count.x + count.width / 2, count.y + count.height / 2, -2 * ROW, 0, 0);
-    expect(
-      await page.evaluate(() => (window as unknown as PickerWindow).Touch.InputBlocker.isBlocking()),
-    ).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sawBlocking?: boolean }).sawBlocking))
+      .toBe(true);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as PickerWindow).Touch.InputBlocker.isBlocking()))
       .toBe(false);
