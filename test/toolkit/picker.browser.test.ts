@@ -16,6 +16,45 @@ function bandText(page: Page, slot: number): Promise<string | null> {
   return page.locator(".x-picker-slot").nth(slot).locator(".x-item-selected").textContent();
 }
 
+/**
+ * A fast flick, timed inside the page: pointer events 8 ms apart, so the release speed does not
+ * depend on how quickly a busy machine relays each move from the test.
+ */
+async function flick(page: Page, x: number, y: number, dy: number) {
+  await page.evaluate(
+    ({ x, y, dy }) =>
+      new Promise<void>((done) => {
+        const el = document.elementFromPoint(x, y)!;
+        const fire = (type: string, cy: number) =>
+          el.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              clientX: x,
+              clientY: cy,
+              pointerId: 7,
+              pointerType: "touch",
+              isPrimary: true,
+              buttons: type === "pointerup" ? 0 : 1,
+            }),
+          );
+        const steps = 8;
+        let i = 0;
+        fire("pointerdown", y);
+        const tick = () => {
+          i += 1;
+          fire("pointermove", y + (dy * i) / steps);
+          if (i < steps) setTimeout(tick, 8);
+          else {
+            fire("pointerup", y + dy);
+            done();
+          }
+        };
+        setTimeout(tick, 8);
+      }),
+    { x, y, dy },
+  );
+}
+
 /** Drags with a real pointer from (x, y) by dy, in steps `stepMs` apart, and lets go after `holdMs`. */
 async function drag(page: Page, x: number, y: number, dy: number, stepMs: number, holdMs: number) {
   const steps = 8;
@@ -89,7 +128,7 @@ describe("slot picker", () => {
       };
       requestAnimationFrame(sample);
     });
-    await drag(page, count.x + count.width / 2, count.y + count.height / 2, -2 * ROW, 0, 0);
+    await flick(page, count.x + count.width / 2, count.y + count.height / 2, -2 * ROW);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sawBlocking?: boolean }).sawBlocking))
       .toBe(true);
