@@ -72,8 +72,38 @@ async function vitest(project: string): Promise<Tally> {
   return { passed, failed };
 }
 
+/**
+ * The browser tests need chromium: found, or installed where we may (scripts/ensure-chromium).
+ * Without it the run stops before any check, with one line saying how to get it.
+ */
+function ensureChromium(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    let found = "";
+    const child = spawn("bash", [path.join(ROOT, "scripts", "ensure-chromium")], {
+      cwd: ROOT,
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    child.stdout.on("data", (chunk: Buffer) => {
+      found += chunk.toString();
+    });
+    child.on("error", () => resolve(undefined));
+    child.on("close", (code) => resolve(code === 0 && found.trim() ? found.trim() : undefined));
+  });
+}
+
 async function main(): Promise<number> {
   await mkdir(RESULTS, { recursive: true });
+  banner("chromium");
+  const chromium = await ensureChromium();
+  if (!chromium) {
+    console.log(
+      "chromium is needed: run `sudo apt-get install chromium` or set CHROMIUM_PATH, then `npm test` again",
+    );
+    console.log("\n0 passed, 1 failed");
+    return 1;
+  }
+  console.log(chromium);
+  process.env.CHROMIUM_PATH = chromium;
   const tallies: Tally[] = [];
   tallies.push(await check("biome check", "biome", ["check", "."]));
   tallies.push(await check("tsc", "tsc", ["--noEmit", "-p", "."]));
