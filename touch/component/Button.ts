@@ -2,6 +2,7 @@
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
+import { cssUrl } from "../util/Text";
 import { Component, type ComponentConfig } from "./Component";
 
 export type ButtonHandler = (button: Button, event: Event) => void;
@@ -108,7 +109,7 @@ export class Button extends Component {
   }
 
   updateIcon(v: string | null): void {
-    this.iconElement.style.backgroundImage = v ? `url("${encodeURI(v)}")` : "";
+    this.iconElement.style.backgroundImage = v ? cssUrl(v) : "";
     this.refreshIcon();
   }
 

@@ -2,17 +2,13 @@
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
+import { cssUrl } from "../util/Text";
 import { Component, type ComponentConfig } from "./Component";
 
 export interface ImgConfig extends ComponentConfig {
   src?: string | null;
   mode?: "background" | "image";
   alt?: string;
-}
-
-/** Checks an address before it goes into a style value. */
-function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 export class Img extends Component {

@@ -1,5 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { capitalize, escapeRegex, format, htmlDecode, htmlEncode, leftPad, toText, trim } from "./Text";
+import {
+  capitalize,
+  cssUrl,
+  escapeRegex,
+  format,
+  htmlDecode,
+  htmlEncode,
+  leftPad,
+  toText,
+  trim,
+} from "./Text";
 
 describe("format", () => {
   test.each<[string, unknown[], string]>([
@@ -75,5 +85,16 @@ describe("small helpers", () => {
     const text = "a.b*c+d?e^f$g{h}i(j)k|l[m]n\\o/p-q";
     expect(new RegExp(`^${escapeRegex(text)}$`).test(text)).toBe(true);
     expect(new RegExp(escapeRegex("a.c")).test("abc")).toBe(false);
+  });
+});
+
+describe("cssUrl", () => {
+  test.each([
+    ["a/b%20c.png", 'url("a/b%20c.png")'],
+    ['x") ; background:red; ("', 'url("x%22) ; background:red; (%22")'],
+    ["a\\b\nc", 'url("a%5Cb%0Ac")'],
+    ["图片.png", 'url("图片.png")'],
+  ])("keeps the address and escapes only what ends the value: %j", (input, expected) => {
+    expect(cssUrl(input)).toBe(expected);
   });
 });

@@ -67,3 +67,11 @@ export function leftPad(v: unknown, size: number, ch = " "): string {
 export function escapeRegex(s: unknown): string {
   return toText(s).replace(REGEX_SPECIALS, "\\$&");
 }
+
+/**
+ * An address as a CSS `url()` value. Only the characters that could end the quoted value are
+ * escaped: the address is taken as it stands, so an escape already in it ("%20") is kept.
+ */
+export function cssUrl(address: unknown): string {
+  return `url("${toText(address).replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}

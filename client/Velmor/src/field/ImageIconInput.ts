@@ -4,7 +4,7 @@
  * tap on the mask. The field sets the picture as the icon's background; the field's style class
  * "vx-field-hasimage" makes it show. Shared by the widget kit's input and its boot copy.
  */
-import { Input } from "touch";
+import { Input, Text } from "touch";
 
 export const IMAGE_ICON_CLS = "vx-image-icon";
 
@@ -21,6 +21,6 @@ export class ImageIconInput extends Input {
 
   /** Shows a picture in the icon; an empty address leaves it blank. */
   setImage(url: string | null | undefined): void {
-    this.imageIcon.style.backgroundImage = url ? `url("${encodeURI(url)}")` : "";
+    this.imageIcon.style.backgroundImage = url ? Text.cssUrl(url) : "";
   }
 }
