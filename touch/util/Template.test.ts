@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Template, type TemplateMembers } from "./Template";
+import { MAX_TEMPLATE_DEPTH } from "./TemplateParser";
 
 const members: TemplateMembers = {
   upper: (v: unknown) => String(v).toUpperCase(),
@@ -252,6 +253,13 @@ describe("tag errors", () => {
     ['<tpl if="a>x</tpl>', /malformed <tpl>/],
   ])("%j", (source, message) => {
     expect(() => apply(source, {})).toThrow(message);
+  });
+
+  test("nesting is bounded: the deepest allowed renders, one more and 5,000 give the engine's error", () => {
+    const nested = (depth: number) => `${"<tpl>".repeat(depth)}{a}${"</tpl>".repeat(depth)}`;
+    expect(apply(nested(MAX_TEMPLATE_DEPTH), { a: 1 })).toBe("1");
+    for (const depth of [MAX_TEMPLATE_DEPTH + 1, 5000])
+      expect(() => apply(nested(depth), { a: 1 })).toThrow(/deeper than 256 levels/);
   });
 
   test("text that only resembles a tag is kept", () => {

@@ -51,6 +51,12 @@ function attrText(attrs: TagAttrs, key: string, start: number): string {
   return value;
 }
 
+/**
+ * The deepest nesting of <tpl> blocks. Rendering walks the blocks recursively, so a deeper
+ * template would overflow the stack; no real template comes near this.
+ */
+export const MAX_TEMPLATE_DEPTH = 256;
+
 export function parseTemplate(source: string, members: TemplateMembers): TemplateNode[] {
   const root: TemplateNode[] = [];
   const stack: OpenBlock[] = [];
@@ -64,6 +70,11 @@ export function parseTemplate(source: string, members: TemplateMembers): Templat
   };
 
   const openBlock = (node: TemplateNode, children: TemplateNode[], start: number) => {
+    if (stack.length >= MAX_TEMPLATE_DEPTH) {
+      throw new Error(
+        `Template nests <tpl> tags deeper than ${MAX_TEMPLATE_DEPTH} levels at position ${start}`,
+      );
+    }
     flushText();
     target.push(node);
     stack.push({ node, target: children, start });
