@@ -12,13 +12,20 @@ const equ = (a: unknown, b: unknown): boolean =>
   // biome-ignore lint/suspicious/noDoubleEquals: entries without a text url compare as plain values
   typeof a === "string" && typeof b === "string" ? a.toLowerCase() === b.toLowerCase() : a == b;
 
-/** Entries with a non-empty url, in stored order. Throws when storage or JSON fails. */
-export function readSavedServers(storage: Storage = localStorage): ServerEntry[] {
-  const text = storage.getItem(SERVERS_KEY);
+/** The stored list as it stands; text that is no JSON list reads as none, never as a failure. */
+function storedList(text: string | null): unknown[] {
   if (!text) return [];
-  const list = Json.decode<unknown>(text);
-  if (!Array.isArray(list)) return [];
-  return list.filter(
+  try {
+    const list = Json.decode<unknown>(text);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Entries with a non-empty url, in stored order. Throws only when storage itself fails. */
+export function readSavedServers(storage: Storage = localStorage): ServerEntry[] {
+  return storedList(storage.getItem(SERVERS_KEY)).filter(
     (e): e is ServerEntry =>
       !!e &&
       typeof e === "object" &&
@@ -27,13 +34,15 @@ export function readSavedServers(storage: Storage = localStorage): ServerEntry[]
   );
 }
 
-/** The new list after a sign-in to `address`: it first, then the stored entries but its twins. */
+/**
+ * The new list after a sign-in to `address`: it first, then the stored entries but its twins.
+ * An empty address (the plain browser signs in to its own server) adds nothing, and entries with
+ * an empty url are dropped; a corrupt stored text is replaced.
+ */
 export function withServerFirst(address: string, storedText: string | null): ServerEntry[] {
-  const stored = storedText ? Json.decode<unknown>(storedText) : [];
-  const entries = Array.isArray(stored) ? (stored as ServerEntry[]) : [];
+  const entries = storedList(storedText) as ServerEntry[];
+  const urlOf = (e: ServerEntry) => (e && typeof e === "object" ? e.url : undefined);
   // An entry that is no object has no url, so it stays.
-  return [
-    { url: address },
-    ...entries.filter((e) => !equ(e && typeof e === "object" ? e.url : undefined, address)),
-  ];
+  const rest = entries.filter((e) => urlOf(e) !== "" && (address === "" || !equ(urlOf(e), address)));
+  return address === "" ? rest : [{ url: address }, ...rest];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { parseUrl } from "./parseUrl";
-import { withServerFirst } from "./SavedServers";
+import { readSavedServers, withServerFirst } from "./SavedServers";
 
 describe("server address normalisation", () => {
   test.each([
@@ -33,7 +33,26 @@ describe("saved servers at a sign-in", () => {
     ],
     // An entry that is no object has no url to match, so it stays.
     ["http://a", '["http://A",null,{"url":"HTTP://A"}]', [{ url: "http://a" }, "http://A", null]],
+    // The plain browser signs in to its own server: no empty entry is stored, and old ones go.
+    ["", null, []],
+    ["", '[{"url":""},{"url":"http://a"}]', [{ url: "http://a" }]],
+    ["http://a", '[{"url":""}]', [{ url: "http://a" }]],
+    // A corrupt stored list is replaced, never fatal.
+    ["http://a", "{not json", [{ url: "http://a" }]],
+    ["http://a", '{"url":"http://b"}', [{ url: "http://a" }]],
   ])("signing in to %s over %s", (address, stored, expected) => {
     expect(withServerFirst(address, stored)).toEqual(expected);
+  });
+});
+
+describe("reading the saved servers", () => {
+  const storage = (text: string | null) => ({ getItem: () => text }) as unknown as Storage;
+  test.each<[string | null, unknown[]]>([
+    [null, []],
+    ["{not json", []],
+    ['"text"', []],
+    ['[{"url":""},{"url":"http://a"},{"url":3},null]', [{ url: "http://a" }]],
+  ])("%s", (text, expected) => {
+    expect(readSavedServers(storage(text))).toEqual(expected);
   });
 });
