@@ -152,6 +152,79 @@ describe("signing in on the panel", () => {
   });
 });
 
+describe("after an accepted sign-in", () => {
+  const signInAsDemo = async (page: Page) => {
+    await input(page, "uid").fill("demo");
+    await input(page, "pwd").fill("demo123");
+    await signInButton(page).tap();
+  };
+
+  test("an address of blanks is refused with its message, and Get Code sends nothing either", async () => {
+    const page = await appPage();
+    await input(page, "server").fill("   ");
+    await signInAsDemo(page);
+    expect(await nextBox(page)).toEqual({ title: null, text: "Server address can not be empty" });
+    await page.evaluate(() => {
+      const panel = (
+        window as unknown as { mainWin: { getInnerItems(): { cntValidate?: { show(): void } }[] } }
+      ).mainWin;
+      panel.getInnerItems()[0]!.cntValidate!.show();
+    });
+    await panel(page).locator(".vxlg-button-sendvcode").tap();
+    expect(await nextBox(page)).toEqual({ title: null, text: "Server address can not be empty" });
+    expect(await authCalls()).toEqual([]);
+  });
+
+  test("a reply without a user says so, and the panel signs in again", async () => {
+    const page = await appPage({ servers: [{ url: h.url }] });
+    let stripped = 0;
+    await page.route(/core\/Auth\.ashx/, async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as Record<string, unknown>;
+      if (stripped++ === 0) delete reply.user;
+      await route.fulfill({ response, json: reply });
+    });
+    await signInAsDemo(page);
+    expect(await nextBox(page)).toEqual({
+      title: "Verification Failed",
+      text: "The server accepted the sign-in but sent no user account. Please try again.",
+    });
+    expect(await page.locator(".x-mask-message").isVisible()).toBe(false);
+    await signInButton(page).tap();
+    await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");
+    expect((await authCalls()).filter((c) => c.params.Method === "Login")).toHaveLength(2);
+  });
+
+  test("the wait stays up until the main window shows, taps meanwhile send nothing, then the password is gone", async () => {
+    const page = await appPage({ servers: [{ url: h.url }] });
+    // Two refused registrations of the live channel: about 6 s before the main window.
+    let refused = 0;
+    await page.route(/core\/PushAssist\.ashx\?.*RegisterClient/i, async (route) => {
+      if (refused++ < 2) await route.fulfill({ json: { success: false, errorMessage: "busy" } });
+      else await route.continue();
+    });
+    await signInAsDemo(page);
+    await expect.poll(() => refused, { timeout: 10_000 }).toBe(1);
+    expect(await page.locator(".x-mask-message").isVisible()).toBe(true);
+    // A tap that gets through the mask finds the panel busy.
+    await page.evaluate(() => {
+      const stack = (window as unknown as { mainWin: { getInnerItems(): { onLoginTap?: () => void }[] } })
+        .mainWin;
+      stack.getInnerItems()[0]!.onLoginTap!();
+    });
+    await signInButton(page).tap({ force: true });
+    await expect.poll(() => refused, { timeout: 10_000 }).toBe(2);
+    expect(await page.locator(".x-mask-message").isVisible()).toBe(true);
+    await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");
+    await expect.poll(() => page.locator(".x-mask-message").count()).toBe(0);
+    const logins = (await authCalls()).filter((c) => c.params.Method === "Login");
+    const strings = (await h.requests()).filter((r) => r.params.method === "GetString");
+    expect([logins.length, strings.length]).toEqual([1, 1]);
+    expect(await input(page, "pwd").inputValue()).toBe("");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("the trial button", () => {
   test.each([
     ["with trialUrl on a device never signed in: shown", true, undefined],

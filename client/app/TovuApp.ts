@@ -39,6 +39,12 @@ interface LockScreen {
   on(event: string, fn: () => void): void;
 }
 
+interface LoginPanel {
+  isDestroyed: boolean;
+  signInEnded(): void;
+  forgetPassword(): void;
+}
+
 const core = () => globalThis as unknown as CoreGlobals;
 
 function failureBox(message: string | undefined): void {
@@ -60,6 +66,9 @@ function createMainWinStack(): NavigationView {
 }
 
 export class TovuApp implements RunningApp {
+  /** The sign-in panel last shown, told when the launch it started gives up or succeeds. */
+  private loginPanel: LoginPanel | null = null;
+
   launch(): void {
     const online = isOnline();
     application.app = this;
@@ -225,10 +234,8 @@ export class TovuApp implements RunningApp {
         loginRequestConfig: options.loginRequestConfig,
         fn: (reply, address) => {
           if (reply.LocalLibrary !== true) Loader.setPath("Velmor", `${address}/Velmor`);
-          loadFrontEnd(() => {
-            getViewport().setMasked(false);
-            options.fn?.call(options.scope, reply);
-          });
+          // The wait mask stays on until the main window shows (or the launch gives up).
+          loadFrontEnd(() => options.fn?.call(options.scope, reply));
         },
       });
     } else {
@@ -237,7 +244,6 @@ export class TovuApp implements RunningApp {
         serverUrl: null,
         loginRequestConfig: options.loginRequestConfig,
         fn: (reply) => {
-          getViewport().setMasked(false);
           // The core library is not evaluated again here: forget the previous user's strings.
           core().RS?.reset?.();
           options.fn?.call(options.scope, reply);
@@ -247,7 +253,7 @@ export class TovuApp implements RunningApp {
   }
 
   showLoginPanel(options: ShowLoginPanelOptions): void {
-    const panel = create("Velmor$Boot.login.Panel", {
+    const panel = create<LoginPanel>("Velmor$Boot.login.Panel", {
       loginRequestConfig: options.loginRequestConfig ?? null,
       selectServer: options.selectServer,
       serverUrl: options.serverUrl ?? null,
@@ -256,6 +262,7 @@ export class TovuApp implements RunningApp {
         options.fn.call(options.scope, reply, address);
       },
     });
+    this.loginPanel = panel;
     mainWin.push(panel as never);
   }
 
@@ -281,8 +288,12 @@ export class TovuApp implements RunningApp {
       g.Velmor.serverSetting = reply;
     }
     g.Velmor?.Globalization?.JSLangInit?.serverIndicated?.();
-    if (!reply.user) return;
+    if (!reply.user) {
+      this.launchRefused(reply);
+      return;
+    }
     if (callback) {
+      getViewport().setMasked(false);
       callback.call(scope, reply);
       return;
     }
@@ -301,7 +312,19 @@ export class TovuApp implements RunningApp {
     const g = core();
     if (g.Velmor) g.Velmor.home = win;
     mainWin.push(win as never);
+    getViewport().setMasked(false);
+    this.loginPanel?.forgetPassword();
     getBridge()?.statusbar?.styleDefault();
+  }
+
+  /** An accepted sign-in that names no user: say so, and let the user sign in again. */
+  private launchRefused(reply: SignInReply): void {
+    getViewport().setMasked(false);
+    const panel = this.loginPanel;
+    if (panel && !panel.isDestroyed) panel.signInEnded();
+    else this.login({ fn: (next) => this.launchApp(next) });
+    const said = typeof reply.errorMessage === "string" && reply.errorMessage ? reply.errorMessage : "";
+    failureBox(said || $rs.msgNoUser);
   }
 
   backup(): void {

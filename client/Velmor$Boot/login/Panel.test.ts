@@ -115,11 +115,11 @@ describe("construction", () => {
     expect(panel.cntValidate.isHidden()).toBe(true);
   });
 
-  test("servers that are not JSON: no saved servers and no account", () => {
+  test("servers that are not JSON: no saved servers, but the account is kept", () => {
     localStorage.setItem("servers", "{oops");
     localStorage.setItem("uid", "demo");
     const { panel } = makePanel();
-    expect([panel.server.getStore()!.getCount(), panel.uid.getValue()]).toEqual([0, ""]);
+    expect([panel.server.getStore()!.getCount(), panel.uid.getValue()]).toEqual([0, "demo"]);
   });
 
   test.each([
@@ -142,6 +142,7 @@ describe("the checks of the Sign In button, in order", () => {
   test.each([
     ["inside the app and offline", true, { server: "", uid: "" }, en.msgNoConnection],
     ["an empty address", false, { server: "", uid: "" }, en.validateEmptyUrl],
+    ["an address of blanks", false, { server: "   ", uid: "u" }, en.validateEmptyUrl],
     ["an account of blanks", false, { server: "h", uid: "   " }, en.validateEmptyUid],
     [
       "an empty code once the code block shows",
@@ -260,7 +261,45 @@ describe("signing in", () => {
     expect(Loader.getPath("Velmor$Server")).toBe("/Velmor$Server");
     answer({ success: true });
     expect(fn.mock.calls[0]![1]).toBe("");
-    expect(JSON.parse(localStorage.getItem("servers")!)).toEqual([{ url: "" }]);
+    // The page's own server is no entry to offer next time.
+    expect(JSON.parse(localStorage.getItem("servers")!)).toEqual([]);
+  });
+
+  test("a corrupt stored server list is replaced, and the account and sign-out flag are still stored", () => {
+    localStorage.setItem("servers", "{oops");
+    const { panel, fill } = makePanel();
+    fill({ server: "h", uid: "demo" });
+    panel.onLoginTap();
+    answer({ success: true });
+    expect(JSON.parse(localStorage.getItem("servers")!)).toEqual([{ url: "http://h" }]);
+    expect([localStorage.getItem("uid"), localStorage.getItem("logout")]).toEqual(["demo", "false"]);
+  });
+
+  test("one sign-in at a time: taps while it runs or after it was accepted send nothing", () => {
+    const { panel, fill } = makePanel();
+    fill({ server: "h", uid: "u" });
+    panel.onLoginTap();
+    panel.onLoginTap();
+    expect(calls).toHaveLength(1);
+    answer({ success: true });
+    panel.onLoginTap();
+    panel.onTrialTap();
+    expect(calls).toHaveLength(1);
+    // The app gave up on the accepted sign-in: the panel signs in again.
+    panel.signInEnded();
+    panel.onLoginTap();
+    expect(calls).toHaveLength(2);
+    refuse({ errorMessage: "no" });
+    panel.onLoginTap();
+    expect(calls).toHaveLength(3);
+  });
+
+  test("forgetPassword empties the password input", () => {
+    const { panel, fill } = makePanel();
+    fill({ server: "h", uid: "u", pwd: "secret" });
+    panel.forgetPassword();
+    expect(panel.pwd.getValue()).toBe("");
+    expect(panel.element.querySelector<HTMLInputElement>("input[type=password]")?.value).toBe("");
   });
 
   test("a refusal asking for an SMS code shows the code block and nothing else", () => {

@@ -80,6 +80,8 @@ class Panel extends Container {
   declare trialHolder: Container;
   declare savedServers: ServerEntry[];
   declare splashHidden: boolean;
+  /** A sign-in is under way or was accepted; cleared when it fails or the app gives up on it. */
+  declare signingIn: boolean;
 
   protected override initConfig(config: Record<string, unknown>): void {
     let servers: ServerEntry[] = [];
@@ -98,6 +100,7 @@ class Panel extends Container {
     this.expireTime = 0;
     this.timer = null;
     this.splashHidden = false;
+    this.signingIn = false;
     super.initConfig(config);
     this.buildMembers(servers, account, hasLogin);
   }
@@ -227,7 +230,7 @@ class Panel extends Container {
 
   /** The address to sign in to; set as the server root when the field is used or fixed. */
   private takeAddress(): string {
-    let address = this.serverUrl ? this.serverUrl : String(this.server.getValue() ?? "").trim();
+    let address = this.typedServer();
     if (this.serverShown() || this.serverUrl) {
       address = parseUrl(address);
       Loader.setPath("Velmor$Server", `${address}/Velmor$Server`);
@@ -237,12 +240,19 @@ class Panel extends Container {
 
   // --- sign-in ------------------------------------------------------------------------------
 
+  /** The typed server address, trimmed once for every check and use. */
+  private typedServer(): string {
+    return this.serverUrl ? this.serverUrl : String(this.server.getValue() ?? "").trim();
+  }
+
   onLoginTap(): void {
+    // One sign-in at a time: taps while one is under way, or after it was accepted, send nothing.
+    if (this.signingIn) return;
     if (application.isApp && !isOnline()) {
       this.box($rs.msgNoConnection);
       return;
     }
-    if (this.serverShown() && String(this.server.getValue() ?? "") === "") {
+    if (this.serverShown() && this.typedServer() === "") {
       this.box($rs.validateEmptyUrl);
       return;
     }
@@ -258,11 +268,20 @@ class Panel extends Container {
   }
 
   login(): void {
-    const typed = this.serverUrl ? this.serverUrl : String(this.server.getValue() ?? "").trim();
+    const typed = this.typedServer();
     const account = String(this.uid.getValue() ?? "").trim();
     const password = String(this.pwd.getValue() ?? "");
     const code = this.isCodeBlockShown() ? String(this.vcode.getValue() ?? "").trim() : "";
-    if ((this.serverShown() && !typed) || !account) return;
+    if (this.serverShown() && !typed) {
+      this.box($rs.validateEmptyUrl);
+      return;
+    }
+    if (!account) {
+      this.box($rs.validateEmptyUid);
+      return;
+    }
+    if (this.signingIn) return;
+    this.signingIn = true;
     const address = this.takeAddress();
     const options: Record<string, unknown> = {
       url: VXLoader.$url(AUTH_SERVICE),
@@ -286,6 +305,7 @@ class Panel extends Container {
         this.fn?.(action.result as SignInReply, address);
       },
       failure: (failure: { result: Record<string, unknown> }) => {
+        this.signingIn = false;
         if (failure.result?.notJson) return;
         if (failure.result?.needSmsValidation === true) {
           this.cntValidate.show();
@@ -299,6 +319,7 @@ class Panel extends Container {
   }
 
   onTrialTap(): void {
+    if (this.signingIn) return;
     if (this.serverShown() && !isOnline()) {
       this.box($rs.msgNoConnection);
       return;
@@ -307,6 +328,8 @@ class Panel extends Container {
   }
 
   loginTrial(): void {
+    if (this.signingIn) return;
+    this.signingIn = true;
     const address = application.trialUrl ?? "";
     Loader.setPath("Velmor$Server", `${address}/Velmor$Server`);
     VXLoader.Ajax.request({
@@ -324,6 +347,7 @@ class Panel extends Container {
       },
       success: (action) => this.fn?.(action.result as SignInReply, address),
       failure: (failure) => {
+        this.signingIn = false;
         const result = (failure as { result: Record<string, unknown> }).result;
         if (result?.notJson) return;
         this.box(result?.errorMessage as string | undefined, $rs.titleLoginFailed);
@@ -338,7 +362,7 @@ class Panel extends Container {
       this.box($rs.msgNoConnection);
       return;
     }
-    if (this.serverShown() && String(this.server.getValue() ?? "") === "") {
+    if (this.serverShown() && this.typedServer() === "") {
       this.box($rs.validateEmptyUrl);
       return;
     }
@@ -394,15 +418,21 @@ class Panel extends Container {
   // --- device record ------------------------------------------------------------------------
 
   saveLoginInfo(address: string, account: string, password: string): void {
-    try {
+    // Each record on its own: a list that cannot be stored must not cost the account.
+    const attempt = (write: () => void) => {
+      try {
+        write();
+      } catch {
+        // A device that refuses to store only loses the next automatic sign-in.
+      }
+    };
+    attempt(() => {
       const list = withServerFirst(address, localStorage.getItem(SERVERS_KEY));
       localStorage.setItem(SERVERS_KEY, Json.encode(list));
-      localStorage.setItem(KEYS.uid, account);
-      writePassword(password);
-      localStorage.setItem(KEYS.logout, "false");
-    } catch {
-      // A device that refuses to store only loses the next automatic sign-in.
-    }
+    });
+    attempt(() => localStorage.setItem(KEYS.uid, account));
+    attempt(() => writePassword(password));
+    attempt(() => localStorage.setItem(KEYS.logout, "false"));
   }
 
   setLoginFlag(): void {
@@ -411,6 +441,16 @@ class Panel extends Container {
     } catch {
       // Only hides the trial button next time.
     }
+  }
+
+  /** The app could not go on with an accepted sign-in: the panel takes taps again. */
+  signInEnded(): void {
+    this.signingIn = false;
+  }
+
+  /** Once the main window shows, the hidden panel keeps no password in its input. */
+  forgetPassword(): void {
+    this.pwd.setValue("");
   }
 
   override destroy(): void {

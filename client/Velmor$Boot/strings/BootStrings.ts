@@ -29,6 +29,8 @@ export interface BootStrings {
   msgNoConnection: string;
   /** Shown when the style sheets or the core library could not be loaded after a sign-in. */
   msgLoadFailed: string;
+  /** Shown when the server accepted a sign-in but its reply names no user. */
+  msgNoUser: string;
   txtRetry: string;
 }
 
@@ -60,6 +62,7 @@ export const en: BootStrings = {
   titleSendVCodeFailed: "Failed",
   msgNoConnection: "The device is not connected to the network!",
   msgLoadFailed: "The app could not be loaded from the server.",
+  msgNoUser: "The server accepted the sign-in but sent no user account. Please try again.",
   txtRetry: "Try again",
 };
 
@@ -91,6 +94,7 @@ export const zhChs: BootStrings = {
   titleSendVCodeFailed: "发送失败",
   msgNoConnection: "设备未连接到网络！",
   msgLoadFailed: "无法从服务器加载应用。",
+  msgNoUser: "服务器接受了登录，但没有返回用户信息。请重试。",
   txtRetry: "重试",
 };
 
@@ -122,6 +126,7 @@ export const zhCht: BootStrings = {
   titleSendVCodeFailed: "發送失敗",
   msgNoConnection: "設備未連接到網路！",
   msgLoadFailed: "無法從伺服器載入應用。",
+  msgNoUser: "伺服器接受了登錄，但沒有返回使用者資訊。請重試。",
   txtRetry: "重試",
 };
 
