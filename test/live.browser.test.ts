@@ -221,6 +221,17 @@ describe("the device inside the app", () => {
     await expect.poll(() => lock.isVisible()).toBe(true);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, "lock-after-pause");
+    // It hides the main window: an opaque cover over the whole screen.
+    const cover = await lock.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        bg: getComputedStyle(el).backgroundColor,
+        box: [box.width, box.height],
+        screen: [innerWidth, innerHeight],
+      };
+    });
+    expect(cover.bg).toBe("rgb(29, 43, 68)");
+    expect(cover.box).toEqual(cover.screen);
     // The back key is ignored while it shows.
     await fire(page, "backbutton");
     await page.waitForTimeout(300);
