@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
+import { FRAMING_HEADER, framingPolicy } from "./http/framing";
+import { refuseConnect, refuseMethod, SERVICE_METHODS } from "./http/methods";
 import { StaticSite } from "./http/StaticSite";
 import { sendText } from "./http/send";
 import { dispatchService } from "./services/dispatch";
@@ -74,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let origin = `http://${hostInUrl}`;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader(FRAMING_HEADER, framingPolicy(state.settings.designerOrigin));
     const target = requestUrl(req, origin);
     if (!target) {
       sendText(req, res, 400, "Bad request: malformed address");
@@ -88,6 +92,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendText(req, res, 404, `Not found: ${rawPath}`);
       }
     } else if (isServicePath(url.pathname)) {
+      if (refuseMethod(req, res, SERVICE_METHODS)) return;
       await dispatchService(req, res, url, {
         registry,
         state,
@@ -110,6 +115,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     });
   });
+
+  server.on("connect", (_req: IncomingMessage, socket: Duplex) => refuseConnect(socket));
 
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once("error", rejectListen);

@@ -1,5 +1,6 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type RunningServer, type ServerOptions, startServer } from "./app";
@@ -56,6 +57,31 @@ export function rawRequest(
     req.on("error", reject);
     req.end(init.body);
   });
+}
+
+/**
+ * Writes `bytes` to a new connection as they are and gives all the server sent back until it closed
+ * the connection or `waitMs` passed, for requests no HTTP client would send.
+ */
+export function socketExchange(baseUrl: string, bytes: string | Buffer, waitMs = 2000): Promise<string> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("error", reject);
+    socket.on("close", () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks).toString("latin1"));
+    });
+    socket.write(bytes);
+  });
+}
+
+/** The status code of the first answer in what socketExchange gave, 0 for none. */
+export function statusOf(answer: string): number {
+  return Number(/^HTTP\/1\.[01] (\d{3})/.exec(answer)?.[1] ?? 0);
 }
 
 export interface ServiceAnswer {

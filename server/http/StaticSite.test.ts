@@ -76,6 +76,30 @@ describe("static files", () => {
     expect((await rawRequest(server.url, "/app/")).body.toString()).toBe("<title>Packaged</title>");
   });
 
+  it.each([
+    ["/TOVU", "/TOVU/"],
+    ["/TOVU/resources", "/TOVU/resources/"],
+    ["/%2f/other.host/..%2fTOVU", "/%2f/other.host/..%2fTOVU/"],
+    ["/%5cother.host/..%2fTOVU", "/%5cother.host/..%2fTOVU/"],
+  ])("sends the folder %s to its own address %s", async (path, location) => {
+    const res = await rawRequest(server.url, path);
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe(location);
+  });
+
+  it.each([
+    "//other.host/..%2fTOVU",
+    "//other.host/..%2fpictures",
+    "///other.host/..%2fTOVU",
+    "/\\other.host/..%2fTOVU",
+    "/\\/other.host/..%2f..%2fTOVU",
+    "//other.host:8080/..%2fTOVU/resources",
+  ])("answers the folder address %s, which would leave this server, with 404", async (path) => {
+    const res = await rawRequest(server.url, path);
+    expect(res.status).toBe(404);
+    expect(res.headers.location).toBeUndefined();
+  });
+
   it("answers a missing file with 404 and a plain reason", async () => {
     const res = await rawRequest(server.url, "/no/such/file.js");
     expect(res.status).toBe(404);

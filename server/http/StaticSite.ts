@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { contentTypeFor, isCompressible } from "./contentTypes";
+import { refuseMethod, STATIC_METHODS } from "./methods";
+import { isOwnPath } from "./ownPath";
 import { parseRange } from "./ranges";
 import { acceptsGzip, sendReply, sendText } from "./send";
 
@@ -28,11 +30,7 @@ export class StaticSite {
    * `publicPrefix` is where the site is mounted, for redirects to a folder's own address.
    */
   async serve(req: IncomingMessage, res: ServerResponse, rawPath: string, publicPrefix = ""): Promise<void> {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.setHeader("Allow", "GET, HEAD");
-      sendText(req, res, 405, `Method not allowed: ${req.method}`);
-      return;
-    }
+    if (refuseMethod(req, res, STATIC_METHODS)) return;
     let decoded: string;
     try {
       decoded = decodeURIComponent(rawPath);
@@ -53,7 +51,13 @@ export class StaticSite {
     let info = await stat(file).catch(() => undefined);
     if (info?.isDirectory()) {
       if (!decoded.endsWith("/")) {
-        res.setHeader("Location", `${publicPrefix}${rawPath}/`);
+        const location = `${publicPrefix}${rawPath}/`;
+        // A path such as "//other.host/..%2fTOVU" names a folder here but would send the browser away.
+        if (!isOwnPath(location)) {
+          sendText(req, res, 404, `Not found: ${publicPrefix}${decoded}`);
+          return;
+        }
+        res.setHeader("Location", location);
         sendText(req, res, 301, "Moved to the folder's address");
         return;
       }

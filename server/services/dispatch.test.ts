@@ -161,7 +161,7 @@ describe("service dispatch", () => {
 
   it("refuses a service that needs a user when nobody is signed in", async () => {
     const answer = await client.get(ECHO, { method: "Private" });
-    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in" });
+    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in", code: "NotSignedIn" });
   });
 
   it("logs what it received, before the operation is even looked up", async () => {
