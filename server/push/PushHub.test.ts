@@ -82,4 +82,20 @@ describe("PushHub", () => {
     expect(await held).toEqual([]);
     expect(hub.clientCount).toBe(0);
   });
+
+  it.each([
+    ["the account that registered it", "demo", true],
+    ["another account", "screenlock", false],
+  ])("says a client is owned by %s: %s", (_, account, owned) => {
+    const id = hub.register("demo");
+    expect(hub.ownedBy(id, account)).toBe(owned);
+  });
+
+  it("says a client is owned by nobody once it is unknown or was registered with no account", () => {
+    const gone = hub.register("demo");
+    hub.unregister(gone);
+    expect(hub.ownedBy(gone, "demo")).toBe(false);
+    expect(hub.ownedBy(hub.register(), "demo")).toBe(false);
+    expect(hub.ownedBy("no-such-client", "demo")).toBe(false);
+  });
 });

@@ -23,6 +23,11 @@ export interface PublishInput {
   result?: string;
 }
 
+/** A poll's answer for a client id the server does not know, or that is not the caller's. */
+export function invalidClientAnswer(id: string): PushMessage[] {
+  return [{ channel: "", clientid: id, message: null, result: INVALID_CLIENT_ID }];
+}
+
 interface HeldPoll {
   answer(messages: PushMessage[]): void;
 }
@@ -85,6 +90,11 @@ export class PushHub {
     return this.clients.has(id);
   }
 
+  /** Whether the client is known and was registered by `account`; a client of nobody is nobody's. */
+  ownedBy(id: string, account: string): boolean {
+    return this.knows(id) && this.clients.get(id)?.account === account;
+  }
+
   accountOf(id: string): string | undefined {
     return this.clients.get(id)?.account;
   }
@@ -136,9 +146,7 @@ export class PushHub {
    */
   receive(id: string, signal?: AbortSignal): Promise<PushMessage[]> {
     const client = this.touch(id);
-    if (!client) {
-      return Promise.resolve([{ channel: "", clientid: id, message: null, result: INVALID_CLIENT_ID }]);
-    }
+    if (!client) return Promise.resolve(invalidClientAnswer(id));
     // One poll per client: a newer poll replaces one still held (the old connection is likely dead).
     client.held?.answer([]);
     if (client.queue.length > 0) return Promise.resolve(this.drain(client));

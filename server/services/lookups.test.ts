@@ -64,6 +64,6 @@ describe("lookup lists", () => {
 
   it("refuses a caller that has not signed in", async () => {
     const answer = await client.get(MASTER_DATA_SERVICE, { method: "GetCountries" });
-    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in" });
+    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in", code: "NotSignedIn" });
   });
 });

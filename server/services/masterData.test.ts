@@ -61,6 +61,6 @@ describe("master data", () => {
   it("refuses a caller without a signed-in user", async () => {
     client = new ServiceClient(server.url);
     const answer = await getMasterData({ tableName: "LeaveType" }, { fields: ["Code", "Text"] });
-    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in" });
+    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in", code: "NotSignedIn" });
   });
 });

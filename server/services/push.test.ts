@@ -32,9 +32,9 @@ function publish(body: Record<string, unknown>) {
   }).then((res) => res.json());
 }
 
-async function signedInClient(): Promise<[ServiceClient, string]> {
+async function signedInClient(uid = "demo", pwd = "demo123"): Promise<[ServiceClient, string]> {
   const signedIn = new ServiceClient(server.url);
-  await signedIn.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+  await signedIn.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
   const registered = await signedIn.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" });
   return [signedIn, (registered.json as { clientid: string }).clientid];
 }
@@ -146,7 +146,44 @@ describe("push client registration", () => {
 
   it("refuses a poll from someone not signed in", async () => {
     const answer = await poll(new ServiceClient(server.url));
-    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in" });
+    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in", code: "NotSignedIn" });
+  });
+});
+
+describe("a client id of another account", () => {
+  let intruder: ServiceClient;
+
+  beforeEach(async () => {
+    [intruder] = await signedInClient("screenlock", "lock123");
+    await subscribe(["social"]);
+  });
+
+  it("is answered as unknown to a poll, and the owner's held poll goes on", async () => {
+    const held = poll();
+    await sleep(SETTLE_MS);
+    expect((await poll(intruder, clientid)).json).toEqual([
+      { channel: "", clientid, message: null, result: INVALID_CLIENT_ID },
+    ]);
+    await publish({ channel: "social", message: "for the owner" });
+    expect((await held).json).toMatchObject([{ message: "for the owner" }]);
+  });
+
+  it.each([
+    ["Subscribe", ["taskApproved"]],
+    ["UnSubscribe", ["social"]],
+    ["UnRegisterClient", []],
+  ])("is refused %s as unknown and the owner's client stays as it was", async (method, channels) => {
+    const answer = await intruder.postJson(PUSH_ASSIST_SERVICE, { method, clientid }, channels);
+    expect(answer.json).toEqual({ success: false, errorMessage: INVALID_CLIENT_ID });
+    expect(server.state.push.knows(clientid)).toBe(true);
+    expect(server.state.push.channelsOf(clientid)).toEqual(["social"]);
+  });
+
+  it("stays usable by the account that registered it from a new session", async () => {
+    const again = new ServiceClient(server.url);
+    await again.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const answer = await again.postJson(PUSH_ASSIST_SERVICE, { method: "Subscribe", clientid }, ["x"]);
+    expect(answer.json).toEqual({ success: true });
   });
 });
 

@@ -4,10 +4,12 @@ import { requireUser } from "./requireUser";
 
 export const PUSH_ASSIST_SERVICE = "Velmor.Services.REST/core/PushAssist.ashx";
 
-function knownClient(ctx: ServiceContext): string {
+/** The caller's own client of the request; another account's is refused as if unknown. */
+function ownClient(ctx: ServiceContext): string {
+  const user = requireUser(ctx);
   const clientid = (ctx.params.clientid ?? "").trim();
   if (clientid === "") ctx.refuse("The parameter clientid is required.");
-  if (!ctx.state.push.knows(clientid)) ctx.refuse(INVALID_CLIENT_ID);
+  if (!ctx.state.push.ownedBy(clientid, user.Account)) ctx.refuse(INVALID_CLIENT_ID);
   return clientid;
 }
 
@@ -33,22 +35,19 @@ function registerClient(ctx: ServiceContext): unknown {
 }
 
 function subscribe(ctx: ServiceContext): unknown {
-  requireUser(ctx);
-  const clientid = knownClient(ctx);
+  const clientid = ownClient(ctx);
   ctx.state.push.subscribe(clientid, channelList(ctx));
   return { success: true };
 }
 
 function unsubscribe(ctx: ServiceContext): unknown {
-  requireUser(ctx);
-  const clientid = knownClient(ctx);
+  const clientid = ownClient(ctx);
   ctx.state.push.unsubscribe(clientid, channelList(ctx));
   return { success: true };
 }
 
 function unregisterClient(ctx: ServiceContext): unknown {
-  requireUser(ctx);
-  ctx.state.push.unregister(knownClient(ctx));
+  ctx.state.push.unregister(ownClient(ctx));
   return { success: true };
 }
 

@@ -53,6 +53,6 @@ describe("device push registration", () => {
   it("refuses a registration without a signed-in user", async () => {
     client = new ServiceClient(server.url);
     const answer = await registerDevice({ serviceName: "APNs", os: "ios", registerId: "t" });
-    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in" });
+    expect(answer.json).toEqual({ success: false, errorMessage: "Not signed in", code: "NotSignedIn" });
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { PUSH_ASSIST_SERVICE } from "./pushAssist";
-import { NOT_SIGNED_IN_MESSAGE } from "./requireUser";
+import { NOT_SIGNED_IN_CODE, NOT_SIGNED_IN_MESSAGE } from "./requireUser";
 
 let server: TestServer;
 
@@ -27,6 +27,7 @@ describe("sessions", () => {
     expect((await registerClient(client)).json).toEqual({
       success: false,
       errorMessage: NOT_SIGNED_IN_MESSAGE,
+      code: NOT_SIGNED_IN_CODE,
     });
     await signIn(client);
     expect(client.cookie).toMatch(/^VelmorSession=/);
@@ -47,7 +48,10 @@ describe("sessions", () => {
     expect(client.cookie).not.toBe(first);
     const stale = new ServiceClient(server.url);
     stale.cookie = first;
-    expect((await registerClient(stale)).json).toMatchObject({ errorMessage: NOT_SIGNED_IN_MESSAGE });
+    expect((await registerClient(stale)).json).toMatchObject({
+      errorMessage: NOT_SIGNED_IN_MESSAGE,
+      code: NOT_SIGNED_IN_CODE,
+    });
   });
 
   it("keeps the session when a sign-in is refused", async () => {
@@ -61,6 +65,9 @@ describe("sessions", () => {
     const client = new ServiceClient(server.url);
     await signIn(client);
     server.state.reset();
-    expect((await registerClient(client)).json).toMatchObject({ errorMessage: NOT_SIGNED_IN_MESSAGE });
+    expect((await registerClient(client)).json).toMatchObject({
+      errorMessage: NOT_SIGNED_IN_MESSAGE,
+      code: NOT_SIGNED_IN_CODE,
+    });
   });
 });
