@@ -1,3 +1,4 @@
+import { SignInThrottle } from "./auth/SignInThrottle";
 import { SmsCodeBook } from "./auth/SmsCodeBook";
 import { FixtureStore } from "./fixtures";
 import { PushHub } from "./push/PushHub";
@@ -17,6 +18,12 @@ export interface SignInSettings {
   xclass: string;
   config: Record<string, unknown>;
   BPMSiteUrl: string;
+}
+
+/** settings.json: the sign-in reply's fixed fields and settings of the server itself. */
+export interface ServerSettings extends SignInSettings {
+  /** The form designer's origin, which may frame the form preview; empty for this server's own. */
+  designerOrigin?: string;
 }
 
 /** Server strings of one language: assembly, then unit prefix, then string name to text. */
@@ -68,10 +75,11 @@ export class ServerState {
   readonly fixtures: FixtureStore;
   readonly sessions = new SessionStore();
   readonly smsCodes = new SmsCodeBook();
+  readonly signInThrottle = new SignInThrottle();
   readonly push: PushHub;
   users: UserAccount[] = [];
   roads: Omit<UsersFixture, "users"> = {};
-  settings!: SignInSettings;
+  settings!: ServerSettings;
   /** Server strings by LCID. */
   strings = new Map<number, StringUnits>();
   pushRegistrations: DevicePushRegistration[] = [];
@@ -85,11 +93,12 @@ export class ServerState {
     this.seed();
   }
 
-  /** Back to the fixtures: fresh copies of all data, no sessions, no push clients, an empty log. */
+  /** Back to the fixtures: fresh copies of all data, no sessions, no push clients, no sign-in locks, an empty log. */
   reset(): void {
     this.sessions.clear();
     this.push.clear();
     this.smsCodes.clear();
+    this.signInThrottle.clear();
     this.seed();
     for (const listener of this.resetListeners) listener(this);
   }
@@ -119,7 +128,7 @@ export class ServerState {
     const { users, ...roads } = this.fixtures.read<UsersFixture>("users.json");
     this.users = users;
     this.roads = roads;
-    this.settings = this.fixtures.read<SignInSettings>("settings.json");
+    this.settings = this.fixtures.read<ServerSettings>("settings.json");
     this.strings = new Map();
     for (const name of this.fixtures.list("strings")) {
       this.strings.set(Number(name), this.fixtures.read<StringUnits>(`strings/${name}.json`));

@@ -3,6 +3,7 @@ import { startSession } from "../services/requireUser";
 import type { UserAccount, UserProfile } from "../users";
 import { lcidForLang } from "./language";
 import { AuthMessages } from "./messages";
+import { tooManyFailedSignIns } from "./throttleMessages";
 
 /** The device fields that go with a password sign-in, as the client names them. */
 export const DEVICE_FIELDS = [
@@ -22,6 +23,24 @@ export function refuseDisabled(ctx: ServiceContext, account: UserAccount): void 
   if (account.disabled) ctx.refuse(account.disabledMessage ?? AuthMessages.accountDisabled, { prompt: true });
 }
 
+/** The refusal of a locked account: in a box, so an automatic sign-in does not fail silently. */
+function refuseLocked(ctx: ServiceContext, lockedForMs: number): never {
+  ctx.refuse(tooManyFailedSignIns(lcidForLang(ctx.params.lang), lockedForMs), { prompt: true });
+}
+
+/** Refuses every sign-in of an account locked by failed ones, even with the right password. */
+export function refuseWhileLocked(ctx: ServiceContext, account: string): void {
+  const left = ctx.state.signInThrottle.lockedFor(account);
+  if (left > 0) refuseLocked(ctx, left);
+}
+
+/** Counts a failed sign-in and refuses it; the failure that locks the account says so. */
+export function refuseFailedSignIn(ctx: ServiceContext, account: string, message: string): never {
+  const left = ctx.state.signInThrottle.failed(account);
+  if (left > 0) refuseLocked(ctx, left);
+  ctx.refuse(message);
+}
+
 /** For an account that signs in with an SMS code: refuses unless the request carries the code just sent. */
 export function checkSmsCode(ctx: ServiceContext, account: UserAccount): void {
   const { params } = ctx;
@@ -32,7 +51,8 @@ export function checkSmsCode(ctx: ServiceContext, account: UserAccount): void {
   const check = ctx.state.smsCodes.check(guid, account.profile.Account, (params.vcode ?? "").trim());
   if (check === "unknown") ctx.refuse(AuthMessages.smsCodeNotSent);
   if (check === "expired") ctx.refuse(AuthMessages.smsCodeExpired);
-  if (check === "wrong") ctx.refuse(AuthMessages.smsCodeWrong);
+  // Guessing the code counts against the account like guessing the password.
+  if (check === "wrong") refuseFailedSignIn(ctx, account.profile.Account, AuthMessages.smsCodeWrong);
 }
 
 /** The accepted sign-in: a new session, the user's language from `lang`, and the sign-in reply. */
@@ -44,6 +64,7 @@ export function completeSignIn(
   const profile: UserProfile = account.profile;
   profile.LCID = lcidForLang(ctx.params.lang) ?? profile.LCID;
   startSession(ctx, profile);
+  ctx.state.signInThrottle.succeeded(profile.Account);
   const device: Record<string, string> = {};
   for (const field of DEVICE_FIELDS) {
     if (field in ctx.params) device[field] = ctx.params[field];

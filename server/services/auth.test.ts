@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthMessages } from "../auth/messages";
+import { MAX_FAILED_SIGN_INS } from "../auth/SignInThrottle";
 import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 
@@ -110,6 +111,80 @@ describe("Login", () => {
   it("hands out the screen-lock flags of a user who has them on", async () => {
     const answer = await login({ uid: "screenlock", pwd: "lock123" });
     expect(answer.json).toMatchObject({ success: true, user: { ScreenLock: true, TouchUnlock: true } });
+  });
+});
+
+describe("failed sign-ins", () => {
+  const LOCKED_EN = "Too many failed sign-ins. Try again in 15 minutes.";
+
+  async function failTimes(times: number, uid = "demo", lang = "en") {
+    const answers = [];
+    for (let i = 0; i < times; i++) answers.push((await login({ uid, pwd: "wrong", lang })).json);
+    return answers;
+  }
+
+  it("lock the account after five in a row, even for the right password", async () => {
+    const answers = await failTimes(MAX_FAILED_SIGN_INS);
+    expect(answers.slice(0, -1)).toEqual(
+      Array(MAX_FAILED_SIGN_INS - 1).fill({ success: false, errorMessage: AuthMessages.badCredentials }),
+    );
+    expect(answers.at(-1)).toEqual({ success: false, errorMessage: LOCKED_EN, prompt: true });
+    const right = await login({ uid: "demo", pwd: "demo123" });
+    expect(right.json).toEqual({ success: false, errorMessage: LOCKED_EN, prompt: true });
+    expect(right.headers.get("set-cookie")).toBeNull();
+    expect(server.state.signIns).toEqual([]);
+  });
+
+  it.each([
+    ["en", LOCKED_EN],
+    ["zh-chs", "登录失败次数过多，请15分钟后再试。"],
+    ["zh-cn", "登录失败次数过多，请15分钟后再试。"],
+    ["zh-cht", "登入失敗次數過多，請15分鐘後再試。"],
+    ["zh-tw", "登入失敗次數過多，請15分鐘後再試。"],
+    ["fr", LOCKED_EN],
+    ["", LOCKED_EN],
+  ])("refuse a locked account in the language of lang %j", async (lang, message) => {
+    await failTimes(MAX_FAILED_SIGN_INS);
+    expect((await login({ uid: "demo", pwd: "demo123", lang })).json).toMatchObject({
+      errorMessage: message,
+    });
+  });
+
+  it("are counted again from nothing after a success", async () => {
+    await failTimes(MAX_FAILED_SIGN_INS - 1);
+    expect((await login({ uid: "demo", pwd: "demo123" })).json).toMatchObject({ success: true });
+    await failTimes(MAX_FAILED_SIGN_INS - 1);
+    expect((await login({ uid: "demo", pwd: "demo123" })).json).toMatchObject({ success: true });
+  });
+
+  it("lock only the account they were for, however it was typed", async () => {
+    await failTimes(2, "DEMO");
+    await failTimes(MAX_FAILED_SIGN_INS - 2, " demo ");
+    expect((await login({ uid: "Demo", pwd: "demo123" })).json).toMatchObject({ errorMessage: LOCKED_EN });
+    expect((await login({ uid: "screenlock", pwd: "lock123" })).json).toMatchObject({ success: true });
+  });
+
+  it("lock an unknown account the same way, so a lock tells nothing of which accounts exist", async () => {
+    const answers = await failTimes(MAX_FAILED_SIGN_INS, "nobody");
+    expect(answers.at(-1)).toEqual({ success: false, errorMessage: LOCKED_EN, prompt: true });
+  });
+
+  it("of wrong SMS codes lock the account too", async () => {
+    const sent = await client.get(AUTH_SERVICE, { Method: "SendLoginValidationCode", uid: "verify" });
+    const smsGuid = (sent.json as { ItemGUID: string }).ItemGUID;
+    const withCode = (vcode: string) =>
+      login({ uid: "verify", pwd: "verify123", validationPanelShow: "true", smsGuid, vcode });
+    for (let i = 1; i < MAX_FAILED_SIGN_INS; i++) {
+      expect((await withCode("000000")).json).toMatchObject({ errorMessage: AuthMessages.smsCodeWrong });
+    }
+    expect((await withCode("000000")).json).toMatchObject({ errorMessage: LOCKED_EN });
+    expect((await withCode("123456")).json).toMatchObject({ errorMessage: LOCKED_EN });
+  });
+
+  it("are forgotten on reset", async () => {
+    await failTimes(MAX_FAILED_SIGN_INS);
+    server.state.reset();
+    expect((await login({ uid: "demo", pwd: "demo123" })).json).toMatchObject({ success: true });
   });
 });
 

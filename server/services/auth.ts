@@ -1,6 +1,12 @@
 import { AuthMessages } from "../auth/messages";
 import { maskPhone } from "../auth/phone";
-import { checkSmsCode, completeSignIn, refuseDisabled } from "../auth/signIn";
+import {
+  checkSmsCode,
+  completeSignIn,
+  refuseDisabled,
+  refuseFailedSignIn,
+  refuseWhileLocked,
+} from "../auth/signIn";
 import type { UserAccount } from "../users";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 
@@ -21,8 +27,10 @@ function randomCode(): string {
 function login(ctx: ServiceContext): unknown {
   const uid = (ctx.params.uid ?? "").trim();
   if (uid === "") ctx.refuse(AuthMessages.accountRequired);
+  refuseWhileLocked(ctx, uid);
   const account = ctx.state.findUser(uid);
-  if (!account || account.password !== (ctx.params.pwd ?? "")) ctx.refuse(AuthMessages.badCredentials);
+  if (!account || account.password !== (ctx.params.pwd ?? ""))
+    refuseFailedSignIn(ctx, uid, AuthMessages.badCredentials);
   refuseDisabled(ctx, account);
   if (account.smsValidation) checkSmsCode(ctx, account);
   return completeSignIn(ctx, account, "Login");
