@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MAX_FAILED_SIGN_INS } from "./auth/SignInThrottle";
 import { AUTH_SERVICE } from "./services/auth";
 import { PUSH_ASSIST_SERVICE } from "./services/pushAssist";
 import { ServiceClient, startTestServer, type TestServer } from "./testSupport";
@@ -58,6 +59,18 @@ describe("test-control routes", () => {
     expect((await client.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" })).json).toMatchObject({
       success: false,
     });
+  });
+
+  it("reset ends sign-in locks, so one test's failed sign-ins do not lock the next", async () => {
+    const client = new ServiceClient(testing.url);
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) {
+      await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "wrong" });
+    }
+    const locked = await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    expect(locked.json).toMatchObject({ success: false, prompt: true });
+    await call(testing, "/__test/reset", { method: "POST" });
+    const after = await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    expect(after.json).toMatchObject({ success: true });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { BadBody, readRequestBody } from "./http/requestBody";
 import { sendJson, sendText } from "./http/send";
 import type { PublishInput } from "./push/PushHub";
+import { clearStringMisses, stringMisses } from "./services/globalization";
 import type { ServerState } from "./state";
 
 /** Where the routes that tests use to steer the server are mounted (only in test mode). */
@@ -84,6 +85,13 @@ const ROUTES: Record<string, Record<string, Route>> = {
   "clear-requests": {
     POST: (req, res, state) => {
       state.requests = [];
+      sendJson(req, res, { success: true });
+    },
+  },
+  "string-misses": { GET: (req, res, state) => sendJson(req, res, stringMisses(state)) },
+  "clear-string-misses": {
+    POST: (req, res, state) => {
+      clearStringMisses(state);
       sendJson(req, res, { success: true });
     },
   },

@@ -61,6 +61,7 @@ describe("the core library on a page", () => {
   });
 
   test("server strings come in the signed-in user's language, one request for the whole unit", async () => {
+    h.allowMissingStrings("All__NoSuchText");
     await h.reset();
     const { page } = await openCorePage();
     const texts = await page.evaluate(() => {

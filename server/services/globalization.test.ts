@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
-import { GLOBALIZATION_SERVICE } from "./globalization";
+import { GLOBALIZATION_SERVICE, stringMisses } from "./globalization";
 
 let server: TestServer;
 let client: ServiceClient;
@@ -21,7 +21,7 @@ function strings(answer: { json: unknown }): Record<string, string> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testMode: true });
 });
 afterAll(() => server.stop());
 beforeEach(() => {
@@ -75,5 +75,55 @@ describe("server strings", () => {
     ["an lcid that is not a number", { lcid: "en" }, "Invalid lcid: en"],
   ])("refuses %s", async (_, params, message) => {
     expect((await getString(params)).json).toEqual({ success: false, errorMessage: message });
+  });
+});
+
+describe("strings the server lacks", () => {
+  const control = (route: string, init?: RequestInit) => fetch(`${server.url}/__test/${route}`, init);
+
+  it("records a unit that no language has, and no miss for a unit it serves in full", async () => {
+    await getString({ lcid: "2052" });
+    await getString({ lcid: "1033", namespace: "Footmark" });
+    await getString({ lcid: "1028", assembly: "Other", namespace: "All" });
+    expect(stringMisses(server.state)).toEqual([
+      { kind: "unit", assembly: "ZAVovive", namespace: "Footmark", lcid: 1033 },
+      { kind: "unit", assembly: "Other", namespace: "All", lcid: 1028 },
+    ]);
+  });
+
+  it("records the names a language it has strings for serves in English", async () => {
+    delete server.state.strings.get(1028)!.ZAVovive.All.All__OK;
+    delete server.state.strings.get(1028)!.ZAVovive.All.All__Cancel;
+    await getString({ lcid: "1028" });
+    expect(stringMisses(server.state)).toEqual([
+      {
+        kind: "untranslated",
+        assembly: "ZAVovive",
+        namespace: "All",
+        lcid: 1028,
+        names: ["All__OK", "All__Cancel"],
+      },
+    ]);
+  });
+
+  it("records nothing for a language it has no strings for, nor for a refused request", async () => {
+    await getString({ lcid: "1041" });
+    await getString({ namespace: "" });
+    expect(stringMisses(server.state)).toEqual([]);
+  });
+
+  it("shows the misses on the test-control route, empties them on clear and on reset", async () => {
+    await getString({ namespace: "Footmark" });
+    expect(await (await control("string-misses")).json()).toEqual([
+      { kind: "unit", assembly: "ZAVovive", namespace: "Footmark", lcid: 1033 },
+    ]);
+    expect(await (await control("clear-string-misses", { method: "POST" })).json()).toEqual({
+      success: true,
+    });
+    expect(await (await control("string-misses")).json()).toEqual([]);
+
+    await getString({ namespace: "Footmark" });
+    await control("reset", { method: "POST" });
+    expect(await (await control("string-misses")).json()).toEqual([]);
   });
 });

@@ -5,6 +5,34 @@ export const GLOBALIZATION_SERVICE = "Velmor.Services.REST/core/Globalization.as
 /** Names without an assembly live in this one. */
 export const DEFAULT_ASSEMBLY = "ZAVovive";
 
+/**
+ * A GetString the fixtures could not fully answer: a unit no language has, or names of a language
+ * the server has strings for that came from English instead.
+ */
+export type StringMiss =
+  | { kind: "unit"; assembly: string; namespace: string; lcid: number }
+  | { kind: "untranslated"; assembly: string; namespace: string; lcid: number; names: string[] };
+
+const missesOf = new WeakMap<ServerState, StringMiss[]>();
+
+/** The misses since the last reset or clear, oldest first. */
+export function stringMisses(state: ServerState): StringMiss[] {
+  let misses = missesOf.get(state);
+  if (!misses) {
+    const list: StringMiss[] = [];
+    missesOf.set(state, list);
+    state.onReset(() => {
+      list.length = 0;
+    });
+    misses = list;
+  }
+  return misses;
+}
+
+export function clearStringMisses(state: ServerState): void {
+  stringMisses(state).length = 0;
+}
+
 function unit(state: ServerState, lcid: number, assembly: string, prefix: string): Record<string, string> {
   const assemblies = state.strings.get(lcid);
   if (!assemblies) return {};
@@ -29,10 +57,17 @@ function getString(ctx: ServiceContext): unknown {
   if (prefix === "") ctx.refuse("The parameter namespace is required.");
   const assembly = (ctx.params.assembly ?? "").trim() || DEFAULT_ASSEMBLY;
   const lcid = requestedLcid(ctx);
-  const strings = {
-    ...unit(ctx.state, FALLBACK_LCID, assembly, prefix),
-    ...unit(ctx.state, lcid, assembly, prefix),
-  };
+  const english = unit(ctx.state, FALLBACK_LCID, assembly, prefix);
+  const own = unit(ctx.state, lcid, assembly, prefix);
+  const strings = { ...english, ...own };
+  const where = { assembly, namespace: prefix, lcid };
+  if (Object.keys(strings).length === 0) {
+    stringMisses(ctx.state).push({ kind: "unit", ...where });
+  } else if (ctx.state.strings.has(lcid)) {
+    // A language the server has but a name it lacks there is a gap in the fixtures' translations.
+    const names = Object.keys(english).filter((name) => !Object.hasOwn(own, name));
+    if (names.length > 0) stringMisses(ctx.state).push({ kind: "untranslated", ...where, names });
+  }
   return { success: true, strings };
 }
 

@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type FakeName, fakeScript } from "./fakes";
+import { guardContext, type MissingStringAllowance } from "./missingStrings";
 
 export interface PhonePageOptions {
   /** Fakes put into the page before its own scripts, in this order. */
@@ -15,6 +16,8 @@ export interface PhonePageOptions {
   os?: "android" | "ios";
   /** Another user agent, e.g. the app's web view. */
   userAgent?: string;
+  /** Missing server strings this page shows on purpose; any other fails the test (missingStrings.ts). */
+  allowMissingStrings?: MissingStringAllowance[];
 }
 
 /** The phone app's web view on Android, as its user agent tells it. */
@@ -37,8 +40,6 @@ const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
 ];
-
-const FAVICON = "/favicon.ico";
 
 const errorsOf = new WeakMap<Page, string[]>();
 
@@ -99,6 +100,7 @@ export class PhoneBrowser {
     });
     this.contexts.add(context);
     context.on("close", () => this.contexts.delete(context));
+    await guardContext(context, options.allowMissingStrings);
     for (const content of scripts) await context.addInitScript({ content });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -107,12 +109,15 @@ export class PhoneBrowser {
     page.on("console", (message) => {
       if (message.type() !== "error") return;
       const { url } = message.location();
-      // The browser asks for a favicon by itself; its absence is not the page's error.
-      if (url.endsWith(FAVICON)) return;
       errors.push(url ? `${message.text()} (${url})` : message.text());
     });
     if (options.url) await page.goto(options.url);
     return page;
+  }
+
+  /** Ends every page opened so far; a page left running would go on talking to the server. */
+  async closePages(): Promise<void> {
+    await Promise.allSettled([...this.contexts].map((context) => context.close()));
   }
 
   async close(): Promise<void> {

@@ -8,5 +8,11 @@ export {
   screenshot,
 } from "./browser";
 export { type FakeName, fakeScript } from "./fakes";
+export {
+  allowMissingStrings,
+  type MissingString,
+  type MissingStringAllowance,
+  takeMissingStrings,
+} from "./missingStrings";
 export { ensureBuilt, type RunningServer, startTestServer } from "./server";
 export { type Harness, type RecordedRequest, type TestPush, useHarness } from "./useHarness";

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { PhoneBrowser, type PhonePageOptions } from "./browser";
+import {
+  addStandInSource,
+  allowMissingStrings,
+  type MissingStringAllowance,
+  type StandInMiss,
+  watchThisTest,
+} from "./missingStrings";
 import { type RunningServer, startTestServer } from "./server";
 
 /** One service request as the stand-in server logged it. */
@@ -35,11 +42,14 @@ export interface Harness {
   publish(push: TestPush): Promise<void>;
   /** A phone page at the server root with the toolkit alone (touch.css and touch.js). */
   toolkitPage(options?: PhonePageOptions): Promise<Page>;
+  /** Lets the running test cause these missing server strings, in its pages and at the server. */
+  allowMissingStrings(...allowances: MissingStringAllowance[]): void;
 }
 
 /** A page of the toolkit and nothing of the app. */
 export const TOOLKIT_PAGE =
   "<!doctype html><html><head><meta name=viewport content='width=device-width,initial-scale=1'>" +
+  "<link rel=icon href='data:,'>" +
   "<link rel=stylesheet href='/touch.css'></head><body><script src='/touch.js'></script></body></html>";
 const TOOLKIT_PATH = "/__toolkit/page.html";
 
@@ -50,6 +60,7 @@ const TOOLKIT_PATH = "/__toolkit/page.html";
 export function useHarness(): Harness {
   let server: RunningServer | undefined;
   let browser: PhoneBrowser | undefined;
+  let stopReadingMisses: (() => void) | undefined;
 
   const started = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`the harness's ${what} is not running: use it inside a test`);
@@ -71,9 +82,24 @@ export function useHarness(): Harness {
       server = undefined;
       throw error;
     }
+    stopReadingMisses = addStandInSource(async () => {
+      const misses = (await (await control("string-misses")).json()) as StandInMiss[];
+      await control("clear-string-misses", { method: "POST" });
+      return misses;
+    });
+  });
+
+  // Even a test that opens no page is checked: it may have asked the server for strings.
+  beforeEach(() => watchThisTest());
+
+  // A page of an earlier test would meet the next test's reset, sign in again and be counted there.
+  afterEach(async () => {
+    await browser?.closePages();
   });
 
   afterAll(async () => {
+    stopReadingMisses?.();
+    stopReadingMisses = undefined;
     try {
       await browser?.close();
     } finally {
@@ -115,6 +141,7 @@ export function useHarness(): Harness {
         body: JSON.stringify(push),
       });
     },
+    allowMissingStrings,
     async toolkitPage(options) {
       const url = started(server, "server").url;
       const page = await started(browser, "browser").newPhonePage(options);
