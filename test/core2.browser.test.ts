@@ -32,7 +32,8 @@ async function signedIn(): Promise<Page> {
   await panel.locator(".uid input").fill("demo");
   await panel.locator(".pwd input").fill("demo123");
   await panel.getByText("Sign In", { exact: true }).click();
-  await page.waitForFunction(() => !!(window as unknown as SignedInPage).Velmor?.LoginUser, undefined, WAIT);
+  // Signed in is the main window shown: until then the sign-in's wait mask is up.
+  await page.waitForFunction(() => !!(window as unknown as SignedInPage).Velmor?.home, undefined, WAIT);
   return page;
 }
 

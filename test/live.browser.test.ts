@@ -178,6 +178,41 @@ describe("the push channel", () => {
   });
 });
 
+describe("a server that no longer knows the session", () => {
+  const logins = async () =>
+    (await h.requests()).filter((r) => /core\/Auth\.ashx$/i.test(r.path) && r.params.Method === "Login");
+
+  test("inside the app: signs in again by itself, registers anew, and messages arrive again", async () => {
+    const page = await inAppMainWindow();
+    await expect.poll(() => mainShown(page), WAIT).toBe(true);
+    await subscribeProbe(page, "worklistChanged");
+    // As after a restart: every session and push client is gone.
+    await h.reset();
+    await expect.poll(async () => (await logins()).length, WAIT).toBe(1);
+    expect((await logins())[0].params).toMatchObject({ uid: "demo", pwd: "demo123" });
+    await expect.poll(async () => (await pushCalls("Subscribe")).length, WAIT).toBe(1);
+    await h.publish({ channel: "worklistChanged", message: { text: "back again" } });
+    await expect.poll(() => page.locator(".probe").textContent(), WAIT).toBe("back again");
+    expect(await page.locator(".vxlg-container-login").count()).toBe(0);
+    expect(await mainShown(page)).toBe(true);
+  });
+
+  test("in the plain browser: back to the panel with a message, and signing in opens the main window", async () => {
+    const page = await browserMainWindow();
+    await h.reset();
+    const box = page.locator(".vxlg-messagebox");
+    await expect.poll(() => box.isVisible(), WAIT).toBe(true);
+    expect(await box.locator(".x-msgbox-text").textContent()).toBe(
+      "Your session on the server has ended. Please sign in again.",
+    );
+    await box.getByRole("button", { name: "OK" }).click();
+    await signInByPanel(page);
+    await expect.poll(() => mainShown(page), WAIT).toBe(true);
+    await expect.poll(async () => (await pushCalls("Receive")).length, WAIT).toBeGreaterThanOrEqual(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("the device inside the app", () => {
   test("back on the main window shows the exit box; a second back exits the app", async () => {
     const page = await inAppMainWindow();

@@ -150,6 +150,21 @@ describe("signing in on the panel", () => {
     expect(box.text).not.toBe("");
     expect(await input(page, "pwd").inputValue()).toBe("wrong");
   });
+
+  test("after five wrong passwords the account is locked for a while, even for the right one", async () => {
+    const page = await appPage({ servers: [{ url: h.url }] });
+    await input(page, "uid").fill("demo");
+    const texts: string[] = [];
+    for (const pwd of ["w1", "w2", "w3", "w4", "w5", "demo123"]) {
+      await input(page, "pwd").fill(pwd);
+      await signInButton(page).tap();
+      texts.push((await nextBox(page)).text);
+    }
+    const locked = "Too many failed sign-ins. Try again in 15 minutes.";
+    expect(texts.slice(0, 4).every((t) => t !== locked)).toBe(true);
+    expect(texts.slice(4)).toEqual([locked, locked]);
+    expect(await homeClass(page)).toBeUndefined();
+  });
 });
 
 describe("after an accepted sign-in", () => {

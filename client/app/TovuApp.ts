@@ -6,7 +6,7 @@ import { create, getMsg, getViewport, Loader, NavigationView, Page, QueryString,
 import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
-import { readSavedServers, type ServerEntry } from "../Velmor$Boot/login/SavedServers";
+import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
 import { BuildSettings } from "./BuildSettings";
 import { loadFrontEnd } from "./FrontEnd";
@@ -31,7 +31,28 @@ interface CoreGlobals {
 }
 
 interface PushChannel {
-  init(options: { fn?: () => void; scope?: object }): void;
+  init(options?: { fn?: () => void; scope?: object }): void;
+  stop(): void;
+  on(event: "sessionlost", fn: (message: string) => void): void;
+}
+
+interface SavedAccount {
+  server: string | undefined;
+  uid: string;
+  signedOut: boolean;
+}
+
+/** What the device keeps for the automatic sign-in; a device that cannot read storage keeps nothing. */
+function savedAccount(): SavedAccount {
+  try {
+    return {
+      signedOut: localStorage.getItem(KEYS.logout) === "true",
+      server: readSavedServers()[0]?.url as string | undefined,
+      uid: localStorage.getItem(KEYS.uid) ?? "",
+    };
+  } catch {
+    return { signedOut: false, server: undefined, uid: "" };
+  }
 }
 
 interface LockScreen {
@@ -47,9 +68,9 @@ interface LoginPanel {
 
 const core = () => globalThis as unknown as CoreGlobals;
 
-function failureBox(message: string | undefined): void {
+function failureBox(message: string | undefined, title: string | null = $rs.titleLoginFailed): void {
   getMsg().show({
-    title: $rs.titleLoginFailed,
+    title,
     message: Text.htmlEncode(message ?? ""),
     hideOnMaskTap: true,
     cls: "vxlg-messagebox",
@@ -68,6 +89,9 @@ function createMainWinStack(): NavigationView {
 export class TovuApp implements RunningApp {
   /** The sign-in panel last shown, told when the launch it started gives up or succeeds. */
   private loginPanel: LoginPanel | null = null;
+  private readonly watchedChannels = new WeakSet<PushChannel>();
+  /** A sign-in after a lost session is under way. */
+  private resigning = false;
 
   launch(): void {
     const online = isOnline();
@@ -89,20 +113,9 @@ export class TovuApp implements RunningApp {
   // --- roads --------------------------------------------------------------------------------
 
   private launchInApp(online: boolean): void {
-    let servers: ServerEntry[] = [];
-    let logout: string | null = null;
-    let uid = "";
-    try {
-      logout = localStorage.getItem(KEYS.logout);
-      servers = readSavedServers();
-      uid = localStorage.getItem(KEYS.uid) ?? "";
-    } catch {
-      servers = [];
-      uid = "";
-    }
-    const first = servers[0]?.url as string | undefined;
+    const { server, uid, signedOut } = savedAccount();
     readPassword((pwd) => {
-      if (online && logout !== "true" && first && uid) this.autoSignInRoad(first, uid, pwd);
+      if (online && !signedOut && server && uid) this.autoSignInRoad(server, uid, pwd);
       else this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
     });
   }
@@ -299,6 +312,7 @@ export class TovuApp implements RunningApp {
     }
     application.pushPhase("initPush");
     const push = use<PushChannel>("Velmor.src.ux.Push");
+    this.watchSession(push);
     push.init({
       fn: () => {
         application.pushPhase("createMainWin");
@@ -315,6 +329,51 @@ export class TovuApp implements RunningApp {
     getViewport().setMasked(false);
     this.loginPanel?.forgetPassword();
     getBridge()?.statusbar?.styleDefault();
+  }
+
+  /** Each channel (a new one after every re-login) is watched once. */
+  private watchSession(push: PushChannel): void {
+    if (this.watchedChannels.has(push)) return;
+    this.watchedChannels.add(push);
+    push.on("sessionlost", () => this.sessionLost(push));
+  }
+
+  /**
+   * The server no longer knows the session (it restarted, or the session ended): inside the app
+   * with a saved account, sign in again unseen and open the channel anew; else back to the panel
+   * with a message.
+   */
+  private sessionLost(push: PushChannel): void {
+    if (this.resigning) return;
+    this.resigning = true;
+    const toPanel = () => {
+      this.resigning = false;
+      push.stop();
+      this.removeAllWins();
+      this.restore();
+      this.login({ fn: (reply) => this.launchApp(reply) });
+      failureBox($rs.msgSessionLost, null);
+    };
+    const { server, uid, signedOut } = savedAccount();
+    if (!application.isApp || !isOnline() || signedOut || !server || !uid) {
+      toPanel();
+      return;
+    }
+    readPassword((pwd) =>
+      this.autoLogin({
+        uid,
+        pwd,
+        fn: (reply) => {
+          if (!reply.user) {
+            toPanel();
+            return;
+          }
+          this.resigning = false;
+          push.init();
+        },
+        failure: () => toPanel(),
+      }),
+    );
   }
 
   /** An accepted sign-in that names no user: say so, and let the user sign in again. */

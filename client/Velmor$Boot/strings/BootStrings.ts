@@ -31,6 +31,8 @@ export interface BootStrings {
   msgLoadFailed: string;
   /** Shown when the server accepted a sign-in but its reply names no user. */
   msgNoUser: string;
+  /** Shown on the sign-in panel when the server no longer knows the session. */
+  msgSessionLost: string;
   txtRetry: string;
 }
 
@@ -63,6 +65,7 @@ export const en: BootStrings = {
   msgNoConnection: "The device is not connected to the network!",
   msgLoadFailed: "The app could not be loaded from the server.",
   msgNoUser: "The server accepted the sign-in but sent no user account. Please try again.",
+  msgSessionLost: "Your session on the server has ended. Please sign in again.",
   txtRetry: "Try again",
 };
 
@@ -95,6 +98,7 @@ export const zhChs: BootStrings = {
   msgNoConnection: "设备未连接到网络！",
   msgLoadFailed: "无法从服务器加载应用。",
   msgNoUser: "服务器接受了登录，但没有返回用户信息。请重试。",
+  msgSessionLost: "您在服务器上的会话已结束，请重新登录。",
   txtRetry: "重试",
 };
 
@@ -127,6 +131,7 @@ export const zhCht: BootStrings = {
   msgNoConnection: "設備未連接到網路！",
   msgLoadFailed: "無法從伺服器載入應用。",
   msgNoUser: "伺服器接受了登錄，但沒有返回使用者資訊。請重試。",
+  msgSessionLost: "您在伺服器上的工作階段已結束，請重新登錄。",
   txtRetry: "重試",
 };
 

@@ -263,6 +263,65 @@ describe("polling", () => {
   });
 });
 
+describe("a session the server no longer knows", () => {
+  const lost = { success: false, errorMessage: "Not signed in", code: "NotSignedIn" };
+
+  test.each<[string, () => void, () => PushChannel]>([
+    ["the poll", () => last("Receive").reply(lost), () => registered()],
+    [
+      "a registration",
+      () => last("RegisterClient").reply(lost),
+      () => {
+        const channel = create(PushChannel);
+        channel.init();
+        return channel;
+      },
+    ],
+    [
+      "the restore of the subscriptions",
+      () => last("Subscribe").reply(lost),
+      () => {
+        const channel = create(PushChannel);
+        channel.subscribe({ cmp: {}, channel: "social" });
+        channel.init();
+        last("RegisterClient").reply({ clientid: "c1" });
+        return channel;
+      },
+    ],
+  ])("refused on %s: no more retries, one sessionlost with the message", async (_n, refuse, start) => {
+    const channel = start();
+    const heard = vi.fn();
+    channel.on("sessionlost", heard);
+    const before = calls.length;
+    refuse();
+    await flush();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 5);
+    expect(heard.mock.calls).toEqual([["Not signed in"]]);
+    expect(calls.length).toBe(before);
+    expect([channel.stoped, channel.request]).toEqual([true, null]);
+  });
+
+  test("a start-up waiting on the registration goes on, and init afterwards registers anew", () => {
+    const fn = vi.fn();
+    const channel = create(PushChannel);
+    channel.init({ fn });
+    last("RegisterClient").reply(lost);
+    expect(fn).toHaveBeenCalledTimes(1);
+    channel.init();
+    last("RegisterClient").reply({ clientid: "c2" });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
+  });
+
+  test("a refusal without the code is an ordinary failure that is retried", async () => {
+    const channel = registered();
+    const heard = vi.fn();
+    channel.on("sessionlost", heard);
+    last("Receive").reply({ success: false, errorMessage: "Not signed in" });
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    expect([heard.mock.calls.length, sent("Receive").length]).toEqual([0, 2]);
+  });
+});
+
 describe("delivery", () => {
   test('every message fires "message", then its channel event, with the same object; no channel, no second event', () => {
     const channel = registered();

@@ -25,6 +25,17 @@ interface Reply {
   result: unknown;
 }
 
+/** The refusal of a server that no longer knows this session (it restarted, or the session ended). */
+export const SESSION_LOST_CODE = "NotSignedIn";
+
+/** The server's message when the refusal says the session is gone, else undefined. */
+export function sessionLostMessage(result: unknown): string | undefined {
+  if (!result || typeof result !== "object") return undefined;
+  const reply = result as { success?: unknown; code?: unknown; errorMessage?: unknown };
+  if (reply.success !== false || reply.code !== SESSION_LOST_CODE) return undefined;
+  return typeof reply.errorMessage === "string" ? reply.errorMessage : "";
+}
+
 /** A caller of `init` waiting for the channel; its callback runs once. */
 interface Starter {
   fn?: () => void;
@@ -82,19 +93,17 @@ export class PushChannel extends Evented {
         this.request = null;
         this.processMessages(Array.isArray(result) ? (result as PushMessage[]) : []);
       },
-      failure: () => this.pollFailed(handle),
+      failure: ({ result }: Reply) => {
+        if (this.request !== handle) return;
+        if (!this.endIfSessionLost(result)) this.pollFailed(handle);
+      },
     });
     this.request = handle;
   }
 
   stop(): void {
     if (this.disabled) return;
-    this.stoped = true;
-    this.registration += 1;
-    this.cancelRetry();
-    const open = this.request;
-    this.request = null;
-    open?.abort();
+    this.halt();
     this.unregister(this.clientid);
   }
 
@@ -177,8 +186,9 @@ export class PushChannel extends Evented {
         this.clientid = clientid;
         this.restoreSubscriptions(starter, failures, current);
       },
-      failure: () => {
-        if (current()) this.retryRegistration(starter, failures + 1);
+      failure: ({ result }: Reply) => {
+        if (current() && !this.endIfSessionLost(result, starter))
+          this.retryRegistration(starter, failures + 1);
       },
     });
   }
@@ -195,9 +205,9 @@ export class PushChannel extends Evented {
       () => {
         if (current()) this.startPolling(starter);
       },
-      () => {
+      (result) => {
         // Without its subscriptions the client would poll for nothing: register anew, as after a failure.
-        if (!current()) return;
+        if (!current() || this.endIfSessionLost(result, starter)) return;
         this.unregister(this.clientid);
         this.retryRegistration(starter, failures + 1);
       },
@@ -223,6 +233,30 @@ export class PushChannel extends Evented {
 
   // --- requests -----------------------------------------------------------------------------
 
+  /** No poll, no retry, and any registration on its way is stale. */
+  private halt(): void {
+    this.stoped = true;
+    this.registration += 1;
+    this.cancelRetry();
+    const open = this.request;
+    this.request = null;
+    open?.abort();
+  }
+
+  /**
+   * Retrying cannot help once the server has forgotten the session: the channel stops, a waiting
+   * start-up goes on, and "sessionlost" tells the app to sign in again (then `init` once more).
+   */
+  private endIfSessionLost(result: unknown, starter?: Starter): boolean {
+    const message = sessionLostMessage(result);
+    if (message === undefined) return false;
+    // The server has no client to give back.
+    this.halt();
+    if (starter) this.start(starter);
+    this.fireEvent("sessionlost", message);
+    return true;
+  }
+
   private pollFailed(handle: HttpRequestHandle): void {
     if (this.request !== handle) return;
     this.request = null;
@@ -246,7 +280,7 @@ export class PushChannel extends Evented {
     method: "Subscribe" | "UnSubscribe",
     channels: string[],
     ok: () => void,
-    fail?: () => void,
+    fail?: (result: unknown) => void,
   ): void {
     Velmor.Ajax.request({
       url: Velmor.$url(PUSH_ASSIST_SERVICE),
@@ -254,7 +288,7 @@ export class PushChannel extends Evented {
       params: { method, clientid: this.clientid },
       jsonData: channels,
       success: () => ok(),
-      failure: () => fail?.(),
+      failure: ({ result }: Reply) => fail?.(result),
     });
   }
 
