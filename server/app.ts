@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
+import { NO_STORE } from "./http/caching";
 import { FRAMING_HEADER, framingPolicy } from "./http/framing";
 import { refuseConnect, refuseMethod, SERVICE_METHODS } from "./http/methods";
 import { StaticSite } from "./http/StaticSite";
@@ -85,6 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const { url, rawPath } = target;
     if (rawPath.startsWith(TEST_CONTROL_PREFIX)) {
+      res.setHeader("Cache-Control", NO_STORE);
       if (testMode) {
         await handleTestControl(req, res, rawPath, state);
       } else {
@@ -92,6 +94,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendText(req, res, 404, `Not found: ${rawPath}`);
       }
     } else if (isServicePath(url.pathname)) {
+      // A service's own Cache-Control, given to writeHead, still wins over this default.
+      res.setHeader("Cache-Control", NO_STORE);
       if (refuseMethod(req, res, SERVICE_METHODS)) return;
       await dispatchService(req, res, url, {
         registry,
@@ -100,9 +104,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         closing: closing.signal,
       });
     } else if (rawPath === APP_PREFIX || rawPath.startsWith(`${APP_PREFIX}/`)) {
-      await app.serve(req, res, rawPath.slice(APP_PREFIX.length) || "", APP_PREFIX);
+      await app.serve(req, res, rawPath.slice(APP_PREFIX.length) || "", APP_PREFIX, url.searchParams);
     } else {
-      await www.serve(req, res, rawPath);
+      await www.serve(req, res, rawPath, "", url.searchParams);
     }
   }
 

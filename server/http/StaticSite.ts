@@ -1,35 +1,47 @@
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, resolve, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { isNotModified, REVALIDATE, staticCacheControl, weakEtag } from "./caching";
+import { COMPRESS_MIN_BYTES, CompressedBodies, type compressBody } from "./compressedBodies";
 import { contentTypeFor, isCompressible } from "./contentTypes";
+import { chooseEncoding } from "./encoding";
 import { refuseMethod, STATIC_METHODS } from "./methods";
 import { isOwnPath } from "./ownPath";
 import { parseRange } from "./ranges";
-import { acceptsGzip, sendReply, sendText } from "./send";
+import { sendReply, sendText } from "./send";
 
 const INDEX_FILE = "index.html";
 
-interface GzipEntry {
-  mtimeMs: number;
-  size: number;
-  body: Buffer;
+export interface StaticSiteOptions {
+  /** How bodies are compressed; a stand-in lets tests count the work. */
+  compress?: typeof compressBody;
 }
 
-/** Files of one folder served over HTTP: types, gzip, ranges, revalidation, and nothing outside the folder. */
+/**
+ * Files of one folder served over HTTP: types, brotli or gzip, ranges, caching by version,
+ * revalidation, and nothing outside the folder.
+ */
 export class StaticSite {
   private readonly root: string;
-  private readonly gzipped = new Map<string, GzipEntry>();
+  private readonly compressed: CompressedBodies;
 
-  constructor(root: string) {
+  constructor(root: string, options: StaticSiteOptions = {}) {
     this.root = resolve(root);
+    this.compressed = new CompressedBodies(options.compress);
   }
 
   /**
    * Answers a GET or HEAD for `rawPath` (still percent-encoded, beginning with "/") inside this site;
-   * `publicPrefix` is where the site is mounted, for redirects to a folder's own address.
+   * `publicPrefix` is where the site is mounted, for redirects to a folder's own address; `query`
+   * is the address's query, whose version key lets a file be kept.
    */
-  async serve(req: IncomingMessage, res: ServerResponse, rawPath: string, publicPrefix = ""): Promise<void> {
+  async serve(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+    publicPrefix = "",
+    query: URLSearchParams = new URLSearchParams(),
+  ): Promise<void> {
     if (refuseMethod(req, res, STATIC_METHODS)) return;
     let decoded: string;
     try {
@@ -69,24 +81,32 @@ export class StaticSite {
       return;
     }
     const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
-    const since = Date.parse(String(req.headers["if-modified-since"] ?? ""));
-    const headers = { "Cache-Control": "no-cache", "Last-Modified": lastModified.toUTCString() };
+    const etag = weakEtag(info.size, info.mtimeMs);
     const contentType = contentTypeFor(file);
-    if (!Number.isNaN(since) && lastModified.getTime() <= since) {
-      res.writeHead(304, headers);
+    const compressible = isCompressible(contentType);
+    const headers: Record<string, string> = {
+      "Cache-Control": staticCacheControl(file, query),
+      ETag: etag,
+      "Last-Modified": lastModified.toUTCString(),
+    };
+    if (isNotModified(req.headers, etag, lastModified)) {
+      // A 304 carries what the 200 would have said about caching, Vary included.
+      res.writeHead(304, compressible ? { ...headers, Vary: "Accept-Encoding" } : headers);
       res.end();
       return;
     }
-    if (isCompressible(contentType)) {
-      if (acceptsGzip(req)) {
-        const body = await this.gzip(file, info.mtimeMs, info.size);
-        sendReply(req, res, { contentType, body, headers, encoding: "gzip" });
-      } else {
-        sendReply(req, res, { contentType, body: await readFile(file), headers, encoding: "identity" });
-      }
+    if (!compressible || req.headers.range !== undefined) {
+      // Byte ranges count bytes of the file as stored, so a ranged answer is never compressed.
+      this.sendBinary(req, res, contentType, await readFile(file), headers);
       return;
     }
-    this.sendBinary(req, res, contentType, await readFile(file), headers);
+    const coding =
+      info.size >= COMPRESS_MIN_BYTES ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
+    const body =
+      coding === "identity"
+        ? await readFile(file)
+        : await this.compressed.get(file, info.mtimeMs, info.size, coding);
+    sendReply(req, res, { contentType, body, headers, encoding: coding });
   }
 
   private sendBinary(
@@ -103,7 +123,8 @@ export class StaticSite {
         status: 416,
         contentType: "text/plain; charset=utf-8",
         body: "Range not satisfiable",
-        headers: { ...withRanges, "Content-Range": `bytes */${body.length}` },
+        // A refusal of one range must not be kept for the address as a whole.
+        headers: { ...withRanges, "Cache-Control": REVALIDATE, "Content-Range": `bytes */${body.length}` },
       });
       return;
     }
@@ -113,17 +134,10 @@ export class StaticSite {
         contentType,
         body: body.subarray(range.start, range.end + 1),
         headers: { ...withRanges, "Content-Range": `bytes ${range.start}-${range.end}/${body.length}` },
+        encoding: "identity",
       });
       return;
     }
-    sendReply(req, res, { contentType, body, headers: withRanges });
-  }
-
-  private async gzip(file: string, mtimeMs: number, size: number): Promise<Buffer> {
-    const cached = this.gzipped.get(file);
-    if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached.body;
-    const body = gzipSync(await readFile(file));
-    this.gzipped.set(file, { mtimeMs, size, body });
-    return body;
+    sendReply(req, res, { contentType, body, headers: withRanges, encoding: "identity" });
   }
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
 import { gzipSync } from "node:zlib";
 import { isCompressible } from "./contentTypes";
+import { codingWeight } from "./encoding";
 
 /** Bodies below this size go out as they are: gzip would only add its header. */
 export const GZIP_MIN_BYTES = 256;
@@ -10,20 +11,13 @@ export interface Reply {
   contentType: string;
   body: string | Buffer;
   headers?: OutgoingHttpHeaders;
-  /** A body that is already gzipped (from a cache) or must never be compressed. */
-  encoding?: "gzip" | "identity";
+  /** A body that is already compressed (from a cache) or must never be compressed. */
+  encoding?: "br" | "gzip" | "identity";
 }
 
 /** Whether the request's Accept-Encoding admits gzip (a q of 0 refuses it). */
 export function acceptsGzip(req: IncomingMessage): boolean {
-  const header = req.headers["accept-encoding"];
-  if (typeof header !== "string") return false;
-  return header.split(",").some((part) => {
-    const [coding, ...options] = part.trim().toLowerCase().split(";");
-    if (coding.trim() !== "gzip" && coding.trim() !== "*") return false;
-    const q = options.map((o) => o.trim()).find((o) => o.startsWith("q="));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+  return codingWeight(req.headers["accept-encoding"], "gzip") > 0;
 }
 
 /** Writes a whole reply, gzipped when the client takes it and the type is text-like; HEAD gets headers only. */
@@ -32,8 +26,8 @@ export function sendReply(req: IncomingMessage, res: ServerResponse, reply: Repl
   const headers: OutgoingHttpHeaders = { "Content-Type": reply.contentType, ...reply.headers };
   const compressible = isCompressible(reply.contentType);
   if (compressible) headers.Vary = "Accept-Encoding";
-  if (reply.encoding === "gzip") {
-    headers["Content-Encoding"] = "gzip";
+  if (reply.encoding === "br" || reply.encoding === "gzip") {
+    headers["Content-Encoding"] = reply.encoding;
   } else if (
     reply.encoding !== "identity" &&
     compressible &&
