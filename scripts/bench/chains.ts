@@ -1,0 +1,136 @@
+/**
+ * The lower bound of each road: a fixed chain of the steps the start-up order forces, one after
+ * another, each one round trip plus its bytes over the bandwidth. The bytes are those the client
+ * really fetched for the step; a step the browser's cache answers costs nothing; whatever else
+ * the client loads never enters the bound.
+ */
+import type { NetworkProfile } from "./config";
+
+/** One request of a step, found in the traffic by its address. */
+export interface RequestMatch {
+  /** The request's path on the server, compared without regard to case. */
+  path: string;
+  /** The service method, read from the query or the form body. */
+  method?: string;
+}
+
+export interface ChainStep {
+  /** Shown beside the figure. */
+  name: string;
+  /** Fetched side by side: one round trip for all, their bytes added up. */
+  requests: RequestMatch[];
+  /** A wait the client keeps whatever the network does. */
+  minMs?: number;
+}
+
+export type RoadName = "panel" | "automatic";
+
+const STRINGS: ChainStep = {
+  name: "server strings (GetString)",
+  requests: [{ path: "/Velmor.Services.REST/core/Globalization.ashx", method: "GetString" }],
+};
+const REGISTER: ChainStep = {
+  name: "push client (RegisterClient)",
+  requests: [{ path: "/Velmor.Services.REST/core/PushAssist.ashx", method: "RegisterClient" }],
+};
+const LOGIN: ChainStep = {
+  name: "sign-in (Login)",
+  requests: [{ path: "/Velmor.Services.REST.Mobile/core/Auth.ashx", method: "Login" }],
+};
+
+export const CHAINS: Record<RoadName, ChainStep[]> = {
+  // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS).
+  panel: [{ ...LOGIN, minMs: 300 }, STRINGS, REGISTER],
+  automatic: [
+    LOGIN,
+    // Applied in this order, but their versions are known once signed in, so they can be fetched
+    // together: one round trip.
+    {
+      name: "front end: Velmor app.css, TOVU app.css, bpm-touch-all.js",
+      requests: [
+        { path: "/Velmor/resources/css/app.css" },
+        { path: "/TOVU/resources/css/app.css" },
+        { path: "/Velmor/core/bpm-touch-all.js" },
+      ],
+    },
+    STRINGS,
+    REGISTER,
+  ],
+};
+
+/** A request as the chain sees it. */
+export interface Fetched {
+  url: string;
+  postData?: string;
+  start: number;
+  downBytes: number;
+  upBytes: number;
+  /** Answered by the browser's cache without asking the server. */
+  fromCache: boolean;
+}
+
+export interface StepCost {
+  name: string;
+  ms: number;
+  downBytes: number;
+  upBytes: number;
+  /** False when the client made not every request of the step; a missing one costs nothing. */
+  seen: boolean;
+  /** True when no request of the step went to the server: no round trip. */
+  cached: boolean;
+}
+
+export interface ChainBound {
+  ms: number;
+  steps: StepCost[];
+}
+
+function methodOf(url: URL, postData: string | undefined): string | undefined {
+  const fields = [...url.searchParams, ...new URLSearchParams(postData ?? "")];
+  return fields.find(([key]) => key.toLowerCase() === "method")?.[1];
+}
+
+export function matchesRequest(match: RequestMatch, url: string, postData?: string): boolean {
+  const parsed = new URL(url);
+  if (parsed.pathname.toLowerCase() !== match.path.toLowerCase()) return false;
+  return (
+    match.method === undefined || methodOf(parsed, postData)?.toLowerCase() === match.method.toLowerCase()
+  );
+}
+
+/**
+ * Each step's requests: for each, the first match after the previous step's last, in the order
+ * they started.
+ */
+export function pickChainRequests(steps: ChainStep[], traffic: Fetched[]): (Fetched | undefined)[][] {
+  const ordered = [...traffic].sort((a, b) => a.start - b.start);
+  let cursor = 0;
+  return steps.map((step) => {
+    const found = step.requests.map((match) =>
+      ordered.findIndex((t, i) => i >= cursor && matchesRequest(match, t.url, t.postData)),
+    );
+    cursor = Math.max(cursor, ...found.map((at) => at + 1));
+    return found.map((at) => (at < 0 ? undefined : ordered[at]));
+  });
+}
+
+export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net: NetworkProfile): StepCost {
+  const asked = fetched.filter((f): f is Fetched => f !== undefined && !f.fromCache);
+  const downBytes = asked.reduce((n, f) => n + f.downBytes, 0);
+  const upBytes = asked.reduce((n, f) => n + f.upBytes, 0);
+  const wire = net.rttMs + (downBytes / net.downBytesPerS + upBytes / net.upBytesPerS) * 1000;
+  return {
+    name: step.name,
+    ms: asked.length === 0 ? 0 : Math.max(step.minMs ?? 0, wire),
+    downBytes,
+    upBytes,
+    seen: fetched.every((f) => f !== undefined),
+    cached: fetched.some((f) => f !== undefined) && asked.length === 0,
+  };
+}
+
+export function chainBound(steps: ChainStep[], traffic: Fetched[], net: NetworkProfile): ChainBound {
+  const picked = pickChainRequests(steps, traffic);
+  const costs = steps.map((step, i) => stepCost(step, picked[i], net));
+  return { ms: costs.reduce((sum, s) => sum + s.ms, 0), steps: costs };
+}

@@ -1,0 +1,94 @@
+/**
+ * Runs in the page before the page's own scripts (probe.ts compiles it alone): notes the tap, the
+ * first frame painted with each watched element visible, long tasks and blocking requests.
+ */
+import type { LongTask } from "./stats";
+
+/** What the probe has seen; times are the page's performance.now(). */
+export interface ProbeData {
+  tapAt: number | null;
+  painted: Record<string, number>;
+  longTasks: LongTask[];
+  /** When each synchronous request was opened. */
+  blockingAt: number[];
+  timeOrigin: number;
+}
+
+export interface Probe extends ProbeData {
+  armed: boolean;
+  flush(): void;
+  whenPainted(selector: string): Promise<number>;
+}
+
+export function installProbe(selectors: string[]): void {
+  const waiting = new Map<string, ((at: number) => void)[]>();
+  const tasks = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  });
+  const probe: Probe = {
+    armed: false,
+    tapAt: null,
+    painted: {},
+    longTasks: [],
+    blockingAt: [],
+    timeOrigin: performance.timeOrigin,
+    flush: () => {
+      for (const e of tasks.takeRecords()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    },
+    whenPainted: (selector) =>
+      new Promise((resolve) => {
+        const at = probe.painted[selector];
+        if (at !== undefined) resolve(at);
+        else waiting.set(selector, [...(waiting.get(selector) ?? []), resolve]);
+      }),
+  };
+  (window as unknown as { __benchProbe: Probe }).__benchProbe = probe;
+  tasks.observe({ type: "longtask", buffered: true });
+
+  const onTap = (event: Event) => {
+    if (probe.armed && probe.tapAt === null) probe.tapAt = event.timeStamp;
+  };
+  addEventListener("pointerdown", onTap, true);
+  addEventListener("click", onTap, true);
+
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (args[2] === false) probe.blockingAt.push(performance.now());
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof open;
+
+  const visible = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  // rAF runs just before its frame is painted; a message posted there is handled after it.
+  const afterNextPaint = (done: (at: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const pending = new Set(selectors);
+  const check = () => {
+    for (const selector of pending) {
+      if (![...document.querySelectorAll(selector)].some(visible)) continue;
+      pending.delete(selector);
+      afterNextPaint((at) => {
+        probe.painted[selector] = at;
+        for (const resolve of waiting.get(selector) ?? []) resolve(at);
+      });
+    }
+    if (pending.size > 0) return;
+    observer.disconnect();
+    document.removeEventListener("load", check, true);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["class", "style", "hidden"],
+  });
+  // A style sheet that arrives can show an element with no change to the document.
+  document.addEventListener("load", check, true);
+}
