@@ -2,13 +2,19 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 const touch = fileURLToPath(new URL("./touch/index.ts", import.meta.url));
+const testing = fileURLToPath(new URL("./touch/testing/index.ts", import.meta.url));
+// Exact names: a key "touch" would also take "touch/testing" for a path below index.ts.
+const alias = [
+  { find: /^touch$/, replacement: touch },
+  { find: /^touch\/testing$/, replacement: testing },
+];
 
 export default defineConfig({
-  resolve: { alias: { touch } },
+  resolve: { alias },
   test: {
     projects: [
       {
-        resolve: { alias: { touch } },
+        resolve: { alias },
         test: {
           name: "unit",
           environment: "happy-dom",

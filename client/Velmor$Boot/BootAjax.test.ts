@@ -1,59 +1,16 @@
 import { Anim, Container, create, getViewport, Loader } from "touch";
+import { type FakeReply, FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../touch/component/LoadMask";
 import { type BootRequestOptions, request } from "./BootAjax";
 import { en } from "./strings/BootStrings";
 import { cacheKeyValue } from "./VXLoader";
 
-interface FakeReply {
-  status: number;
-  text: string;
-}
-
-class FakeXhr {
-  static last: FakeXhr | null = null;
-  method = "";
-  url = "";
-  body: unknown = null;
-  status = 0;
-  statusText = "";
-  responseText = "";
-  readyState = 0;
-  timeout = 0;
-  withCredentials = false;
-  onreadystatechange: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader() {}
-  getResponseHeader() {
-    return null;
-  }
-  getAllResponseHeaders() {
-    return "";
-  }
-  abort() {}
-  send(body: unknown) {
-    this.body = body;
-    FakeXhr.last = this;
-  }
-  respond(reply: FakeReply) {
-    this.status = reply.status;
-    this.responseText = reply.text;
-    this.readyState = 4;
-    this.onreadystatechange?.();
-    this.onload?.();
-  }
-}
-
+let uninstall: () => void;
 beforeEach(() => {
   Anim.enabled = false;
   vi.useFakeTimers();
-  vi.stubGlobal("XMLHttpRequest", FakeXhr);
+  uninstall = FakeXhr.install();
   vi.stubGlobal("alert", vi.fn());
   globalThis.$rs = en;
   globalThis.application = { debug: false, JSVersion: "5.70k.000", phases: [], pushPhase() {} };
@@ -62,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  uninstall();
 });
 
 function call(extra: Partial<BootRequestOptions> = {}) {
@@ -80,7 +38,7 @@ function call(extra: Partial<BootRequestOptions> = {}) {
     },
     ...extra,
   });
-  return { log, seen, xhr: FakeXhr.last! };
+  return { log, seen, xhr: FakeXhr.last() };
 }
 
 describe("boot request envelope outcomes", () => {

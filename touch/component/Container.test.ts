@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -15,11 +16,6 @@ import { getViewport } from "./Viewport";
 beforeAll(() => {
   Anim.enabled = false;
 });
-
-function tap(el: HTMLElement) {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 6, clientY: 5, pointerId: 1 }));
-}
 
 describe("container items", () => {
   test("items by type with defaults, docked and floating apart from inner items, queries", () => {

@@ -1,7 +1,7 @@
+import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { create } from "../core/ClassSystem";
 import { encode } from "../util/Json";
-import { FakeXhr } from "./FakeXhr";
 import type { FieldDef } from "./Field";
 import { ListLoader, type ListLoaderConfig } from "./ListLoader";
 import { Model } from "./Model";

@@ -1,3 +1,4 @@
+import { drag as dragThrough, type Point, pointer } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type DragInfo, isPointerTaken, onDrag } from "./Drag";
 
@@ -9,23 +10,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function fire(target: Element, type: string, x: number, y: number, pointerId = 1): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId }),
-  );
-}
-
-/** Presses at the first point, moves through the rest 10 ms apart, releases at the last. */
-function drag(target: Element, points: [number, number][], pointerId = 1): void {
-  const [first, ...rest] = points;
-  fire(target, "pointerdown", first![0], first![1], pointerId);
-  for (const [x, y] of rest) {
-    clock += 10;
-    fire(target, "pointermove", x, y, pointerId);
-  }
-  const last = points[points.length - 1]!;
-  fire(target, "pointerup", last[0], last[1], pointerId);
-}
+/** Moves 10 ms apart, so that the release has a speed. */
+const drag = (target: Element, points: Point[]) =>
+  dragThrough(target, points, {
+    beforeMove: () => {
+      clock += 10;
+    },
+  });
 
 function recorder() {
   const log: { kind: string; info: DragInfo }[] = [];
@@ -90,11 +81,11 @@ describe("onDrag", () => {
     expect(r.log.at(-1)!.info.velocityY).toBeCloseTo(-2, 5);
 
     r.log.length = 0;
-    fire(el, "pointerdown", 0, 100);
+    pointer(el, "pointerdown", 0, 100);
     clock += 10;
-    fire(el, "pointermove", 0, 60);
+    pointer(el, "pointermove", 0, 60);
     clock += 300;
-    fire(el, "pointerup", 0, 60);
+    pointer(el, "pointerup", 0, 60);
     expect(r.log.at(-1)!.info.velocityY).toBe(0);
   });
 
@@ -154,9 +145,9 @@ describe("onDrag", () => {
     document.body.appendChild(el);
     const r = recorder();
     onDrag(el, r.handlers);
-    fire(el, "pointerdown", 0, 0);
-    fire(el, "pointermove", 0, 40);
-    fire(el, "pointercancel", 0, 40);
+    pointer(el, "pointerdown", 0, 0);
+    pointer(el, "pointermove", 0, 40);
+    pointer(el, "pointercancel", 0, 40);
     expect(r.log.at(-1)).toMatchObject({ kind: "end", info: { cancelled: true } });
   });
 

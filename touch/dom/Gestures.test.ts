@@ -1,3 +1,4 @@
+import { pointer, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onSwipe, onTapGestures, type SwipeInfo, TAP_HOLD_MS } from "./Gestures";
 import { DOUBLE_TAP_MS } from "./Tap";
@@ -16,14 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function fire(type: string, x: number, y: number): void {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
-}
-
-function tapAt(x = 10, y = 10): void {
-  fire("pointerdown", x, y);
-  fire("pointerup", x, y);
-}
+const tapAt = (x = 10, y = 10) => tap(el, x, y);
 
 describe("swipes", () => {
   test.each([
@@ -39,9 +33,9 @@ describe("swipes", () => {
     (direction, from, to, ms) => {
       const seen: SwipeInfo[] = [];
       onSwipe(el, (info) => seen.push(info));
-      fire("pointerdown", from[0], from[1]);
+      pointer(el, "pointerdown", from[0], from[1]);
       clock += ms;
-      fire("pointerup", to[0], to[1]);
+      pointer(el, "pointerup", to[0], to[1]);
       if (direction === null) expect(seen).toEqual([]);
       else {
         expect(seen).toHaveLength(1);
@@ -98,14 +92,14 @@ describe("taps", () => {
     const hold = vi.fn();
     const tap = vi.fn();
     onTapGestures(el, { tap, taphold: hold });
-    fire("pointerdown", 10, 10);
+    pointer(el, "pointerdown", 10, 10);
     vi.advanceTimersByTime(TAP_HOLD_MS);
-    fire("pointerup", 10, 10);
+    pointer(el, "pointerup", 10, 10);
     expect(hold).toHaveBeenCalledTimes(1);
     expect(tap).not.toHaveBeenCalled();
 
-    fire("pointerdown", 10, 10);
-    fire("pointermove", 40, 10);
+    pointer(el, "pointerdown", 10, 10);
+    pointer(el, "pointermove", 40, 10);
     vi.advanceTimersByTime(TAP_HOLD_MS);
     expect(hold).toHaveBeenCalledTimes(1);
   });
@@ -114,9 +108,9 @@ describe("taps", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const tap = vi.fn();
     onTapGestures(el, { tap, taphold: vi.fn(), wantsTapHold: () => false });
-    fire("pointerdown", 10, 10);
+    pointer(el, "pointerdown", 10, 10);
     vi.advanceTimersByTime(TAP_HOLD_MS);
-    fire("pointerup", 10, 10);
+    pointer(el, "pointerup", 10, 10);
     expect(tap).toHaveBeenCalledTimes(1);
   });
 });

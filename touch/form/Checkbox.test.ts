@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -8,11 +9,6 @@ import type { Radio } from "./Radio";
 beforeAll(() => {
   Anim.enabled = false;
 });
-
-function tap(el: HTMLElement): void {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-}
 
 describe("check box", () => {
   test.each([

@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import type { Button } from "../component/Button";
@@ -7,11 +8,6 @@ import { SegmentedButton, type SegmentedButtonConfig } from "./SegmentedButton";
 beforeAll(() => {
   Anim.enabled = false;
 });
-
-function tap(el: HTMLElement): void {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-}
 
 function make(config: SegmentedButtonConfig = {}): SegmentedButton {
   return create(SegmentedButton, {

@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { getViewport } from "../component/Viewport";
@@ -21,11 +22,6 @@ const ROWS = [
 
 function shown(f: Select): string {
   return f.getInput()!.getValue();
-}
-
-function tap(el: HTMLElement): void {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
 }
 
 afterEach(() => {

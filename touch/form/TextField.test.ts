@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -26,11 +27,6 @@ function key(
   const e = new KeyboardEvent(name, { key: k, bubbles: true, cancelable: true, ...extra });
   field.getInput()!.inputElement.dispatchEvent(e);
   return e;
-}
-
-function tap(el: HTMLElement): void {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
 }
 
 describe("values", () => {

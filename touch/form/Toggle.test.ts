@@ -1,3 +1,4 @@
+import { dragX, pointer, tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -7,17 +8,6 @@ import { DEFAULT_TRAVEL_PX } from "./ToggleSlider";
 beforeAll(() => {
   Anim.enabled = false;
 });
-
-function pointer(el: HTMLElement, type: string, x: number, id = 1): void {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10, pointerId: id }));
-}
-
-/** A press at `from` moved through each x in `path`, released at the last. */
-function drag(el: HTMLElement, from: number, path: number[]): void {
-  pointer(el, "pointerdown", from);
-  for (const x of path) pointer(el, "pointermove", x);
-  pointer(el, "pointerup", path[path.length - 1] ?? from);
-}
 
 function track(f: Toggle): HTMLElement {
   return f.getSlider()!.element;
@@ -63,11 +53,11 @@ describe("user changes", () => {
     const change = vi.fn();
     const f = create(Toggle, { listeners: { change } });
     const user = vi.spyOn(f, "onUserChange");
-    drag(track(f), 10, []);
+    tap(track(f), 10);
     expect(f.getValue()).toBe(1);
     expect(change).toHaveBeenCalledTimes(1);
     expect(user).toHaveBeenCalledExactlyOnceWith(1, 0);
-    drag(track(f), 10, [12]);
+    dragX(track(f), [10, 12]);
     expect(f.getValue()).toBe(0);
     expect(user).toHaveBeenLastCalledWith(0, 1);
   });
@@ -98,14 +88,14 @@ describe("user changes", () => {
   ])("a drag %s", (_name, path, value, changed) => {
     const f = create(Toggle, {});
     const user = vi.spyOn(f, "onUserChange");
-    drag(track(f), 10, path);
+    dragX(track(f), [10, ...path]);
     expect(f.getValue()).toBe(value);
     expect(user).toHaveBeenCalledTimes(changed ? 1 : 0);
   });
 
   test("a drag from on towards off", () => {
     const f = create(Toggle, { value: 1 });
-    drag(track(f), 40, [20, 25]);
+    dragX(track(f), [40, 20, 25]);
     expect(f.getValue()).toBe(0);
   });
 
@@ -116,8 +106,8 @@ describe("user changes", () => {
     const f = create(Toggle, extra);
     const change = vi.fn();
     f.on("change", change);
-    drag(track(f), 10, []);
-    drag(track(f), 10, [60]);
+    tap(track(f), 10);
+    dragX(track(f), [10, 60]);
     expect(f.getValue()).toBe(0);
     expect(change).not.toHaveBeenCalled();
   });
@@ -126,7 +116,7 @@ describe("user changes", () => {
     const f = create(Toggle, {});
     const userchange = vi.fn();
     f.getSlider()!.on("userchange", userchange);
-    drag(track(f), 10, []);
+    tap(track(f), 10);
     expect(userchange).toHaveBeenCalledExactlyOnceWith(f.getSlider(), f.getThumb(), 1, 0);
   });
 

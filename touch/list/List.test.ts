@@ -1,3 +1,4 @@
+import { FakePagedLoader, pointer, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -5,7 +6,6 @@ import type { Model } from "../data/Model";
 import { Store, type StoreConfig } from "../data/Store";
 import { DataItem } from "./DataItem";
 import type { DataView as DataViewCmp } from "./DataView";
-import { FakePagedLoader } from "./FakePagedLoader";
 import { List, type ListConfig } from "./List";
 
 beforeEach(() => {
@@ -35,17 +35,6 @@ function makeList(config: ListConfig = {}): List {
     renderTo: document.body,
     ...config,
   });
-}
-
-function fire(target: Element, type: string, x = 5, y = 5): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1 }),
-  );
-}
-
-function tap(target: Element): void {
-  fire(target, "pointerdown");
-  fire(target, "pointerup");
 }
 
 function rowEl(list: DataViewCmp, index: number): HTMLElement {
@@ -215,11 +204,11 @@ describe("other row gestures", () => {
       events.push(`swipe ${i} ${info.direction}`),
     );
     const el = rowEl(list, 3);
-    fire(el, "pointerdown");
+    pointer(el, "pointerdown");
     vi.advanceTimersByTime(1000);
-    fire(el, "pointerup");
-    fire(el, "pointerdown", 200, 5);
-    fire(el, "pointerup", 100, 8);
+    pointer(el, "pointerup");
+    pointer(el, "pointerdown", 200, 5);
+    pointer(el, "pointerup", 100, 8);
     expect(events).toEqual(["hold 3 true Row 4", "swipe 3 left"]);
   });
 
@@ -242,16 +231,16 @@ describe("other row gestures", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const list = makeList({ pressedDelay: 10 });
     const el = rowEl(list, 0);
-    fire(el, "pointerdown");
+    pointer(el, "pointerdown");
     vi.advanceTimersByTime(9);
     expect(el.classList.contains("x-item-pressed")).toBe(false);
     vi.advanceTimersByTime(1);
     expect(el.classList.contains("x-item-pressed")).toBe(true);
-    fire(el, "pointerup");
+    pointer(el, "pointerup");
     expect(el.classList.contains("x-item-pressed")).toBe(false);
 
-    fire(el, "pointerdown");
-    fire(el, "pointermove", 5, 40);
+    pointer(el, "pointerdown");
+    pointer(el, "pointermove", 5, 40);
     vi.advanceTimersByTime(50);
     expect(el.classList.contains("x-item-pressed")).toBe(false);
   });
@@ -370,7 +359,7 @@ describe("group headers", () => {
     list.on("index", picked);
     const bar = list.getIndexBar()!;
     const letterC = bar.element.querySelector('[data-index="2"]')!;
-    fire(letterC, "pointerdown");
+    pointer(letterC, "pointerdown");
     expect(picked).toHaveBeenCalledWith(list, "C", "D");
     expect(scrollTo).toHaveBeenCalled();
   });

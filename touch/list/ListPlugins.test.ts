@@ -1,9 +1,9 @@
+import { drag, FakePagedLoader, type Point, pointer, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
 import type { Model } from "../data/Model";
 import { Store } from "../data/Store";
-import { FakePagedLoader } from "./FakePagedLoader";
 import { List } from "./List";
 import "./ListPaging";
 import type { ListPaging } from "./ListPaging";
@@ -48,22 +48,21 @@ function pagedList(plugins: unknown[]) {
   return { list, store, loader, scroller: list.getScroller()! };
 }
 
-function fire(target: Element, type: string, y: number): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: 50, clientY: y, pointerId: 3 }),
-  );
-}
-
 /** Drags the list by the finger distances given (down is positive), held still before the release. */
 function dragBy(target: Element, distances: number[]): void {
   const start = 100;
-  fire(target, "pointerdown", start);
-  for (const d of distances) {
-    clock += 16;
-    fire(target, "pointermove", start + d);
-  }
-  clock += 300;
-  fire(target, "pointerup", start + distances[distances.length - 1]!);
+  drag(
+    target,
+    [0, ...distances].map((d): Point => [50, start + d]),
+    {
+      beforeMove: () => {
+        clock += 16;
+      },
+      beforeRelease: () => {
+        clock += 300;
+      },
+    },
+  );
 }
 
 const names = (list: List) => list.getViewItems().map((el) => (el as HTMLElement).textContent);
@@ -100,13 +99,13 @@ describe("pull to refresh", () => {
       "x-list-pullrefresh-inner x-list-pullrefresh-pull",
     ]);
     loader.hold = true;
-    fire(list.bodyElement, "pointerdown", 100);
-    fire(list.bodyElement, "pointermove", 160);
-    fire(list.bodyElement, "pointermove", 250);
+    pointer(list.bodyElement, "pointerdown", 50, 100);
+    pointer(list.bodyElement, "pointermove", 50, 160);
+    pointer(list.bodyElement, "pointermove", 50, 250);
     expect(message()).toBe("Release to refresh...");
     expect(stateClass()).toContain("x-list-pullrefresh-release");
     clock += 300;
-    fire(list.bodyElement, "pointerup", 250);
+    pointer(list.bodyElement, "pointerup", 50, 250);
     expect(plugin.getState()).toBe("loading");
     expect(message()).toBe("Loading...");
     expect(list.getScroller()!.getPosition().y).toBe(-60);
@@ -207,8 +206,7 @@ describe("list paging", () => {
     expect(loader.reads).toHaveLength(1);
     expect(row.textContent).toBe("Load More...");
     expect(list.innerElement.lastElementChild).toBe(row);
-    fire(row, "pointerdown", 5);
-    fire(row, "pointerup", 5);
+    tap(row);
     expect(loader.reads.map((op) => op.page)).toEqual([1, 2]);
     expect(list.getViewItems()).toHaveLength(20);
   });

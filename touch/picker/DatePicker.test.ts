@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { getViewport } from "../component/Viewport";
@@ -17,12 +18,7 @@ afterEach(() => {
 
 /** Rolls a slot by tapping the row `rows` below the band, as a user would. */
 function roll(slot: Slot, rows: number) {
-  const y = (BAND_ROW + rows) * ROW_HEIGHT_PX + 10;
-  for (const type of ["pointerdown", "pointerup"]) {
-    slot.viewElement.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, clientX: 10, clientY: y, pointerId: 3 }),
-    );
-  }
+  tap(slot.viewElement, 10, (BAND_ROW + rows) * ROW_HEIGHT_PX + 10);
 }
 
 const days = (p: DatePicker) => p.findSlot("day")!.getItemCount();

@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { getViewport } from "../component/Viewport";
@@ -37,22 +38,9 @@ function makePicker(extra: Record<string, unknown> = {}): Picker {
   });
 }
 
-function press(el: Element, type: string, y: number) {
-  el.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: 20, clientY: y, pointerId: 7 }),
-  );
-}
-
 /** A tap on the row `rows` below the selection band (negative: above). */
 function tapRow(slot: Slot, rows: number) {
-  const y = (BAND_ROW + rows) * ROW_HEIGHT_PX + ROW_HEIGHT_PX / 2;
-  press(slot.viewElement, "pointerdown", y);
-  press(slot.viewElement, "pointerup", y);
-}
-
-function tapButton(el: HTMLElement) {
-  press(el, "pointerdown", 5);
-  press(el, "pointerup", 5);
+  tap(slot.viewElement, 20, (BAND_ROW + rows) * ROW_HEIGHT_PX + ROW_HEIGHT_PX / 2);
 }
 
 describe("picker value", () => {
@@ -133,7 +121,7 @@ describe("picker use", () => {
     const colour = picker.findSlot("colour")!;
     tapRow(colour, 2);
     expect(pick).toHaveBeenCalledWith(picker, { colour: "b", size: 1 }, colour);
-    tapButton(picker.getDoneButton()!.element);
+    tap(picker.getDoneButton()!.element);
     expect(change).toHaveBeenCalledWith(picker, { colour: "b", size: 1 });
     await new Promise<void>((r) => picker.once("hide", () => r()));
 
@@ -150,7 +138,7 @@ describe("picker use", () => {
     picker.show();
     tapRow(picker.findSlot("size")!, 1);
     expect(picker.getValue()).toEqual({ colour: "r", size: 2 });
-    tapButton(picker.getCancelButton()!.element);
+    tap(picker.getCancelButton()!.element);
     expect(cancel).toHaveBeenCalledWith(picker);
     expect(change).not.toHaveBeenCalled();
     await new Promise<void>((r) => picker.once("hide", () => r()));

@@ -1,3 +1,4 @@
+import { drag, type Point, pointer } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { Container } from "../component/Container";
@@ -49,20 +50,18 @@ function makeScroller(sizes: Partial<Sizes> = {}, config: ScrollerConfig = {}) {
   return { scroller, sizes: s, ...parts };
 }
 
-function fire(target: Element, type: string, x: number, y: number): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 7 }),
-  );
-}
-
 /** A drag along y through the points, 20 ms apart; `release` false keeps the finger down. */
 function dragY(target: Element, ys: number[], release = true): void {
-  fire(target, "pointerdown", 50, ys[0]!);
-  for (const y of ys.slice(1)) {
-    clock += 20;
-    fire(target, "pointermove", 50, y);
-  }
-  if (release) fire(target, "pointerup", 50, ys[ys.length - 1]!);
+  drag(
+    target,
+    ys.map((y): Point => [50, y]),
+    {
+      release,
+      beforeMove: () => {
+        clock += 20;
+      },
+    },
+  );
 }
 
 describe("range", () => {
@@ -159,7 +158,7 @@ describe("dragging", () => {
     const { scroller, container } = makeScroller();
     dragY(container, [300, 280, 260, 240], false);
     expect(scroller.getPosition().y).toBe(60);
-    fire(container, "pointerup", 50, 240);
+    pointer(container, "pointerup", 50, 240);
     const y = scroller.getPosition().y;
     expect(y).toBeGreaterThan(60);
     expect(y).toBeLessThanOrEqual(600);
@@ -171,7 +170,7 @@ describe("dragging", () => {
     dragY(container, [100, 120, 140, 180], false);
     expect(scroller.getPosition().y).toBe(-40);
     clock += 200; // held still: no glide
-    fire(container, "pointerup", 50, 180);
+    pointer(container, "pointerup", 50, 180);
     expect(scroller.getPosition().y).toBe(0);
   });
 
@@ -204,9 +203,9 @@ describe("dragging", () => {
     const { scroller, container } = makeScroller({}, { directionLock: true });
     const start = vi.fn();
     scroller.on("dragstart", start);
-    fire(container, "pointerdown", 100, 300);
-    fire(container, "pointermove", 160, 290);
-    fire(container, "pointerup", 200, 290);
+    pointer(container, "pointerdown", 100, 300);
+    pointer(container, "pointermove", 160, 290);
+    pointer(container, "pointerup", 200, 290);
     expect(start).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { pointer } from "touch/testing";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { InputBlocker, MAX_BLOCK_MS } from "./InputBlocker";
 
@@ -18,13 +19,13 @@ describe("input blocker", () => {
     InputBlocker.block();
     expect(InputBlocker.isBlocking()).toBe(true);
     const layer = document.querySelector(".x-input-blocker")!;
-    layer.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
+    pointer(layer, "pointerdown");
     expect(pressed).not.toHaveBeenCalled();
 
     InputBlocker.unblock();
     expect(InputBlocker.isBlocking()).toBe(false);
     expect(document.querySelector(".x-input-blocker")).toBeNull();
-    button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    pointer(button, "pointerdown");
     expect(pressed).toHaveBeenCalledTimes(2);
     document.removeEventListener("pointerdown", pressed);
   });

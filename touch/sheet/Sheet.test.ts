@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import type { Component } from "../component/Component";
@@ -17,11 +18,6 @@ afterEach(() => {
   getViewport().removeAll(true, true);
   InputBlocker.unblock();
 });
-
-function tap(el: Element) {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-}
 
 /** Resolves when the component next fires the event. */
 function next(cmp: Component, event: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { drag } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
@@ -7,15 +8,12 @@ beforeAll(() => {
   Anim.enabled = false;
 });
 
-function drag(el: HTMLElement, dx: number, dy: number) {
-  const at = (type: string, x: number, y: number) =>
-    el.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 4 }),
-    );
-  at("pointerdown", 200, 300);
-  at("pointermove", 200 + dx / 2, 300 + dy / 2);
-  at("pointermove", 200 + dx, 300 + dy);
-  at("pointerup", 200 + dx, 300 + dy);
+function swipeBy(el: HTMLElement, dx: number, dy: number) {
+  drag(el, [
+    [200, 300],
+    [200 + dx / 2, 300 + dy / 2],
+    [200 + dx, 300 + dy],
+  ]);
 }
 
 function makeCarousel(extra: Record<string, unknown> = {}): Carousel {
@@ -65,13 +63,13 @@ describe("carousel", () => {
     ["a short wobble under the lock distance does nothing", "horizontal", -6, 2, 0],
   ] as const)("%s", (_label, direction, dx, dy, expected) => {
     const c = makeCarousel({ direction });
-    drag(c.bodyElement, dx, dy);
+    swipeBy(c.bodyElement, dx, dy);
     expect(c.getActiveIndex()).toBe(expected);
   });
 
   test("without the direction lock any drag moves the cards", () => {
     const c = makeCarousel({ directionLock: false });
-    drag(c.bodyElement, -30, 60);
+    swipeBy(c.bodyElement, -30, 60);
     expect(c.getActiveIndex()).toBe(1);
   });
 

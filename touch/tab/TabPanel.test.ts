@@ -1,3 +1,4 @@
+import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import type { Component } from "../component/Component";
@@ -11,11 +12,6 @@ import { type TabCard, TabPanel } from "./TabPanel";
 beforeAll(() => {
   Anim.enabled = false;
 });
-
-function tap(el: HTMLElement) {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-}
 
 const tabOf = (item: Component | undefined) => (item as TabCard).tab as Tab;
 

@@ -1,88 +1,12 @@
+import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { isLoading, request } from "./Http";
 import type { HttpOptions, HttpResponse } from "./HttpTypes";
 
 const NOW = 1_700_000_000_000;
 
-interface Reply {
-  status: number;
-  text?: string;
-  statusText?: string;
-  headers?: Record<string, string>;
-}
-
-/** Records what the client puts on the wire; replies when the test says so. */
-class FakeXhr {
-  static last: FakeXhr | null = null;
-  /** The reply a blocking request gets inside send(); an Error makes send throw. */
-  static blockingReply: Reply | Error | null = null;
-  static sendError: Error | null = null;
-
-  readyState = 0;
-  status = 0;
-  statusText = "";
-  responseText = "";
-  withCredentials = false;
-  method = "";
-  url = "";
-  async = true;
-  body: unknown = undefined;
-  headers: Record<string, string> = {};
-  abortCalls = 0;
-  onreadystatechange: (() => void) | null = null;
-  private replyHeaders: Record<string, string> = {};
-
-  constructor() {
-    FakeXhr.last = this;
-  }
-
-  open(method: string, url: string, async = true): void {
-    Object.assign(this, { method, url, async, readyState: 1 });
-  }
-
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-
-  send(body: unknown): void {
-    this.body = body;
-    if (FakeXhr.sendError) throw FakeXhr.sendError;
-    if (!this.async) {
-      const reply = FakeXhr.blockingReply;
-      if (reply instanceof Error) throw reply;
-      if (reply) this.fill(reply);
-    }
-  }
-
-  respond(reply: Reply): void {
-    this.fill(reply);
-    this.onreadystatechange?.();
-  }
-
-  abort(): void {
-    this.abortCalls++;
-    this.readyState = 4;
-    this.status = 0;
-    this.onreadystatechange?.();
-  }
-
-  getResponseHeader(name: string): string | null {
-    return this.replyHeaders[name.toLowerCase()] ?? null;
-  }
-
-  private fill(reply: Reply): void {
-    this.readyState = 4;
-    this.status = reply.status;
-    this.statusText = reply.statusText ?? "";
-    this.responseText = reply.text ?? "";
-    this.replyHeaders = Object.fromEntries(
-      Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
-    );
-  }
-}
-
 function xhr(): FakeXhr {
-  return FakeXhr.last!;
+  return FakeXhr.last();
 }
 
 /** A request whose callbacks write into `log`. */
@@ -112,18 +36,17 @@ function tracked(options: Partial<HttpOptions> & { url?: string } = {}) {
   return { handle, log, seen };
 }
 
+let uninstall: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  vi.stubGlobal("XMLHttpRequest", FakeXhr);
-  FakeXhr.last = null;
-  FakeXhr.blockingReply = null;
-  FakeXhr.sendError = null;
+  uninstall = FakeXhr.install();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  uninstall();
 });
 
 describe("what goes on the wire", () => {

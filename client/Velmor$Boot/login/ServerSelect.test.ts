@@ -1,4 +1,5 @@
 import { Anim, create, getViewport } from "touch";
+import { drag, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HANDLER_DELAY_MS, SLIDE_MS } from "../../Velmor/src/plugin/RowOptions";
 import { en } from "../strings/BootStrings";
@@ -46,24 +47,13 @@ function serverField(urls: string[]) {
   };
 }
 
-function pointer(target: Element, type: string, x: number, y = 20): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 4 }),
-  );
-}
-
-function tapRow(row: HTMLElement): void {
-  pointer(row, "pointerdown", 100);
-  pointer(row, "pointerup", 100);
-}
-
 /** A left swipe by `dx` on a row, released and settled. */
 async function swipe(row: HTMLElement, dx: number): Promise<void> {
-  const body = row.querySelector(".x-list-item-body")!;
-  pointer(body, "pointerdown", 300);
-  pointer(body, "pointermove", 290);
-  pointer(body, "pointermove", 300 + dx);
-  pointer(body, "pointerup", 300 + dx);
+  drag(row.querySelector(".x-list-item-body")!, [
+    [300, 20],
+    [290, 20],
+    [300 + dx, 20],
+  ]);
   await vi.advanceTimersByTimeAsync(SLIDE_MS);
 }
 
@@ -112,7 +102,7 @@ describe("the server field", () => {
     field.on("select", selected);
     type(typed);
     tapArrow();
-    tapRow(rows()[1]!);
+    tap(rows()[1]!);
     await settle();
     expect(field.getValue()).toBe(shown);
     expect(picker().isHidden()).toBe(true);
@@ -144,8 +134,7 @@ describe("swipe delete", () => {
       "0px 20px",
     ]);
     expect(del.className).toContain("vxlg-button-flat vxlg-button-list-option");
-    pointer(del, "pointerdown", 5);
-    pointer(del, "pointerup", 5);
+    tap(del);
     expect(rows()).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(HANDLER_DELAY_MS);
     expect(rows().map((r) => r.textContent)).toEqual(["http://a", "http://c"]);
@@ -168,8 +157,7 @@ describe("swipe delete", () => {
     tapArrow();
     await swipe(rows()[0]!, -50);
     const del = document.body.querySelector<HTMLElement>(":scope > .vxlg-list-options .x-button")!;
-    pointer(del, "pointerdown", 5);
-    pointer(del, "pointerup", 5);
+    tap(del);
     await vi.advanceTimersByTimeAsync(HANDLER_DELAY_MS);
     expect([rows().length, localStorage.getItem("servers")]).toEqual([0, "[]"]);
     tapArrow();
@@ -188,8 +176,7 @@ describe("swipe delete", () => {
       throw new Error("quota");
     });
     const del = document.body.querySelector<HTMLElement>(":scope > .vxlg-list-options .x-button")!;
-    pointer(del, "pointerdown", 5);
-    pointer(del, "pointerup", 5);
+    tap(del);
     await vi.advanceTimersByTimeAsync(HANDLER_DELAY_MS);
     expect(write).toHaveBeenCalledTimes(1);
     expect(rows().map((r) => r.textContent)).toEqual(["http://b"]);

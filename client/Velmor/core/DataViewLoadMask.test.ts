@@ -1,6 +1,6 @@
 import { Anim, create, List, LoadMask, Store } from "touch";
+import { FakePagedLoader } from "touch/testing";
 import { beforeAll, describe, expect, test } from "vitest";
-import { FakePagedLoader } from "../../../touch/list/FakePagedLoader";
 import { installDataViewLoadMask, loadMaskSpec } from "./DataViewLoadMask";
 
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { Anim, ClassManager, Container, create, DateUtil, Loader, override, Panel } from "touch";
+import { FakeXhr } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeXhr } from "../../../touch/data/FakeXhr";
 import type { ApplicationState } from "../../app/types";
 import { en } from "../../Velmor$Boot/strings/BootStrings";
 import { masking } from "./ContainerMasks";

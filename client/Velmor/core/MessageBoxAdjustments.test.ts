@@ -1,4 +1,5 @@
 import { Anim, type Button, create, getViewport, MessageBox } from "touch";
+import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { ALERT_BUTTON_CLS, adjustMessageBox } from "./MessageBoxAdjustments";
 import type { ServerStrings } from "./ServerStrings";
@@ -12,11 +13,6 @@ beforeAll(() => {
 afterEach(() => {
   getViewport().removeAll(true, true);
 });
-
-function tap(el: Element): void {
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }));
-}
 
 const buttons = (box: MessageBox) => box.buttonBar.getInnerItems() as Button[];
 const hidden = (box: MessageBox) => new Promise<void>((resolve) => box.once("hide", () => resolve()));

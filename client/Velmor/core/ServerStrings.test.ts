@@ -1,5 +1,5 @@
+import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { FakeXhr } from "../../../touch/data/FakeXhr";
 import type { VelmorNamespace } from "./Namespace";
 import { createServerStrings, MISSING_PREFIX, parseStringName, type ServerStrings } from "./ServerStrings";
 

@@ -1,7 +1,8 @@
 import { create, type Model, Store } from "touch";
+import type { FakePagedLoader } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FakePagedLoader } from "../../../touch/list/FakePagedLoader";
-import "../../../touch/list/FakePagedLoader";
+// Registers the "fakepaged" loader that the stores below ask for.
+import "touch/testing";
 import { installStoreLoadDelay } from "./StoreLoadDelay";
 
 beforeAll(() => {

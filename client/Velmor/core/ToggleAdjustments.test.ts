@@ -1,4 +1,5 @@
 import { Anim, create, Toggle } from "touch";
+import { dragX, tap } from "touch/testing";
 import { beforeAll, describe, expect, test } from "vitest";
 import { adjustToggles } from "./ToggleAdjustments";
 
@@ -7,16 +8,6 @@ beforeAll(() => {
   adjustToggles();
   adjustToggles();
 });
-
-function pointer(el: HTMLElement, type: string, x: number): void {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10, pointerId: 1 }));
-}
-
-function drag(el: HTMLElement, from: number, path: number[]): void {
-  pointer(el, "pointerdown", from);
-  for (const x of path) pointer(el, "pointermove", x);
-  pointer(el, "pointerup", path[path.length - 1] ?? from);
-}
 
 /** A toggle field and every "changemanual" of the field and of its slider, in order. */
 function heard(config: Record<string, unknown> = {}) {
@@ -31,7 +22,7 @@ function heard(config: Record<string, unknown> = {}) {
 describe("changemanual", () => {
   test("a tap fires it once from the slider and once from the field, the field first in its arguments", () => {
     const { field, slider, track, log } = heard();
-    drag(track, 10, []);
+    tap(track, 10);
     const thumb = slider.getThumb();
     expect(log).toHaveLength(2);
     expect(log).toContainEqual(["slider", slider, thumb, 1, 0]);
@@ -43,7 +34,7 @@ describe("changemanual", () => {
     ["a drag let go where it started", 0, [30, 10], 0],
   ])("%s", (_name, value, path, count) => {
     const { track, log } = heard({ value });
-    drag(track, 10, path);
+    dragX(track, [10, ...path]);
     expect(log.filter(([who]) => who === "field")).toHaveLength(count);
   });
 
@@ -52,7 +43,7 @@ describe("changemanual", () => {
     ["disabled", { disabled: true }],
   ])("a tap on a %s toggle does nothing", (_name, config) => {
     const { field, track, log } = heard(config);
-    drag(track, 10, []);
+    tap(track, 10);
     expect([field.getValue(), log]).toEqual([0, []]);
   });
 

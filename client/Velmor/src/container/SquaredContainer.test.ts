@@ -1,4 +1,5 @@
-import { Anim, type Button, type Component, type Container, create, Store } from "touch";
+import { Anim, type Button, type Container, create, Store } from "touch";
+import { tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { RequestOptions } from "../../core/RequestTypes";
 import ProcessSegmentedButton from "../component/ProcessSegmentedButton";
@@ -26,12 +27,6 @@ const rowsOf = (grid: Container) => grid.getInnerItems() as Container[];
 const layout = (grid: Container) =>
   rowsOf(grid).map((row) => row.getInnerItems().map((cell) => (cell as Button).getText?.() ?? "-"));
 const texts = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `T${i + 1}` }));
-
-function tap(button: Component): void {
-  const el = button.element;
-  el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerId: 1, clientX: 2, clientY: 2 }));
-  el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerId: 1, clientX: 2, clientY: 2 }));
-}
 
 describe("the grid rule", () => {
   test.each([
@@ -116,8 +111,8 @@ describe("segmented buttons", () => {
     const [a, b] = seg.getCells() as Button[];
     expect([seg.getCheckedButton(), a!.hasCls("x-button-pressed")]).toEqual([[a], true]);
     expect(a!.hasCls("vx-button-check") && a!.hasCls("vx-button-squared-button")).toBe(true);
-    tap(b!);
-    tap(b!);
+    tap(b!.element);
+    tap(b!.element);
     expect(clicks.mock.calls).toEqual([[b], [b]]);
     expect([a!.hasCls("x-button-pressed"), b!.hasCls("x-button-pressed")]).toEqual([false, true]);
     expect(b!.getInitialConfig("isAll")).toBe(true);
@@ -197,7 +192,7 @@ describe("the icon picker", () => {
     expect(picker.hasCls("vx-container-iconpicker") && buttons[0]!.hasCls("vx-button-iconpicker")).toBe(true);
     const changes = vi.fn();
     picker.on("change", changes);
-    tap(buttons[1]!);
+    tap(buttons[1]!.element);
     expect(changes.mock.calls).toEqual([[picker, store.getAt(1)]]);
   });
 });

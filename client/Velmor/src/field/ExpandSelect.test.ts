@@ -1,4 +1,5 @@
 import { Anim, create, type Model, Store } from "touch";
+import { tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import ExpandIconSelect from "./ExpandIconSelect";
 import ExpandSelect from "./ExpandSelect";
@@ -96,12 +97,7 @@ describe("the expandable select", () => {
     tapMask();
     const rows = Array.from(field.pickerOuterElement.querySelectorAll(".x-list-item"));
     expect(rows.map((r) => r.textContent)).toEqual(["Annual leave", "Sick leave"]);
-    rows[1]!.dispatchEvent(
-      new PointerEvent("pointerdown", { bubbles: true, pointerId: 2, clientX: 1, clientY: 1 }),
-    );
-    rows[1]!.dispatchEvent(
-      new PointerEvent("pointerup", { bubbles: true, pointerId: 2, clientX: 1, clientY: 1 }),
-    );
+    tap(rows[1]!);
     expect(field.getValue()).toBe("sick");
   });
 
@@ -155,12 +151,7 @@ describe("the icon select", () => {
     });
     field.getInput()!.fireEvent("masktap", field.getInput(), new Event("tap"));
     const buttons = field.pickerOuterElement.querySelectorAll<HTMLElement>(".vx-button-iconpicker");
-    buttons[1]!.dispatchEvent(
-      new PointerEvent("pointerdown", { bubbles: true, pointerId: 3, clientX: 1, clientY: 1 }),
-    );
-    buttons[1]!.dispatchEvent(
-      new PointerEvent("pointerup", { bubbles: true, pointerId: 3, clientX: 1, clientY: 1 }),
-    );
+    tap(buttons[1]!);
     const icon = field.element.querySelector<HTMLElement>(".vx-image-icon")!;
     expect([field.getValue(), field.getInput()!.getValue(), icon.style.backgroundImage]).toEqual([
       "meal",

@@ -1,4 +1,5 @@
 import { Anim, create, type Input } from "touch";
+import { tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import BootInputExt from "../../../Velmor$Boot/src/InputExt";
 import BootSelect from "../../../Velmor$Boot/src/Select";
@@ -178,12 +179,7 @@ describe("inputs with an icon", () => {
     const seen = vi.fn();
     input.on("pickericontap", seen);
     const icon = input.element.querySelector(".vx-picker-icon")!;
-    icon.dispatchEvent(
-      new PointerEvent("pointerdown", { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
-    );
-    icon.dispatchEvent(
-      new PointerEvent("pointerup", { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
-    );
+    tap(icon);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(seen.mock.calls[0]![0]).toBe(input);
   });

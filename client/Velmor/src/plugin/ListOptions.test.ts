@@ -1,4 +1,5 @@
 import { Anim, create, Env, getViewport, List, type Model, Store } from "touch";
+import { drag, type Point, pointer, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import BootListOptions from "../../../Velmor$Boot/src/plugin/ListOptions";
 import ListOptions from "./ListOptions";
@@ -33,18 +34,9 @@ function makeList(items: RowOptionItem[], plugin: typeof ListOptions = ListOptio
   return { store, list, options, row, body };
 }
 
-function pointer(target: Element, type: string, x: number, y: number): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 7 }),
-  );
-}
-
 /** A drag from the start point through the offsets given, released at the last one. */
-function drag(target: Element, steps: [number, number][]): void {
-  pointer(target, "pointerdown", START_X, START_Y);
-  for (const [dx, dy] of steps) pointer(target, "pointermove", START_X + dx, START_Y + dy);
-  const [dx, dy] = steps[steps.length - 1]!;
-  pointer(target, "pointerup", START_X + dx, START_Y + dy);
+function dragBy(target: Element, steps: Point[]): void {
+  drag(target, [[START_X, START_Y], ...steps.map(([dx, dy]): Point => [START_X + dx, START_Y + dy])]);
 }
 
 const TWO_BUTTONS: RowOptionItem[] = [
@@ -77,7 +69,7 @@ describe("deciding on a drag", () => {
     const { list, row } = makeList(TWO_BUTTONS);
     const scrollStart = vi.fn();
     list.getScroller()!.on("dragstart", scrollStart);
-    drag(row(0), steps);
+    dragBy(row(0), steps);
     expect(row(0).querySelector(".vx-list-option-wrap")).toBeNull();
     expect(row(0).classList.contains(DRAGGING_CLS)).toBe(false);
     expect(scrollStart).toHaveBeenCalledTimes(1);
@@ -109,7 +101,7 @@ describe("releasing", () => {
     [-71, -140],
   ])("released at %i px: the row comes to rest at %i px", (dx, rest) => {
     const { row, body } = makeList(TWO_BUTTONS);
-    drag(body(0), [
+    dragBy(body(0), [
       [-10, 0],
       [dx, 3],
     ]);
@@ -127,7 +119,7 @@ describe("releasing", () => {
       { text: "Rename", width: 60, hidden: true },
       { text: "Del", width: 80 },
     ]);
-    drag(body(0), [
+    dragBy(body(0), [
       [-10, 0],
       [-41, 0],
     ]);
@@ -138,7 +130,7 @@ describe("releasing", () => {
   test("iOS slides with ease-in", () => {
     Env.setEnvForTest(Env.detect("Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Safari/604.1"));
     const { body } = makeList(TWO_BUTTONS);
-    drag(body(0), [
+    dragBy(body(0), [
       [-10, 0],
       [-100, 0],
     ]);
@@ -149,12 +141,12 @@ describe("releasing", () => {
     const { list, body, row } = makeList(TWO_BUTTONS);
     const scrollStart = vi.fn();
     list.getScroller()!.on("dragstart", scrollStart);
-    drag(body(0), [
+    dragBy(body(0), [
       [-10, 0],
       [-30, 0],
     ]);
     vi.advanceTimersByTime(SLIDE_MS - 1);
-    drag(body(1), [
+    dragBy(body(1), [
       [-10, 0],
       [-120, 0],
     ]);
@@ -162,7 +154,7 @@ describe("releasing", () => {
     expect(row(1).querySelector(".vx-list-option-wrap")).toBeNull();
     expect(scrollStart).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    drag(body(1), [
+    dragBy(body(1), [
       [-10, 0],
       [-120, 0],
     ]);
@@ -174,7 +166,7 @@ describe("releasing", () => {
 describe("an open row", () => {
   function openRow(items: RowOptionItem[] = TWO_BUTTONS) {
     const setup = makeList(items);
-    drag(setup.body(0), [
+    dragBy(setup.body(0), [
       [-10, 0],
       [-100, 0],
     ]);
@@ -242,8 +234,7 @@ describe("an open row", () => {
     ]);
     const [first, firstRow, firstBody] = [store.getAt(0) as Model, row(0), body(0)];
     const button = document.body.querySelector<HTMLElement>(":scope > .vx-list-options .x-button")!;
-    pointer(button, "pointerdown", 10, 10);
-    pointer(button, "pointerup", 10, 10);
+    tap(button);
     expect([offsetOf(firstBody), getViewport().isMasked(), store.getCount()]).toEqual([0, false, 3]);
     expect(document.body.querySelectorAll(":scope > .vx-list-options")).toHaveLength(0);
     vi.advanceTimersByTime(HANDLER_DELAY_MS - 1);

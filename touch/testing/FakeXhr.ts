@@ -4,6 +4,8 @@ export interface FakeReply {
   status?: number;
   statusText?: string;
   text?: string;
+  /** Response headers; their names are matched without regard to case. */
+  headers?: Record<string, string>;
 }
 
 const DONE = 4;
@@ -12,8 +14,10 @@ const OK = 200;
 export class FakeXhr {
   /** Every request sent since `install`. */
   static sent: FakeXhr[] = [];
-  /** The answer to blocking requests, which cannot wait for `respond`. */
-  static blockingReply: FakeReply = {};
+  /** The answer to blocking requests, which cannot wait for `respond`; an Error is thrown by send. */
+  static blockingReply: FakeReply | Error = {};
+  /** Thrown by every send, as a browser does when it refuses a request at once. */
+  static sendError: Error | null = null;
 
   method = "";
   url = "";
@@ -25,14 +29,16 @@ export class FakeXhr {
   statusText = "";
   responseText = "";
   withCredentials = false;
-  aborted = false;
+  abortCalls = 0;
   onreadystatechange: (() => void) | null = null;
+  private replyHeaders: Record<string, string> = {};
 
   /** Puts the fake in place of XMLHttpRequest; gives back a function that puts the original back. */
   static install(): () => void {
     const original = globalThis.XMLHttpRequest;
     FakeXhr.sent = [];
     FakeXhr.blockingReply = {};
+    FakeXhr.sendError = null;
     globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
     return () => {
       globalThis.XMLHttpRequest = original;
@@ -59,15 +65,23 @@ export class FakeXhr {
   send(body: unknown = null): void {
     this.body = body;
     FakeXhr.sent.push(this);
-    if (!this.async) this.fill(FakeXhr.blockingReply);
+    if (FakeXhr.sendError) throw FakeXhr.sendError;
+    if (this.async) return;
+    const reply = FakeXhr.blockingReply;
+    if (reply instanceof Error) throw reply;
+    this.fill(reply);
   }
 
+  /** Ends the request with status 0 and tells the handler, as a browser does. */
   abort(): void {
-    this.aborted = true;
+    this.abortCalls++;
+    this.readyState = DONE;
+    this.status = 0;
+    this.onreadystatechange?.();
   }
 
-  getResponseHeader(): string | null {
-    return null;
+  getResponseHeader(name: string): string | null {
+    return this.replyHeaders[name.toLowerCase()] ?? null;
   }
 
   /** The query of the address, in order. */
@@ -85,6 +99,9 @@ export class FakeXhr {
     this.status = reply.status ?? OK;
     this.statusText = reply.statusText ?? (this.status === OK ? "OK" : "");
     this.responseText = reply.text ?? "";
+    this.replyHeaders = Object.fromEntries(
+      Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     this.readyState = DONE;
   }
 }
