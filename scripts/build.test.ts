@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import vm from "node:vm";
 import { afterAll, describe, expect, test } from "vitest";
 import { BuildError, build } from "./build";
+import { CORE_BUILT_INS } from "./build/coreBuiltIns";
+import { FILE_ICON_DRAWINGS, TILE_PICTURES } from "./build/fileIcons";
 
 const TOOLKIT = `
 const registry: Record<string, unknown> = {};
@@ -20,6 +23,8 @@ export function singleton<T extends new () => object>(name: string, cls: T): Ins
 }
 export function use(name: string): unknown {
   lookups.push(name);
+  // A page of the tests may load a class file as the class loader would, by a blocking request.
+  if (!(name in registry)) (globalThis as { blockingLoad?: (n: string) => void }).blockingLoad?.(name);
   if (!(name in registry)) throw new Error("not loaded: " + name);
   return registry[name];
 }
@@ -66,11 +71,37 @@ async function failure(files: Tree): Promise<string> {
 const cls = (name: string, body = "", imports = "") =>
   `import { define } from "touch";\n${imports}\nclass C { ${body} }\ndefine(${JSON.stringify(name)}, C);\nexport default C;\n`;
 
+/** A class's source file and script by the class path rule. */
+const sourceOf = (name: string) => `client/${name.split(".").join("/")}.ts`;
+const scriptOf = (name: string) => `${name.split(".").join("/")}.js`;
+
+/** The specifier by which one source file imports another. */
+function importPath(file: string, target: string): string {
+  const rel = path.posix.relative(path.posix.dirname(file), target).replace(/\.ts$/, "");
+  return rel.startsWith(".") ? rel : `./${rel}`;
+}
+
 /** Runs built scripts in one fresh global scope, in order, as a page would. */
 function runScripts(scripts: string[]): vm.Context {
   const context = vm.createContext({});
   for (const script of scripts) vm.runInContext(script, context);
   return context;
+}
+
+/**
+ * Runs built scripts as `runScripts` does, loading a class that is looked up but not registered
+ * from its class path under dist/www, as the class loader would; `fetched` lists those loads.
+ */
+function runWithLoads(root: string, scripts: string[]): { page: vm.Context; fetched: string[] } {
+  const fetched: string[] = [];
+  const page = vm.createContext({});
+  page.blockingLoad = (name: string) => {
+    const rel = `${name.split(".").join("/")}.js`;
+    fetched.push(rel);
+    vm.runInContext(readFileSync(path.join(root, "dist/www", rel), "utf8"), page);
+  };
+  for (const script of scripts) vm.runInContext(script, page);
+  return { page, fetched };
 }
 
 describe("class names", () => {
@@ -155,8 +186,8 @@ describe("imports across scripts", () => {
     });
     const a = await read("www/X/A.js");
     expect(a).toContain("globalThis.__touchModule");
-    expect(a).toMatch(/var \{[^}]*\bComponent\b[^}]*\} = M;/);
-    expect(a).not.toContain("registry[name]");
+    expect(a).toMatch(/\{[^}]*\bComponent\b[^}]*\}=\w+;/);
+    expect(a).not.toContain("not loaded: ");
     const touch = await read("www/touch.js");
     const page = runScripts([touch, a, 'globalThis.ok = Touch.use("X.A").c === Touch.Component;']);
     expect(page.ok).toBe(true);
@@ -284,19 +315,19 @@ describe("bundles and files", () => {
     "client/app/app.ts": 'import { lookups } from "touch";\nlookups.push("app first");\n',
     "client/app/Backup.ts":
       'import { define, lookups } from "touch";\nclass Backup {}\nlookups.push("backup");\ndefine("app.Backup", Backup);\n',
-    "client/app/app.css": ".app{}",
+    "client/app/app.css": ".app{color:red}",
     "client/Velmor$Boot/login/Panel.ts": cls("Velmor$Boot.login.Panel"),
-    "client/Velmor$Boot/login/Panel.css": ".vxlg-panel{}",
+    "client/Velmor$Boot/login/Panel.css": ".vxlg-panel{margin:0}",
     "client/Velmor$Boot/login/Panel.test.ts": "throw new Error('tests are never built');\n",
     "client/Velmor$Local/logo.svg": "<svg/>",
     "client/Velmor/src/button/Button.ts": cls("Velmor.src.button.Button"),
-    "client/Velmor/src/button/Button.css": ".vx-button{}",
+    "client/Velmor/src/button/Button.css": ".vx-button{padding:0}",
     "client/Velmor/src/ux/Push.ts":
       'import { singleton } from "touch";\nclass Push {}\nexport default singleton("Velmor.src.ux.Push", Push);\n',
     "client/Velmor/src/types.d.ts": "declare const never: number;\n",
     "client/Velmor/src/data.test.json": "{}",
-    "touch/z/last.css": ".z{}",
-    "touch/a/first.css": ".a{}",
+    "touch/z/last.css": ".z{top:0}",
+    "touch/a/first.css": ".a{left:0}",
     "server/www/TOVU/view/Main.ts": cls("TOVU.view.Main"),
     "server/www/TOVU/resources/css/app.css": ".tovu{}",
     "server/www/TOVU/view/Main.test.ts": "throw new Error('never built');\n",
@@ -342,13 +373,17 @@ describe("bundles and files", () => {
   test("style sheets are concatenated in path order, the application's first", async () => {
     const { read } = await buildTree(tree);
     const touchCss = await read("www/touch.css");
-    expect(touchCss.indexOf(".a{}")).toBeLessThan(touchCss.indexOf(".z{}"));
-    expect(await read("www/Velmor$Boot/resources/css/boot.css")).toMatch(/\.app\{\}[\s\S]*\.vxlg-panel\{\}/);
-    expect(await read("www/Velmor/resources/css/app.css")).toContain(".vx-button{}");
+    expect(touchCss.indexOf(".a{left:0}")).toBeGreaterThanOrEqual(0);
+    expect(touchCss.indexOf(".a{left:0}")).toBeLessThan(touchCss.indexOf(".z{top:0}"));
+    expect(await read("www/Velmor$Boot/resources/css/boot.css")).toMatch(
+      /\.app\{color:red\}[\s\S]*\.vxlg-panel\{margin:0\}/,
+    );
+    expect(await read("www/Velmor/resources/css/app.css")).toContain(".vx-button{padding:0}");
   });
 
   test("an empty core library is still a script that runs", async () => {
-    const { read } = await buildTree(tree);
+    const { "client/Velmor/src/ux/Push.ts": _builtIn, ...withoutBuiltIn } = tree;
+    const { read } = await buildTree(withoutBuiltIn);
     const core = await read("www/Velmor/core/bpm-touch-all.js");
     expect(() => runScripts([core])).not.toThrow();
   });
@@ -384,5 +419,242 @@ describe("bundles and files", () => {
       "client/X/A.ts": cls("X.A", "static m = missing;", 'import missing from "./nowhere";'),
     });
     expect(message).toMatch(/client\/X\/A\.ts:\d+:\d+: Could not resolve "\.\/nowhere"/);
+  });
+});
+
+describe("minified scripts", () => {
+  test("scripts are minified and classes and functions keep their names", async () => {
+    const { read } = await buildTree({
+      "client/X/A.ts":
+        'import { define } from "touch";\nfunction helperName() { return 1; }\nclass Alpha { static h = helperName; }\ndefine("X.A", Alpha);\n',
+    });
+    const a = await read("www/X/A.js");
+    expect(a.trimEnd().split("\n")).toHaveLength(1);
+    const page = runScripts([
+      await read("www/touch.js"),
+      a,
+      'const A = Touch.use("X.A"); globalThis.names = [A.name, A.h.name];',
+    ]);
+    expect(page.names).toEqual(["Alpha", "helperName"]);
+  });
+
+  test("style sheets are minified, their rules in order", async () => {
+    const { read } = await buildTree({
+      "client/Velmor/src/a/a.css": "/* a note */\n.a {\n  color: red;\n}\n",
+      "client/Velmor/src/b/b.css": ".b {\n  margin: 0 0 0 0;\n}\n",
+    });
+    expect(await read("www/Velmor/resources/css/app.css")).toBe(".a{color:red}.b{margin:0}\n");
+  });
+});
+
+describe("the core library's built-ins", () => {
+  // Two of the built-ins, the first listed importing the second.
+  const [FIRST, SECOND] = CORE_BUILT_INS;
+  const first = sourceOf(FIRST);
+  const second = sourceOf(SECOND);
+  const from = (file: string, target: string) => importPath(file, target);
+  const tree: Tree = {
+    "client/Velmor/core/index.ts": 'import { lookups } from "touch";\nlookups.push("index");\n',
+    [first]: `import { define, lookups } from "touch";\nimport Second from "${from(first, second)}";\nlookups.push("first");\nclass First { static second = Second; }\ndefine("${FIRST}", First);\nexport default First;\n`,
+    [second]: `import { lookups, singleton } from "touch";\nlookups.push("second");\nclass Second { marker = "code of the second"; }\nexport default singleton("${SECOND}", Second);\n`,
+    "server/www/TOVU/view/Main.ts": cls(
+      "TOVU.view.Main",
+      "static base = First;",
+      `import First from "${from("server/www/TOVU/view/Main.ts", first)}";`,
+    ),
+  };
+
+  test("are registered by the core library, its index first, each after what it imports", async () => {
+    const { read } = await buildTree(tree);
+    const { page, fetched } = runWithLoads("", [
+      await read("www/touch.js"),
+      await read("www/Velmor/core/bpm-touch-all.js"),
+      `globalThis.order = Touch.lookups.slice(); globalThis.same = Touch.use("${FIRST}").second === Touch.use("${SECOND}");`,
+    ]);
+    expect(page.order).toEqual(["index", "second", "first"]);
+    expect(page.same).toBe(true);
+    expect(fetched).toEqual([]);
+  });
+
+  test("are still emitted at their class paths, looking each other up there", async () => {
+    const { read, result } = await buildTree(tree);
+    expect(result.files).toEqual(
+      expect.arrayContaining([`www/${scriptOf(FIRST)}`, `app/${scriptOf(SECOND)}`]),
+    );
+    expect(result.classes).toMatchObject({ [FIRST]: scriptOf(FIRST) });
+    const own = await read(`www/${scriptOf(FIRST)}`);
+    expect(own).toContain(`Touch.use("${SECOND}")`);
+    expect(own).not.toContain("code of the second");
+  });
+
+  test("a class outside the core library looks a built-in up, and finds the core library's", async () => {
+    const { root, read } = await buildTree(tree);
+    expect(await read("www/TOVU/view/Main.js")).toContain(`Touch.use("${FIRST}")`);
+    const { page, fetched } = runWithLoads(root, [
+      await read("www/touch.js"),
+      await read("www/Velmor/core/bpm-touch-all.js"),
+      await read("www/TOVU/view/Main.js"),
+      `globalThis.ok = Touch.use("TOVU.view.Main").base === Touch.use("${FIRST}");`,
+    ]);
+    expect(page.ok).toBe(true);
+    expect(fetched).toEqual([]);
+  });
+
+  test("a built-in's import of another class stays a look-up in the core library", async () => {
+    const { read } = await buildTree({
+      ...tree,
+      [second]: cls(SECOND, "static w = W;", `import W from "${from(second, "client/Velmor/src/w/W.ts")}";`),
+      "client/Velmor/src/w/W.ts": cls("Velmor.src.w.W", 'marker = "code of W";'),
+    });
+    const core = await read("www/Velmor/core/bpm-touch-all.js");
+    expect(core).toContain('Touch.use("Velmor.src.w.W")');
+    expect(core).not.toContain("code of W");
+  });
+
+  test("a built-in importing a file of the core library by value fails: its own script would carry it", async () => {
+    const message = await failure({
+      ...tree,
+      "client/Velmor/core/url.ts": "export const root = 1;\n",
+      [second]: cls(
+        SECOND,
+        "static r = root;",
+        `import { root } from "${from(second, "client/Velmor/core/url.ts")}";`,
+      ),
+    });
+    expect(message).toContain("client/Velmor/core/url.ts belongs to the core library");
+  });
+
+  test("a class that the core library fetches while it loads cannot look up one of its built-ins", async () => {
+    const message = await failure({
+      ...tree,
+      "client/Velmor/core/index.ts": 'import W from "../src/w/W";\nexport const w = W;\n',
+      "client/Velmor/src/w/W.ts": cls(
+        "Velmor.src.w.W",
+        "static f = First;",
+        `import First from "${from("client/Velmor/src/w/W.ts", first)}";`,
+      ),
+    });
+    expect(message).toContain("import cycle at load time");
+    expect(message).toContain(`Velmor/core/bpm-touch-all.js → Velmor.src.w.W → ${FIRST}`);
+  });
+});
+
+describe("the core library's load-time asks", () => {
+  const tree: Tree = {
+    "client/app/BuildSettings.ts": readFileSync(
+      path.join(import.meta.dirname, "../client/app/BuildSettings.ts"),
+      "utf8",
+    ),
+    "client/app/app.ts":
+      'import { BuildSettings } from "./BuildSettings";\n(globalThis as { preload?: string[] }).preload = BuildSettings.corePreload;\n',
+    "client/Velmor/core/index.ts":
+      'import { loadBinding } from "./Binding";\nimport A from "../src/a/A";\nimport "./Extra";\nexport const a = A;\nloadBinding();\n',
+    "client/Velmor/core/Binding.ts":
+      'import { use } from "touch";\nconst BINDING = "Velmor.src.f.F";\nexport function loadBinding(): void {\n  use(BINDING);\n}\n',
+    "client/Velmor/core/Extra.ts": 'export const later = () => import("../src/u/U");\n',
+    "client/Velmor/src/a/A.ts": cls("Velmor.src.a.A", "static b = B;", 'import B from "../b/B";'),
+    "client/Velmor/src/b/B.ts": cls("Velmor.src.b.B"),
+    "client/Velmor/src/f/F.ts": cls("Velmor.src.f.F", "static g = G;", 'import G from "../g/G";'),
+    "client/Velmor/src/g/G.ts": cls("Velmor.src.g.G", "static b = B;", 'import B from "../b/B";'),
+    "client/Velmor/src/h/H.ts": cls("Velmor.src.h.H"),
+    "client/Velmor/src/u/U.ts": cls("Velmor.src.u.U"),
+    [sourceOf(CORE_BUILT_INS[0])]: cls(
+      CORE_BUILT_INS[0],
+      "static h = H;",
+      `import H from "${importPath(sourceOf(CORE_BUILT_INS[0]), "client/Velmor/src/h/H.ts")}";`,
+    ),
+  };
+  const expected = [
+    "Velmor/src/b/B.js",
+    "Velmor/src/a/A.js",
+    "Velmor/src/g/G.js",
+    "Velmor/src/f/F.js",
+    "Velmor/src/h/H.js",
+  ];
+
+  test("are the classes outside it that it fetches and theirs, dependencies first", async () => {
+    const { result } = await buildTree(tree);
+    expect(result.corePreload).toEqual(expected);
+  });
+
+  test("are what evaluating the core library fetches", async () => {
+    const { root, read } = await buildTree(tree);
+    const { fetched } = runWithLoads(root, [
+      await read("www/touch.js"),
+      await read("www/Velmor/core/bpm-touch-all.js"),
+    ]);
+    expect([...fetched].sort()).toEqual([...expected].sort());
+  });
+
+  test("reach the boot bundle as its build setting", async () => {
+    const { read } = await buildTree(tree);
+    const page = runScripts([await read("www/touch.js"), await read("www/app.js")]);
+    expect(page.preload).toEqual(expected);
+  });
+
+  test("are none for a core library that fetches nothing", async () => {
+    const { result } = await buildTree({ "client/Velmor/core/index.ts": "export const nothing = 0;\n" });
+    expect(result.corePreload).toEqual([]);
+  });
+});
+
+describe("pictures in style sheets", () => {
+  const small =
+    '<svg xmlns="http://www.w3.org/2000/svg">\n<path d="M0 0" fill="#000"/><text>50% <"a"></text>\n</svg>\n';
+  const large = `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(2100)}</svg>`;
+  const sheet = [
+    '.small{background:url("../pics/small.svg")}',
+    ".glyph{mask:url(../icons/server.svg)}",
+    ".large{background:url('../pics/large.svg')}",
+    '.png{background:url("../pics/logo.png")}',
+    '.remote{background:url("https://example.com/a.svg")}',
+    '.missing{background:url("../pics/none.svg")}',
+  ].join("\n");
+  // The icon set: what the build draws its pictures from, and the one icon the boot sheet lists.
+  const glyphs = [...Object.values(FILE_ICON_DRAWINGS), ...Object.values(TILE_PICTURES)].map((d) => d.glyph);
+  const iconSet: Tree = Object.fromEntries(
+    glyphs.map((name) => [
+      `node_modules/lucide-static/icons/${name}.svg`,
+      '<svg><path d="M2 2L22 22"/></svg>',
+    ]),
+  );
+  const tree: Tree = {
+    ...iconSet,
+    "node_modules/lucide-static/icons/server.svg": "<svg>server</svg>",
+    "client/Velmor$Boot/resources/icons.json": '["server"]',
+    "client/Velmor$Boot/resources/pics/small.svg": small,
+    "client/Velmor$Boot/resources/pics/large.svg": large,
+    "client/Velmor$Boot/resources/pics/logo.png": "png",
+    "client/Velmor$Boot/login/login.css": sheet,
+    "server/www/TOVU/resources/css/app.css":
+      '.tab{--vx-tab-icon: url("../../../Velmor$Boot/resources/icons/server.svg");}\n',
+  };
+
+  test("a small local SVG becomes a data URI; a large one, other pictures and remote ones stay", async () => {
+    const { read } = await buildTree(tree);
+    const css = await read("www/Velmor$Boot/resources/css/boot.css");
+    const uri = (svg: string) =>
+      `url("data:image/svg+xml,${svg.replace(/[%#<>"\n]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`)}")`;
+    expect(css).toContain(`.small{background:${uri(small)}}`);
+    expect(css).toContain(`.glyph{mask:${uri("<svg>server</svg>")}}`);
+    expect(css).toContain("large.svg");
+    expect(css).toContain("logo.png");
+    expect(css).toContain("https://example.com/a.svg");
+    expect(css).toContain("none.svg");
+  });
+
+  test("the data URI draws the picture it came from", async () => {
+    const { read } = await buildTree(tree);
+    const css = await read("www/Velmor$Boot/resources/css/boot.css");
+    const data = /\.small\{background:url\("data:image\/svg\+xml,([^"]*)"\)\}/.exec(css)?.[1] ?? "";
+    expect(decodeURIComponent(data)).toBe(small);
+  });
+
+  test("a style sheet copied from the server's tree gets the generated icons too, in both trees", async () => {
+    const { read } = await buildTree(tree);
+    expect(await read("www/TOVU/resources/css/app.css")).toBe(
+      '.tab{--vx-tab-icon: url("data:image/svg+xml,%3Csvg%3Eserver%3C/svg%3E");}\n',
+    );
+    expect(await read("app/Velmor$Boot/resources/css/boot.css")).toContain("%3Csvg%3Eserver%3C/svg%3E");
   });
 });

@@ -1,20 +1,22 @@
 /**
- * The build: the toolkit, the boot part and the core library as bundles, every other class as its
- * own classic script at its class path, style sheets and files; dist/www for the server, dist/app
- * for the phone app's package.
+ * The build: the toolkit, the boot bundle and the core library (with the classes every start-up
+ * needs) as bundles, every class as its own classic script at its class path, style sheets with
+ * their small pictures inlined, and files; minified; dist/www for the server, dist/app for the
+ * phone app's package.
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
-import type { BundleKind } from "./build/classPath";
 import { addFileIcons } from "./build/fileIcons";
 import { addIcons } from "./build/icons";
-import { findCycle, lookupGraph } from "./build/importCycles";
 import { makeLayout, shown } from "./build/layout";
+import { fetchedScripts } from "./build/loadAsks";
+import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
 import { emptyOutDir, OutputSet } from "./build/outputs";
-import { buildSharedBundle, buildStandalone, type ScriptBuild } from "./build/scripts";
+import { buildSharedBundle, buildStandalone } from "./build/scripts";
 import { BOOT_SCRIPT, CORE_SCRIPT, gatherSources } from "./build/sources";
-import { concatStyles } from "./build/styles";
+import { inlineStylePictures } from "./build/stylePictures";
+import { concatStyles, minifyStyles } from "./build/styles";
 import { buildTouch } from "./build/touchBundle";
 
 export { BuildError } from "./build/BuildError";
@@ -34,6 +36,8 @@ export interface BuildResult {
   files: string[];
   /** Each registered class and the script, under the served root, that holds it. */
   classes: Record<string, string>;
+  /** The class scripts that evaluating the core library fetches, dependencies first (`__CORE_PRELOAD__`). */
+  corePreload: string[];
   warnings: string[];
   ms: number;
 }
@@ -48,26 +52,33 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await emptyOutDir(layout);
   const [sources, touch] = await Promise.all([gatherSources(layout), buildTouch(layout)]);
 
-  const built = await Promise.all([
-    buildSharedBundle(layout, sources, "boot", sources.bootEntries, BOOT_SCRIPT, touch.exports),
+  const client = layout.clientDir;
+  const sheet = (dir: string, files: string[], label: string, rel: string) =>
+    concatStyles(dir, files, label).then((css) => minifyStyles(css, rel));
+  const [core, standalone, ...sheets] = await Promise.all([
     buildSharedBundle(layout, sources, "core", sources.coreEntries, CORE_SCRIPT, touch.exports),
     buildStandalone(layout, sources, touch.exports),
+    sheet(layout.touchDir, sources.touchStyles, "touch", "touch.css"),
+    sheet(client, sources.bootStyles, "client", BOOT_CSS),
+    sheet(client, sources.appStyles, "client", APP_CSS),
   ]);
-  const [boot, core, standalone] = built;
-  const edgesOf: Record<BundleKind, ScriptBuild> = { boot, core, standalone };
-  const cycle = findCycle(lookupGraph(sources.classes, (cls) => edgesOf[cls.bundle].edges));
-  if (cycle) {
-    throw new BuildError([
-      `import cycle at load time: ${cycle.join(" → ")}; create one of them by name at run time instead`,
-    ]);
-  }
+  const [touchCss, bootCss, appCss] = sheets.map((s) => s.css);
+  const coreAsks = coreLoadAsks(layout, sources, core);
+  const corePreload = fetchedScripts(coreAsks, classGraph(sources, { core, standalone }), sources.classes);
+  // The boot bundle carries the list, so it is built once the core library's asks are known.
+  const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload) };
+  const boot = await buildSharedBundle(
+    layout,
+    sources,
+    "boot",
+    sources.bootEntries,
+    BOOT_SCRIPT,
+    touch.exports,
+    preload,
+  );
+  checkLoadCycles(sources, coreAsks, { boot, core, standalone });
+  const built = [boot, core, standalone];
 
-  const client = layout.clientDir;
-  const [touchCss, bootCss, appCss] = await Promise.all([
-    concatStyles(layout.touchDir, sources.touchStyles, "touch"),
-    concatStyles(client, sources.bootStyles, "client"),
-    concatStyles(client, sources.appStyles, "client"),
-  ]);
   const out = new OutputSet();
   out.put("touch.js", touch.script, "touch/index.ts", true);
   out.put("touch.css", touchCss, "touch/**/*.css", true);
@@ -84,17 +95,18 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   }
   await addIcons(layout, out);
   await addFileIcons(layout, out);
+  await inlineStylePictures(out);
   const files = await out.write(layout);
 
   const classes: Record<string, string> = {};
   for (const cls of sources.classes.values()) classes[cls.name] = cls.script;
-  const warnings = built.flatMap((step) => step.warnings);
+  const warnings = [...built, ...sheets].flatMap((step) => step.warnings);
   const ms = Math.round(performance.now() - started);
   if (!options.quiet) {
     for (const warning of warnings) console.warn(`warning: ${warning}`);
     console.log(`build: ${files.length} files into ${shown(layout, layout.outDir) || "."} in ${ms} ms`);
   }
-  return { outDir: layout.outDir, files, classes, warnings, ms };
+  return { outDir: layout.outDir, files, classes, corePreload, warnings, ms };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

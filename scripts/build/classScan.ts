@@ -6,23 +6,31 @@ export interface SourceFacts {
   names: string[];
   /** Registration calls whose name is not a string literal (line numbers, 1-based). */
   computedNameLines: number[];
-  /** Every module specifier the file imports or re-exports from, type-only ones included. */
+  /** Every module specifier the file imports or re-exports from, in source order, type-only ones included. */
   specifiers: string[];
+  /**
+   * Names the file looks up by the toolkit's `use`, where the build can read them: a string
+   * literal, or a `const` of the file's top level holding one.
+   */
+  namedLookups: string[];
 }
 
 const REGISTRARS = new Set(["define", "singleton", "override"]);
+const LOOKUP = "use";
 const TOOLKIT = "touch";
 const TOOLKIT_GLOBAL = "Touch";
 
 /**
  * Reads a TypeScript source for its registration calls (`define`/`singleton`/`override`, imported
- * from the toolkit or called on `Touch`) and its imports.
+ * from the toolkit or called on `Touch`), its look-ups by name and its imports.
  */
 export function scanSource(text: string, fileName: string): SourceFacts {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const registrarNames = new Set<string>();
+  const lookupNames = new Set<string>();
   const toolkitObjects = new Set<string>([TOOLKIT_GLOBAL]);
-  const facts: SourceFacts = { names: [], computedNameLines: [], specifiers: [] };
+  const constants = topLevelStrings(source);
+  const facts: SourceFacts = { names: [], computedNameLines: [], specifiers: [], namedLookups: [] };
 
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
@@ -35,21 +43,28 @@ export function scanSource(text: string, fileName: string): SourceFacts {
     if (bindings && ts.isNamedImports(bindings)) {
       for (const element of bindings.elements) {
         const imported = (element.propertyName ?? element.name).text;
-        if (REGISTRARS.has(imported) && !element.isTypeOnly) registrarNames.add(element.name.text);
+        if (element.isTypeOnly) continue;
+        if (REGISTRARS.has(imported)) registrarNames.add(element.name.text);
+        if (imported === LOOKUP) lookupNames.add(element.name.text);
       }
     }
   }
 
-  const isRegistration = (call: ts.CallExpression): boolean => {
+  const callsToolkit = (
+    call: ts.CallExpression,
+    members: ReadonlySet<string>,
+    locals: ReadonlySet<string>,
+  ) => {
     const callee = call.expression;
-    if (ts.isIdentifier(callee)) return registrarNames.has(callee.text);
+    if (ts.isIdentifier(callee)) return locals.has(callee.text);
     return (
       ts.isPropertyAccessExpression(callee) &&
-      REGISTRARS.has(callee.name.text) &&
+      members.has(callee.name.text) &&
       ts.isIdentifier(callee.expression) &&
       toolkitObjects.has(callee.expression.text)
     );
   };
+  const lookupMembers = new Set([LOOKUP]);
 
   const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
@@ -58,16 +73,41 @@ export function scanSource(text: string, fileName: string): SourceFacts {
       const [first] = node.arguments;
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         if (first && ts.isStringLiteralLike(first)) facts.specifiers.push(first.text);
-      } else if (isRegistration(node)) {
+      } else if (callsToolkit(node, REGISTRARS, registrarNames)) {
         if (first && ts.isStringLiteralLike(first)) {
           if (!facts.names.includes(first.text)) facts.names.push(first.text);
         } else {
           facts.computedNameLines.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
         }
+      } else if (callsToolkit(node, lookupMembers, lookupNames)) {
+        const name = first && readableName(first, constants);
+        if (name && !facts.namedLookups.includes(name)) facts.namedLookups.push(name);
       }
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return facts;
+}
+
+/** The `const`s of a file's top level that hold a string literal, by name. */
+function topLevelStrings(source: ts.SourceFile): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    if (!(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const value = declaration.initializer;
+      if (ts.isIdentifier(declaration.name) && value && ts.isStringLiteralLike(value)) {
+        found.set(declaration.name.text, value.text);
+      }
+    }
+  }
+  return found;
+}
+
+function readableName(argument: ts.Expression, constants: ReadonlyMap<string, string>): string | undefined {
+  if (ts.isStringLiteralLike(argument)) return argument.text;
+  if (ts.isIdentifier(argument)) return constants.get(argument.text);
+  return undefined;
 }

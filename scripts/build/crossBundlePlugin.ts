@@ -12,12 +12,16 @@ export interface ClassFile {
   bundle: BundleKind;
   /** Where its code is: the bundle's script, or its own. */
   script: string;
+  /** Built into the core library and at its own class path too (`script`). */
+  builtIn: boolean;
 }
 
 /** One value import the bundler followed: bundled, or turned into a registry look-up. */
 export interface ImportEdge {
   target: string;
   lookup: boolean;
+  /** The import as written, to put a file's edges back in source order. */
+  specifier: string;
 }
 
 export interface BundleContext {
@@ -135,10 +139,10 @@ export function crossBundlePlugin(context: BundleContext): Plugin {
         }
         const cls = classes.get(target);
         if (cls && (kind === "standalone" || cls.bundle !== kind)) {
-          if (fromFile) record(args.importer, { target, lookup: true });
+          if (fromFile) record(args.importer, { target, lookup: true, specifier: args.path });
           return { path: cls.name, namespace: LOOKUP_NS };
         }
-        if (fromFile) record(args.importer, { target, lookup: false });
+        if (fromFile) record(args.importer, { target, lookup: false, specifier: args.path });
         return {
           path: target,
           namespace: resolved.namespace,

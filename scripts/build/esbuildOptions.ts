@@ -1,12 +1,14 @@
 import type { BuildFailure, BuildOptions, Message } from "esbuild";
 import { BuildError } from "./BuildError";
 
-/** The options every bundle shares: classic scripts for the phone's web view, readable in dev. */
+/** The options every bundle shares: classic scripts for the phone's web view, minified. */
 export const SCRIPT_OPTIONS = {
   bundle: true,
   format: "iife",
   target: "es2020",
-  minify: false,
+  minify: true,
+  // The registry and error messages read classes' and functions' names.
+  keepNames: true,
   write: false as const,
   logLevel: "silent",
   charset: "utf8",

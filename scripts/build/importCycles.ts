@@ -33,6 +33,23 @@ export function lookupGraph(
   return graph;
 }
 
+/**
+ * The graph with a node for a shared bundle's script: it looks up `asks` while it is evaluated,
+ * and a look-up of any of its classes waits for it. So a class that the bundle fetches while it
+ * loads cannot look up a class of that bundle, which may not be registered yet.
+ */
+export function withBundle(
+  graph: ClassGraph,
+  script: string,
+  asks: readonly string[],
+  members: readonly string[],
+): ClassGraph {
+  const joined: ClassGraph = new Map(graph);
+  joined.set(script, [...asks]);
+  for (const name of members) joined.set(name, [...(joined.get(name) ?? []), script]);
+  return joined;
+}
+
 /** The first cycle found, as the chain of names from a class back to itself; undefined when none. */
 export function findCycle(graph: ClassGraph): string[] | undefined {
   const done = new Set<string>();

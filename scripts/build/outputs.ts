@@ -1,4 +1,4 @@
-import { copyFile, mkdir, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { BuildError } from "./BuildError";
 import { isInside, type Layout } from "./layout";
@@ -25,6 +25,24 @@ export class OutputSet {
   /** Adds a file copied as it is. */
   copy(rel: string, source: string, from: string, packaged: boolean): void {
     this.add(rel, { from, packaged, copyOf: source });
+  }
+
+  /** Every path so far, under the served root. */
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+
+  /** What a path will hold; undefined when nothing goes there. */
+  async read(rel: string): Promise<Uint8Array | string | undefined> {
+    const output = this.files.get(rel);
+    if (!output) return undefined;
+    return output.copyOf !== undefined ? readFile(output.copyOf) : output.contents;
+  }
+
+  /** Changes what a path will hold, keeping where it came from. */
+  replace(rel: string, contents: Uint8Array | string): void {
+    const output = this.files.get(rel);
+    if (output) this.files.set(rel, { from: output.from, packaged: output.packaged, contents });
   }
 
   private add(rel: string, output: Output): void {

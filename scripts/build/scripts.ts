@@ -27,6 +27,15 @@ function relToWww(layout: Layout, file: string): string {
   return path.relative(layout.wwwOut, file).split(path.sep).join("/");
 }
 
+/** Puts each file's edges in the order of its imports: the bundler resolves them side by side. */
+function inSourceOrder(edges: Map<string, ImportEdge[]>, sources: SourceSet): Map<string, ImportEdge[]> {
+  for (const [file, list] of edges) {
+    const order = sources.importOrder.get(file);
+    if (order) list.sort((a, b) => order.indexOf(a.specifier) - order.indexOf(b.specifier));
+  }
+  return edges;
+}
+
 function contextFor(
   layout: Layout,
   sources: SourceSet,
@@ -44,6 +53,7 @@ export async function buildSharedBundle(
   entries: readonly string[],
   rel: string,
   touchExports: readonly string[],
+  define: Record<string, string> = {},
 ): Promise<ScriptBuild> {
   const context = contextFor(layout, sources, kind, touchExports);
   if (entries.length === 0) {
@@ -54,6 +64,7 @@ export async function buildSharedBundle(
   const result = await guarded(() =>
     esbuild.build({
       ...SCRIPT_OPTIONS,
+      define: { ...SCRIPT_OPTIONS.define, ...define },
       entryPoints: [`${ENTRY_PREFIX}${kind}`],
       outfile: path.join(layout.wwwOut, rel),
       plugins: [crossBundlePlugin(context)],
@@ -62,7 +73,7 @@ export async function buildSharedBundle(
   return {
     scripts: [{ rel, contents: result.outputFiles[0].contents, packaged: true }],
     warnings: result.warnings.map(formatMessage),
-    edges: context.edges,
+    edges: inSourceOrder(context.edges, sources),
   };
 }
 
@@ -91,6 +102,6 @@ export async function buildStandalone(
   return {
     scripts,
     warnings: result.warnings.map(formatMessage),
-    edges: context.edges,
+    edges: inSourceOrder(context.edges, sources),
   };
 }

@@ -10,6 +10,7 @@ import {
   scriptPathOfClass,
 } from "./classPath";
 import { scanSource } from "./classScan";
+import { CORE_BUILT_INS } from "./coreBuiltIns";
 import type { ClassFile } from "./crossBundlePlugin";
 import { isInside, type Layout, shown } from "./layout";
 import { listFiles } from "./sourceTree";
@@ -27,10 +28,14 @@ export interface SourceSet {
   classes: Map<string, ClassFile>;
   /** What the boot bundle's entry imports, in order (absolute). */
   bootEntries: string[];
-  /** What the core library's entry imports, in order (absolute). */
+  /** What the core library's entry imports, in order (absolute): its own files, then the built-ins. */
   coreEntries: string[];
-  /** Class files built each into its own script. */
+  /** Class files built each into its own script, the core library's built-ins among them. */
   standalone: ClassFile[];
+  /** Each source's import specifiers in source order, by absolute path. */
+  importOrder: Map<string, string[]>;
+  /** Each source's look-ups by a name the build can read, by absolute path. */
+  namedLookups: Map<string, string[]>;
   /** Files copied as they are, relative to client/ and to server/www/. */
   clientAssets: string[];
   serverAssets: string[];
@@ -64,6 +69,8 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
     bootEntries: [],
     coreEntries: [],
     standalone: [],
+    importOrder: new Map(),
+    namedLookups: new Map(),
     clientAssets: [],
     serverAssets: [],
     touchStyles: touchFiles.filter((rel) => rel.endsWith(".css")),
@@ -92,11 +99,14 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
   const byName = new Map<string, string>();
   const coreFiles: TreeFile[] = [];
   const bootClasses: TreeFile[] = [];
+  const builtIns = new Map<string, string>();
   let appEntry: TreeFile | undefined;
 
   sources.forEach((file, i) => {
     const where = shown(layout, file.abs);
     const facts = scanSource(texts[i], file.abs);
+    set.importOrder.set(file.abs, facts.specifiers);
+    if (facts.namedLookups.length > 0) set.namedLookups.set(file.abs, facts.namedLookups);
     for (const spec of facts.specifiers) {
       if (spec.startsWith(".") && isInside(path.resolve(path.dirname(file.abs), spec), layout.touchDir)) {
         problems.push(`${where}: imports "${spec}" by a relative path; import the toolkit as "touch"`);
@@ -136,18 +146,31 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
       return;
     }
     byName.set(name, where);
+    const builtIn = file.tree === "client" && bundle === "standalone" && CORE_BUILT_INS.includes(name);
     const script =
       bundle === "boot" ? BOOT_SCRIPT : bundle === "core" ? CORE_SCRIPT : scriptPathOfClass(file.rel);
-    const cls: ClassFile = { abs: file.abs, tree: file.tree, name, bundle, script };
+    const cls: ClassFile = {
+      abs: file.abs,
+      tree: file.tree,
+      name,
+      bundle: builtIn ? "core" : bundle,
+      script,
+      builtIn,
+    };
     set.classes.set(file.abs, cls);
     if (bundle === "standalone") set.standalone.push(cls);
     else if (bundle === "boot" && file !== appEntry) bootClasses.push(file);
+    if (builtIn) builtIns.set(name, file.abs);
   });
 
   if (problems.length > 0) throw new BuildError(problems);
   // The application's own sheets come first, as its script does in the boot bundle.
   set.bootStyles = firstWith(set.bootStyles, (rel) => rel.startsWith("app/"));
   set.bootEntries = [...(appEntry ? [appEntry] : []), ...bootClasses].map((file) => file.abs);
-  set.coreEntries = firstWith(coreFiles, (file) => file.rel === CORE_ENTRY).map((file) => file.abs);
+  // The built-ins after the core's own files: the namespace and the class path rule come first.
+  set.coreEntries = [
+    ...firstWith(coreFiles, (file) => file.rel === CORE_ENTRY).map((file) => file.abs),
+    ...CORE_BUILT_INS.flatMap((name) => builtIns.get(name) ?? []),
+  ];
   return set;
 }

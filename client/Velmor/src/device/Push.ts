@@ -1,9 +1,10 @@
 /**
- * The device push facade: the variant for the host and the signed-in user's Android push service,
- * chosen once (so this file is loaded only after sign-in).
+ * The device push facade: the variant for the host and the signed-in user's Android push service.
+ * The variant is chosen at first use, not when this file is evaluated: the file arrives with the
+ * core library, before the user is known. Its events are fired by the facade.
  */
-import { singleton } from "touch";
-import type { PushFamily } from "./push/Abstract";
+import { create, singleton } from "touch";
+import { PushFamily } from "./push/Abstract";
 import { PushAPNs } from "./push/APNs";
 import { PushGCM } from "./push/GCM";
 import { PushJPush } from "./push/JPush";
@@ -17,8 +18,33 @@ const VARIANTS: Record<PushVariant, typeof PushFamily> = {
   Simulator: PushSimulator,
 };
 
-const Variant = VARIANTS[pushVariant(currentHost())];
+/** What the variants fire. */
+export const PUSH_EVENTS = ["notification", "message", "openNotification"];
 
-class Push extends Variant {}
+class Push extends PushFamily {
+  private variant: PushFamily | null = null;
+
+  /** The variant for the user signed in now, made once. */
+  current(): PushFamily {
+    if (!this.variant) {
+      this.variant = create(VARIANTS[pushVariant(currentHost())]);
+      this.relayEvents(this.variant, PUSH_EVENTS);
+    }
+    return this.variant;
+  }
+
+  override register(): void {
+    this.current().register();
+  }
+
+  override setApplicationIconBadgeNumber(count: number): void {
+    this.current().setApplicationIconBadgeNumber(count);
+  }
+
+  override destroy(): void {
+    this.variant?.destroy();
+    super.destroy();
+  }
+}
 
 export default singleton("Velmor.src.device.Push", Push);
