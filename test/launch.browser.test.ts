@@ -44,6 +44,40 @@ function watchFiles(page: Page): { path: string; dc: string | null }[] {
   return seen;
 }
 
+/**
+ * Records, in the page, each style sheet and evaluated script of the front end as it is put in
+ * the document, with how many of the front end's sheets had been applied by then.
+ */
+async function recordFrontEnd(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __frontEnd: string[] }).__frontEnd = seen;
+    const frontEnd = /\/(Velmor|TOVU)\/resources\/css\/app\.css|\/bpm-touch-all\.js/;
+    const applied = () =>
+      [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].filter(
+        (l) => frontEnd.test(l.href) && l.sheet,
+      ).length;
+    const note = (kind: string, address: string) => {
+      const path = new URL(address, location.href).pathname;
+      if (!frontEnd.test(path)) return;
+      const before = applied();
+      seen.push(`${kind} ${path}${before ? ` (after ${before} applied)` : ""}`);
+    };
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      if (node instanceof HTMLLinkElement && node.rel === "stylesheet") note("sheet", node.href);
+      if (node instanceof HTMLScriptElement) {
+        const named = /\/\/# sourceURL=(\S+)\s*$/.exec(node.text)?.[1] ?? node.src;
+        if (named) note("script", named);
+      }
+      return append.call(this, node) as T;
+    };
+  });
+}
+
+const frontEndApplied = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frontEnd?: string[] }).__frontEnd ?? []);
+
 async function signIns() {
   return (await h.requests()).filter((r) => /Auth\.ashx$/i.test(r.path));
 }
@@ -58,6 +92,7 @@ describe("inside the app", () => {
       pwd: "demo123",
     });
     const files = watchFiles(page);
+    await recordFrontEnd(page);
     await page.goto(`${h.url}/app/index.html`);
     await expect.poll(async () => (await signIns()).length).toBe(1);
     const [login] = await signIns();
@@ -85,17 +120,33 @@ describe("inside the app", () => {
       isapp: "true",
       cordova: "12.0.0",
     });
+    // Fetched side by side, but applied and evaluated in their order, each after the one before.
     await expect
-      .poll(() => files.filter((f) => /app\.css$|bpm-touch-all\.js$/.test(f.path)).map((f) => f.path))
+      .poll(() => frontEndApplied(page))
       .toEqual([
-        "/Velmor/resources/css/app.css",
-        "/TOVU/resources/css/app.css",
-        "/Velmor/core/bpm-touch-all.js",
+        "sheet /Velmor/resources/css/app.css",
+        "sheet /TOVU/resources/css/app.css (after 1 applied)",
+        "script /Velmor/core/bpm-touch-all.js (after 2 applied)",
       ]);
     const frontEnd = files.filter((f) => /app\.css$|bpm-touch-all\.js$/.test(f.path));
     expect(new Set(frontEnd.map((f) => f.dc))).toEqual(new Set(["5.70k.100"]));
     const phases = await page.evaluate(() => application.phases.map((p) => p.phase));
     expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
+    // The start-up's own classes came with the core library; the server-named main window by its path.
+    await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
+    const classFiles = files
+      .map((f) => f.path)
+      .filter((p) => /^\/(Velmor\/src|Velmor\/personal|TOVU)\/.*\.js$/.test(p));
+    expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
+      "/TOVU/view/Main.js",
+    ]);
+    // Each built-in class still has its file at its class path.
+    for (const path of [
+      "/Velmor/src/ux/Push.js",
+      "/Velmor/src/tab/Main.js",
+      "/Velmor/personal/security/lock/Unlock.js",
+    ])
+      expect((await fetch(`${h.url}${path}`)).status).toBe(200);
   });
 
   test.each([

@@ -111,19 +111,24 @@ async function subscribeProbe(page: Page, channel: string): Promise<void> {
 describe("the push channel", () => {
   test("after sign-in the client registers before the main window is created, then polls", async () => {
     const page = await h.newPhonePage();
-    // The registration is held back a while: the main window's class must wait for it.
+    // The registration is held back a while: the main window's class may be fetched meanwhile,
+    // but it is evaluated and created only after the registration.
     const order: string[] = [];
+    const mainClassDefined = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { Touch: { isDefined(n: string): boolean } }).Touch.isDefined(
+          "TOVU.view.Main",
+        ),
+      );
     await page.route(/method=RegisterClient/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, REGISTRATION_HOLD_MS));
-      order.push("registered");
+      order.push((await mainClassDefined()) ? "main window class before registration" : "registered");
       await route.continue();
-    });
-    page.on("request", (r) => {
-      if (new URL(r.url()).pathname === "/TOVU/view/Main.js") order.push("main window class");
     });
     await page.goto(`${h.url}/index.html`);
     await signInByPanel(page);
     await expect.poll(() => mainShown(page), WAIT).toBe(true);
+    if (await mainClassDefined()) order.push("main window class");
     expect(order).toEqual(["registered", "main window class"]);
     const phases = await page.evaluate(() => application.phases.map((p) => p.phase));
     expect(phases.slice(-3)).toEqual(["benginLaunchApp", "initPush", "createMainWin"]);

@@ -5,6 +5,7 @@
  */
 import { ClassManager, Loader, okStatus, xhrStatus } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
+import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 
 export const CACHE_KEY = "_dc";
@@ -102,6 +103,15 @@ const loadScriptFile: LoadFn = function loadScriptFile(url, onLoad, onError, sco
   };
   globalThis.vxEvalScriptFile = url;
   try {
+    // Fetched ahead: evaluated from memory, blocking or not, in the turn the caller asks for it.
+    const ready = takeArrived(url);
+    if (ready !== undefined) {
+      Loader.evaluate(ready, url);
+      Loader.isFileLoaded[url] = true;
+      record();
+      onLoad?.call(self);
+      return;
+    }
     if (!synchronous) {
       const inject = () => {
         if (Loader.isFileLoaded[url]) return;

@@ -1,9 +1,13 @@
 /**
  * The front-end load after a sign-in: the app's style sheet, the platform's style sheet and the
- * core library, strictly in that order, all from the server root. A failed step ends the road
- * with a message and a way to try again, never a stopped screen under a mask.
+ * core library, strictly in that order, all from the server root. They are fetched side by side
+ * (with the class files the core library asks for while it is evaluated) and applied in turn. A
+ * failed step ends the road with a message and a way to try again, never a stopped screen under
+ * a mask.
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
+import { forget, prefetch, whenArrived } from "../Velmor$Boot/Prefetch";
+import { BuildSettings } from "./BuildSettings";
 
 export const APP_CSS = "Velmor/resources/css/app.css";
 export const PLATFORM_CSS = "TOVU/resources/css/app.css";
@@ -21,32 +25,54 @@ function offerRetry(retry: () => void): void {
   });
 }
 
+/** A class file's address as the class loader will ask for it, from its path under the root. */
+function classFileUrl(scriptPath: string): string {
+  return Loader.getPath(scriptPath.replace(/\.js$/, "").replace(/\//g, "."));
+}
+
+function fetchAhead(url: string): void {
+  prefetch(url, VXLoader.withCacheKey(url));
+}
+
+/** A style sheet in its turn: once its early copy is in the browser's cache, the link reuses it. */
+function loadSheet(url: string, onLoad: () => void, onError: () => void): void {
+  whenArrived(url, () => {
+    forget(url);
+    VXLoader.loadCss(url, onLoad, onError);
+  });
+}
+
 export function loadFrontEnd(done: () => void): void {
   const run = () => {
-    VXLoader.loadCss(
+    fetchAhead(VXLoader.$url(APP_CSS));
+    fetchAhead(VXLoader.$url(PLATFORM_CSS));
+    fetchAhead(VXLoader.$url(CORE_LIBRARY));
+    for (const path of BuildSettings.corePreload) fetchAhead(classFileUrl(path));
+    loadSheet(
       VXLoader.$url(APP_CSS),
       () =>
-        VXLoader.loadCss(
+        loadSheet(
           VXLoader.$url(PLATFORM_CSS),
-          () => {
-            const url = VXLoader.$url(CORE_LIBRARY);
-            // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
-            delete Loader.isFileLoaded[url];
-            const before = (globalThis as { Velmor?: unknown }).Velmor;
-            let failed = false;
-            Loader.loadScriptFile(
-              url,
-              () => {},
-              () => {
-                failed = true;
-              },
-              Loader,
-              true,
-            );
-            const after = (globalThis as { Velmor?: unknown }).Velmor;
-            if (failed || !after || after === before) offerRetry(run);
-            else done();
-          },
+          () =>
+            whenArrived(VXLoader.$url(CORE_LIBRARY), () => {
+              const url = VXLoader.$url(CORE_LIBRARY);
+              // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
+              delete Loader.isFileLoaded[url];
+              const before = (globalThis as { Velmor?: unknown }).Velmor;
+              let failed = false;
+              Loader.loadScriptFile(
+                url,
+                () => {},
+                () => {
+                  failed = true;
+                },
+                Loader,
+                true,
+              );
+              const after = (globalThis as { Velmor?: unknown }).Velmor;
+              if (failed || !after || after === before) offerRetry(run);
+              else done();
+            }),
           () => offerRetry(run),
         ),
       () => offerRetry(run),

@@ -2,12 +2,25 @@
  * The running application: the launch with its roads, the sign-in entry points, the signed-in
  * state and the main window.
  */
-import { create, getMsg, getViewport, Loader, NavigationView, Page, QueryString, Text, use } from "touch";
+import {
+  create,
+  getMsg,
+  getViewport,
+  isDefined,
+  isValidClassName,
+  Loader,
+  NavigationView,
+  Page,
+  QueryString,
+  Text,
+  use,
+} from "touch";
 import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
 import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
+import { prefetch, whenArrived } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 import { loadFrontEnd } from "./FrontEnd";
 import { backup, restore } from "./RegistryBackup";
@@ -64,6 +77,14 @@ interface LoginPanel {
   isDestroyed: boolean;
   signInEnded(): void;
   forgetPassword(): void;
+}
+
+/** Fetches the file of the main window's class ahead, when the reply names one the page lacks. */
+function prefetchMainWindow(reply: SignInReply): void {
+  const name = reply.xclass;
+  if (!isValidClassName(name) || isDefined(name)) return;
+  const url = Loader.getPath(name);
+  prefetch(url, VXLoader.withCacheKey(url));
 }
 
 const core = () => globalThis as unknown as CoreGlobals;
@@ -295,6 +316,8 @@ export class TovuApp implements RunningApp {
     application.pushPhase("benginLaunchApp");
     const g = core();
     g.RS?.clearErrors?.();
+    // The main window's class comes while the strings and the channel are on their way.
+    if (reply.user) prefetchMainWindow(reply);
     // The user is kept before the server strings are fetched, so they come in the user's language.
     if (g.Velmor) {
       g.Velmor.LoginUser = reply.user;
@@ -316,7 +339,11 @@ export class TovuApp implements RunningApp {
     push.init({
       fn: () => {
         application.pushPhase("createMainWin");
-        this.createMainWin(reply);
+        // The class file fetched ahead may still be on its way: wait for it, not for a second copy.
+        const name = reply.xclass;
+        if (isValidClassName(name) && !isDefined(name))
+          whenArrived(Loader.getPath(name), () => this.createMainWin(reply));
+        else this.createMainWin(reply);
       },
     });
   }

@@ -1,0 +1,70 @@
+/**
+ * Files fetched ahead of their turn, side by side, and handed to the loader from memory when the
+ * start-up order reaches them: the order in which sheets are applied and scripts evaluated stays
+ * as it was, only the waiting overlaps. A blocking load would not reuse a request still in flight,
+ * so the loader takes the text from here instead of asking the network again.
+ */
+import { okStatus, xhrStatus } from "touch";
+
+/** XMLHttpRequest's readyState once the request has ended, however it ended. */
+const DONE = 4;
+
+interface Entry {
+  done: boolean;
+  /** The body, when the request succeeded. */
+  text: string | undefined;
+  waiters: (() => void)[];
+}
+
+/** By the address the loader will ask for, without its cache key. */
+const entries = new Map<string, Entry>();
+
+/**
+ * Starts fetching `url` (sent as `keyed`, the address with its cache key), unless it is on its way
+ * or has arrived already.
+ */
+export function prefetch(url: string, keyed: string = url): void {
+  if (entries.has(url)) return;
+  const entry: Entry = { done: false, text: undefined, waiters: [] };
+  entries.set(url, entry);
+  const xhr = new XMLHttpRequest();
+  const settle = () => {
+    if (entry.done) return;
+    entry.done = true;
+    const body = xhr.responseText ?? "";
+    entry.text = okStatus(xhrStatus(xhr), body) ? body : undefined;
+    const waiters = entry.waiters;
+    entry.waiters = [];
+    for (const fn of waiters) fn();
+  };
+  xhr.onreadystatechange = () => {
+    if (xhr.readyState === DONE) settle();
+  };
+  try {
+    xhr.open("GET", keyed, true);
+    xhr.send(null);
+  } catch {
+    // Refused at once: the loader asks the network itself when its turn comes.
+    settle();
+  }
+}
+
+/** Runs `fn` once the file fetched ahead has arrived or failed; at once when none is on its way. */
+export function whenArrived(url: string, fn: () => void): void {
+  const entry = entries.get(url);
+  if (!entry || entry.done) fn();
+  else entry.waiters.push(fn);
+}
+
+/** The text fetched ahead for `url`, handed out once; undefined when none arrived or it failed. */
+export function takeArrived(url: string): string | undefined {
+  const entry = entries.get(url);
+  if (!entry?.done) return undefined;
+  entries.delete(url);
+  return entry.text;
+}
+
+/** Forgets a file fetched ahead that was used another way (a style sheet the browser applied). */
+export function forget(url: string): void {
+  entries.delete(url);
+}
