@@ -1,17 +1,18 @@
 /** A stored file, as the attachment services and uploads give it. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
 
 class Attachment extends Model {
-  static override fields: FieldDef[] = [
-    { name: "FileID", type: "string" },
-    { name: "Name", type: "string" },
-    { name: "Ext", type: "string" },
-    { name: "Size", type: "int", allowNull: true },
-    { name: "LastUpdate", type: "date" },
-    { name: "OwnerAccount", type: "string" },
-    { name: "MimeType", type: "string" },
-    { name: "LParam1", type: "int", allowNull: true },
-  ];
+  static override fields = fieldTable({
+    FileID: "string",
+    Name: "string",
+    Ext: "string",
+    Size: "int?",
+    LastUpdate: "date",
+    OwnerAccount: "string",
+    MimeType: "string",
+    LParam1: "int?",
+  });
   static override idProperty = "FileID";
 }
 

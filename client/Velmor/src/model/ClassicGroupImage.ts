@@ -1,9 +1,10 @@
 /** A built-in group picture: its code, its name and its picture. */
-import { define, type FieldDef, Model } from "touch";
-import { namedPictureFields } from "./Pictures";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { NAMED_PICTURE } from "./SharedFields";
 
 class ClassicGroupImage extends Model {
-  static override fields: FieldDef[] = namedPictureFields();
+  static override fields = fieldTable(NAMED_PICTURE);
   static override idProperty = "Code";
 }
 

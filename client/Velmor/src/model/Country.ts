@@ -1,15 +1,16 @@
 /** A country with its international dialling code. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
 
 class Country extends Model {
-  static override fields: FieldDef[] = [
-    { name: "Name", type: "string" },
-    { name: "Name_en", type: "string" },
-    { name: "IDDCode", type: "string" },
-    { name: "Group", type: "string" },
-    { name: "Order", type: "string" },
-    { name: "Pinyin", type: "string" },
-  ];
+  static override fields = fieldTable({
+    Name: "string",
+    Name_en: "string",
+    IDDCode: "string",
+    Group: "string",
+    Order: "string",
+    Pinyin: "string",
+  });
   static override idProperty = "IDDCode";
 }
 

@@ -1,15 +1,16 @@
 /** A device the user signed in from; no id of its own. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
 
 class Device extends Model {
-  static override fields: FieldDef[] = [
-    { name: "Account", type: "string" },
-    { name: "UUID", type: "string" },
-    { name: "Name", type: "string" },
-    { name: "Description", type: "string" },
-    { name: "Disabled", type: "boolean", allowNull: true },
-    { name: "LastLogin", type: "date" },
-  ];
+  static override fields = fieldTable({
+    Account: "string",
+    UUID: "string",
+    Name: "string",
+    Description: "string",
+    Disabled: "boolean?",
+    LastLogin: "date",
+  });
 }
 
 export default define("Velmor.src.model.Device", Device);

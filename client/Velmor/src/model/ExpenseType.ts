@@ -1,9 +1,10 @@
 /** An expense type: its code, its name and its picture. */
-import { define, type FieldDef, Model } from "touch";
-import { namedPictureFields } from "./Pictures";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { NAMED_PICTURE } from "./SharedFields";
 
 class ExpenseType extends Model {
-  static override fields: FieldDef[] = namedPictureFields();
+  static override fields = fieldTable(NAMED_PICTURE);
   static override idProperty = "Code";
 }
 

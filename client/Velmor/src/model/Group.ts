@@ -3,9 +3,10 @@
  * `ImageFileID` names (or else "Group99"), any other group's the stored picture of that file id;
  * without either, the packaged Group99 picture.
  */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
 import { groupImageUrl } from "../ux/File/Addresses";
 import GlobalStore from "../ux/GlobalStore";
+import { fieldTable } from "./FieldTable";
 import { GROUP_PICTURE, localPicture, textOf } from "./Pictures";
 
 const CHAT_GROUP = "Chat";
@@ -22,22 +23,22 @@ function groupPicture(record: Model): string {
 }
 
 class Group extends Model {
-  static override fields: FieldDef[] = [
-    { name: "GroupID", type: "int", allowNull: true },
-    { name: "GroupType", type: "string" },
-    { name: "Name", type: "string" },
-    { name: "Desc", type: "string" },
-    { name: "DocumentFolderID", type: "int", allowNull: true },
-    { name: "FolderID", type: "int", allowNull: true },
-    { name: "Owner", type: "string" },
-    { name: "CreateAt", type: "date" },
-    { name: "ImageFileID", type: "string" },
-    { name: "Deleted", type: "boolean", allowNull: true },
-    { name: "DeleteBy", type: "string" },
-    { name: "DeleteAt", type: "date" },
-    { name: "MemberCount", type: "int", allowNull: true },
-    { name: "imageurl", convert: (_v, r) => groupPicture(r) },
-  ];
+  static override fields = fieldTable({
+    GroupID: "int?",
+    GroupType: "string",
+    Name: "string",
+    Desc: "string",
+    DocumentFolderID: "int?",
+    FolderID: "int?",
+    Owner: "string",
+    CreateAt: "date",
+    ImageFileID: "string",
+    Deleted: "boolean?",
+    DeleteBy: "string",
+    DeleteAt: "date",
+    MemberCount: "int?",
+    imageurl: (_v, r) => groupPicture(r),
+  });
   static override idProperty = "GroupID";
 }
 

@@ -1,16 +1,16 @@
 /** A scanned barcode note. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { NOTE_END, NOTE_HEAD } from "./SharedFields";
 
 class NotesBarcode extends Model {
-  static override fields: FieldDef[] = [
-    { name: "ItemID", type: "int", allowNull: true },
-    { name: "Account", type: "string" },
-    { name: "Barcode", type: "string" },
-    { name: "Format", type: "string" },
-    { name: "ProductName", type: "string" },
-    { name: "Comments", type: "string" },
-    { name: "CreateAt", type: "date" },
-  ];
+  static override fields = fieldTable({
+    ...NOTE_HEAD,
+    Barcode: "string",
+    Format: "string",
+    ProductName: "string",
+    ...NOTE_END,
+  });
   static override idProperty = "ItemID";
 }
 

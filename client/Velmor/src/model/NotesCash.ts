@@ -3,9 +3,11 @@
  * on the first note made): the comments when there are any, else the type's name, else the
  * server's default title.
  */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
 import GlobalStore from "../ux/GlobalStore";
+import { fieldTable } from "./FieldTable";
 import { EMPTY_EXPENSE_PICTURE, localPicture, textOf, UNKNOWN_EXPENSE_PICTURE } from "./Pictures";
+import { NOTE_END, NOTE_HEAD } from "./SharedFields";
 
 const DEFAULT_TITLE = "All__Cash_DefaultText";
 
@@ -30,17 +32,15 @@ function title(record: Model): string {
 }
 
 class NotesCash extends Model {
-  static override fields: FieldDef[] = [
-    { name: "ItemID", type: "int", allowNull: true },
-    { name: "Account", type: "string" },
-    { name: "Type", type: "string" },
-    { name: "Amount", type: "float", allowNull: true },
-    { name: "Invoice", type: "float", allowNull: true },
-    { name: "Comments", type: "string" },
-    { name: "CreateAt", type: "date" },
-    { name: "typeimageurl", convert: (_v, r) => typePicture(r) },
-    { name: "title", convert: (_v, r) => title(r) },
-  ];
+  static override fields = fieldTable({
+    ...NOTE_HEAD,
+    Type: "string",
+    Amount: "float?",
+    Invoice: "float?",
+    ...NOTE_END,
+    typeimageurl: (_v, r) => typePicture(r),
+    title: (_v, r) => title(r),
+  });
   static override idProperty = "ItemID";
 }
 

@@ -1,22 +1,23 @@
 /** One location sign-in: the device's reading and the place kept, in WGS-84 degrees. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { NOTE_HEAD } from "./SharedFields";
 
 class NotesFootmark extends Model {
-  static override fields: FieldDef[] = [
-    { name: "ItemID", type: "int", allowNull: true },
-    { name: "Account", type: "string" },
-    { name: "Time", type: "date" },
-    { name: "Rawlat", type: "float", allowNull: true },
-    { name: "Rawlon", type: "float", allowNull: true },
-    { name: "Lat", type: "float", allowNull: true },
-    { name: "Lon", type: "float", allowNull: true },
-    { name: "LocId", type: "string" },
-    { name: "LocName", type: "string" },
-    { name: "LocAddress", type: "string" },
-    { name: "Contact", type: "string" },
-    { name: "Comments", type: "string" },
-    { name: "Attachments", type: "string" },
-  ];
+  static override fields = fieldTable({
+    ...NOTE_HEAD,
+    Time: "date",
+    Rawlat: "float?",
+    Rawlon: "float?",
+    Lat: "float?",
+    Lon: "float?",
+    LocId: "string",
+    LocName: "string",
+    LocAddress: "string",
+    Contact: "string",
+    Comments: "string",
+    Attachments: "string",
+  });
   static override idProperty = "ItemID";
 }
 

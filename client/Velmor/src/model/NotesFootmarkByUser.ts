@@ -1,16 +1,16 @@
 /** The location sign-ins of one person; `Items` as the reply gives them. */
-import { define, type FieldDef, Model } from "touch";
-import { headshotUrl } from "../ux/File/Addresses";
-import { textOf } from "./Pictures";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { HEADSHOT } from "./SharedFields";
 
 class NotesFootmarkByUser extends Model {
-  static override fields: FieldDef[] = [
-    { name: "Account", type: "string" },
-    { name: "Name", type: "string" },
-    { name: "Count", type: "string" },
-    { name: "Items", type: "auto" },
-    { name: "headsort", convert: (_v, r) => headshotUrl(textOf(r, "Account"), "M") },
-  ];
+  static override fields = fieldTable({
+    Account: "string",
+    Name: "string",
+    Count: "string",
+    Items: "auto",
+    ...HEADSHOT,
+  });
   static override idProperty = "Account";
 }
 

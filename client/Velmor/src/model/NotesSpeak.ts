@@ -1,17 +1,17 @@
 /** A voice note; `playing` is the client's own play state, never sent by the server. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { NOTE_END, NOTE_HEAD } from "./SharedFields";
 
 class NotesSpeak extends Model {
-  static override fields: FieldDef[] = [
-    { name: "ItemID", type: "int", allowNull: true },
-    { name: "Account", type: "string" },
-    { name: "Date", type: "date" },
-    { name: "FileID", type: "string" },
-    { name: "Duration", type: "float", allowNull: true },
-    { name: "Comments", type: "string" },
-    { name: "CreateAt", type: "date" },
-    { name: "playing", type: "boolean", defaultValue: false, persist: false },
-  ];
+  static override fields = fieldTable({
+    ...NOTE_HEAD,
+    Date: "date",
+    FileID: "string",
+    Duration: "float?",
+    ...NOTE_END,
+    playing: { type: "boolean", defaultValue: false, persist: false },
+  });
   static override idProperty = "ItemID";
 }
 

@@ -2,7 +2,8 @@
  * A place from the map vendor's search for places around a point. The vendor sends an empty list
  * for a part it does not know, so only texts and numbers count as parts of the address.
  */
-import { define, type FieldDef, Model, type Row } from "touch";
+import { define, Model, type Row } from "touch";
+import { fieldTable } from "./FieldTable";
 
 function part(row: Row, key: string): string {
   const v = row[key];
@@ -25,29 +26,29 @@ function locationPair(raw: Row): [string, string] | null {
 }
 
 class POI extends Model {
-  static override fields: FieldDef[] = [
-    { name: "id", type: "string" },
-    { name: "name", type: "string" },
-    { name: "type", type: "string" },
-    { name: "typecode", type: "string" },
-    { name: "biz_type", type: "auto" },
-    { name: "address", type: "string" },
-    { name: "tel", type: "auto" },
-    { name: "postcode", type: "auto" },
-    { name: "website", type: "auto" },
-    { name: "email", type: "auto" },
-    { name: "pcode", type: "string" },
-    { name: "pname", type: "string" },
-    { name: "citycode", type: "string" },
-    { name: "adcode", type: "string" },
-    { name: "gridcode", type: "string" },
-    { name: "distance", type: "int", allowNull: true },
-    { name: "navi_poiid", type: "string" },
-    { name: "entr_location", type: "string" },
-    { name: "photos", type: "auto" },
-    { name: "fulladdress", convert: (_v, r) => fullAddress(r.raw) },
-    { name: "location", convert: (_v, r) => locationPair(r.raw) },
-  ];
+  static override fields = fieldTable({
+    id: "string",
+    name: "string",
+    type: "string",
+    typecode: "string",
+    biz_type: "auto",
+    address: "string",
+    tel: "auto",
+    postcode: "auto",
+    website: "auto",
+    email: "auto",
+    pcode: "string",
+    pname: "string",
+    citycode: "string",
+    adcode: "string",
+    gridcode: "string",
+    distance: "int?",
+    navi_poiid: "string",
+    entr_location: "string",
+    photos: "auto",
+    fulladdress: (_v, r) => fullAddress(r.raw),
+    location: (_v, r) => locationPair(r.raw),
+  });
 }
 
 export default define("Velmor.src.model.POI", POI);

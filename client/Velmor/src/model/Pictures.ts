@@ -1,5 +1,5 @@
 /** Picture addresses of records: a path resolved against a namespace, and the packaged pictures. */
-import type { FieldDef, Model } from "touch";
+import type { Model } from "touch";
 
 export const LOCAL_NAMESPACE = "Velmor$Local";
 export const GROUP_PICTURE = "Velmor$Local/resources/images/group/Group99.png";
@@ -20,15 +20,4 @@ export function localPicture(path: string): string {
 export function textOf(record: Model, name: string): string {
   const v = record.get(name);
   return v === null || v === undefined ? "" : String(v);
-}
-
-/** The fields of a record that names a picture by a code, a text and a namespaced image. */
-export function namedPictureFields(): FieldDef[] {
-  return [
-    { name: "Code", type: "string" },
-    { name: "Text", type: "string" },
-    { name: "NameSpace", type: "string" },
-    { name: "Image", type: "string" },
-    { name: "imageurl", convert: (_v, r) => namespacePicture(r.get("NameSpace"), r.get("Image")) },
-  ];
 }

@@ -1,13 +1,14 @@
 /** A service-centre contact; no id of its own. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
 
 class ServiceContacts extends Model {
-  static override fields: FieldDef[] = [
-    { name: "ServiceCenter", type: "string" },
-    { name: "Description", type: "string" },
-    { name: "Tel", type: "string" },
-    { name: "OrderIndex", type: "int", allowNull: true },
-  ];
+  static override fields = fieldTable({
+    ServiceCenter: "string",
+    Description: "string",
+    Tel: "string",
+    OrderIndex: "int?",
+  });
 }
 
 export default define("Velmor.src.model.ServiceContacts", ServiceContacts);

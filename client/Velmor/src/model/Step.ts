@@ -1,33 +1,31 @@
 /** One step of a task's process. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { OWNER_AGENT, PROCESS } from "./SharedFields";
 
 class Step extends Model {
-  static override fields: FieldDef[] = [
-    { name: "StepID", type: "int", allowNull: true },
-    { name: "TaskID", type: "int", allowNull: true },
-    { name: "ProcessName", type: "string" },
-    { name: "ProcessVersion", type: "string" },
-    { name: "NodeName", type: "string" },
-    { name: "NodeDisplayName", type: "string" },
-    { name: "SelAction", type: "string" },
-    { name: "SelActionDisplayString", type: "string" },
-    { name: "OwnerAccount", type: "string" },
-    { name: "OwnerDisplayName", type: "string" },
-    { name: "AgentAccount", type: "string" },
-    { name: "AgentDisplayName", type: "string" },
-    { name: "RecipientAccount", type: "string" },
-    { name: "RecipientDisplayName", type: "string" },
-    { name: "HandlerAccount", type: "string" },
-    { name: "HandlerDisplayName", type: "string" },
-    { name: "Comments", type: "string" },
-    { name: "Memo", type: "string" },
-    { name: "FinishAt", type: "date" },
-    { name: "ReceiveAt", type: "date" },
-    { name: "Finished", type: "boolean", allowNull: true },
-    { name: "IsConsignStep", type: "boolean", allowNull: true },
-    { name: "Share", type: "boolean", allowNull: true },
-    { name: "AutoProcess", type: "boolean", allowNull: true },
-  ];
+  static override fields = fieldTable({
+    StepID: "int?",
+    TaskID: "int?",
+    ...PROCESS,
+    NodeName: "string",
+    NodeDisplayName: "string",
+    SelAction: "string",
+    SelActionDisplayString: "string",
+    ...OWNER_AGENT,
+    RecipientAccount: "string",
+    RecipientDisplayName: "string",
+    HandlerAccount: "string",
+    HandlerDisplayName: "string",
+    Comments: "string",
+    Memo: "string",
+    FinishAt: "date",
+    ReceiveAt: "date",
+    Finished: "boolean?",
+    IsConsignStep: "boolean?",
+    Share: "boolean?",
+    AutoProcess: "boolean?",
+  });
   static override idProperty = "StepID";
 }
 

@@ -3,7 +3,9 @@
  * tasks. `State` holds the state word and the steps under way; the status class, the status text
  * and the steps under way as one text are worked out from it.
  */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { LIST_MARK, TASK } from "./SharedFields";
 
 interface StepUnderWay {
   StepName?: string | null;
@@ -44,24 +46,15 @@ function stepsUnderWay(record: Model): string {
 }
 
 class TaskItem extends Model {
-  static override fields: FieldDef[] = [
-    { name: "TaskID", type: "int", allowNull: true },
-    { name: "SerialNum", type: "string" },
-    { name: "ProcessName", type: "string" },
-    { name: "ProcessVersion", type: "string" },
-    { name: "OwnerAccount", type: "string" },
-    { name: "OwnerDisplayName", type: "string" },
-    { name: "AgentAccount", type: "string" },
-    { name: "AgentDisplayName", type: "string" },
-    { name: "CreateAt", type: "date" },
-    { name: "State", type: "auto" },
-    { name: "Description", type: "string" },
-    { name: "ShortName", type: "string" },
-    { name: "Color", type: "string" },
-    { name: "StatusClass", convert: (_v, r) => `${STATUS_CLS_PREFIX}${stateWord(r)}` },
-    { name: "StatusText", convert: (_v, r) => RS.$(STATUS_TEXTS[stateWord(r)] ?? UNKNOWN_STATUS) },
-    { name: "ProcessingSteps", convert: (_v, r) => stepsUnderWay(r) },
-  ];
+  static override fields = fieldTable({
+    ...TASK,
+    State: "auto",
+    Description: "string",
+    ...LIST_MARK,
+    StatusClass: (_v, r) => `${STATUS_CLS_PREFIX}${stateWord(r)}`,
+    StatusText: (_v, r) => RS.$(STATUS_TEXTS[stateWord(r)] ?? UNKNOWN_STATUS),
+    ProcessingSteps: (_v, r) => stepsUnderWay(r),
+  });
   static override idProperty = "TaskID";
 }
 

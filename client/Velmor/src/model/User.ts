@@ -1,30 +1,30 @@
 /** A person of the organisation. */
-import { define, type FieldDef, Model } from "touch";
-import { headshotUrl } from "../ux/File/Addresses";
-import { textOf } from "./Pictures";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { HEADSHOT } from "./SharedFields";
 
 class User extends Model {
-  static override fields: FieldDef[] = [
-    { name: "Account", type: "string" },
-    { name: "DisplayName", type: "string" },
-    { name: "Description", type: "string" },
-    { name: "Birthday", type: "date" },
-    { name: "HRID", type: "string" },
-    { name: "DateHired", type: "date" },
-    { name: "Office", type: "string" },
-    { name: "CostCenter", type: "string" },
-    { name: "OfficePhone", type: "string" },
-    { name: "HomePhone", type: "string" },
-    { name: "Mobile", type: "string" },
-    { name: "EMail", type: "string" },
-    { name: "WWWHomePage", type: "string" },
-    { name: "ExtAttributes", type: "auto" },
-    { name: "Name", type: "string" },
-    { name: "ShortName", type: "string" },
-    { name: "group", type: "string" },
-    { name: "positions", type: "auto" },
-    { name: "headsort", convert: (_v, r) => headshotUrl(textOf(r, "Account"), "M") },
-  ];
+  static override fields = fieldTable({
+    Account: "string",
+    DisplayName: "string",
+    Description: "string",
+    Birthday: "date",
+    HRID: "string",
+    DateHired: "date",
+    Office: "string",
+    CostCenter: "string",
+    OfficePhone: "string",
+    HomePhone: "string",
+    Mobile: "string",
+    EMail: "string",
+    WWWHomePage: "string",
+    ExtAttributes: "auto",
+    Name: "string",
+    ShortName: "string",
+    group: "string",
+    positions: "auto",
+    ...HEADSHOT,
+  });
   static override idProperty = "Account";
 }
 

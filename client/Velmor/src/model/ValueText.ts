@@ -1,11 +1,9 @@
 /** A choice: a value and its text; no id of its own. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
 
 class ValueText extends Model {
-  static override fields: FieldDef[] = [
-    { name: "value", type: "string" },
-    { name: "text", type: "string" },
-  ];
+  static override fields = fieldTable({ value: "string", text: "string" });
 }
 
 export default define("Velmor.src.model.ValueText", ValueText);

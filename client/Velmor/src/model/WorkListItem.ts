@@ -1,31 +1,24 @@
 /** One step waiting in the work list or the shared pool. */
-import { define, type FieldDef, Model } from "touch";
+import { define, Model } from "touch";
+import { fieldTable } from "./FieldTable";
+import { LIST_MARK, TASK } from "./SharedFields";
 
 class WorkListItem extends Model {
-  static override fields: FieldDef[] = [
-    { name: "StepID", type: "int", allowNull: true },
-    { name: "TaskID", type: "int", allowNull: true },
-    { name: "SerialNum", type: "string" },
-    { name: "ProcessName", type: "string" },
-    { name: "ProcessVersion", type: "string" },
-    { name: "OwnerAccount", type: "string" },
-    { name: "OwnerDisplayName", type: "string" },
-    { name: "AgentAccount", type: "string" },
-    { name: "AgentDisplayName", type: "string" },
-    { name: "CreateAt", type: "date" },
-    { name: "NodeName", type: "string" },
-    { name: "ReceiveAt", type: "date" },
-    { name: "Share", type: "boolean", allowNull: true },
-    { name: "TimeoutFirstNotifyDate", type: "date" },
-    { name: "TimeoutDeadline", type: "date" },
-    { name: "TimeoutNotifyCount", type: "int", allowNull: true },
-    { name: "Description", type: "string" },
-    { name: "Progress", type: "float", allowNull: true },
-    { name: "Owner", type: "string" },
-    { name: "ShortName", type: "string" },
-    { name: "Color", type: "string" },
-    { name: "perm", type: "auto" },
-  ];
+  static override fields = fieldTable({
+    StepID: "int?",
+    ...TASK,
+    NodeName: "string",
+    ReceiveAt: "date",
+    Share: "boolean?",
+    TimeoutFirstNotifyDate: "date",
+    TimeoutDeadline: "date",
+    TimeoutNotifyCount: "int?",
+    Description: "string",
+    Progress: "float?",
+    Owner: "string",
+    ...LIST_MARK,
+    perm: "auto",
+  });
   static override idProperty = "StepID";
 }
 
