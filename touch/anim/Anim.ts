@@ -6,12 +6,16 @@
 export type Direction = "left" | "right" | "up" | "down";
 
 export interface AnimOptions {
+  /** Length in ms. Default: 250. */
   duration?: number;
+  /** CSS easing. Default: "ease-out". */
   easing?: string;
+  /** Wait before it starts, in ms. Default: 0. */
   delay?: number;
 }
 
 export const Anim = {
+  /** Whether animations play; off, every one ends at once. Default: true. */
   enabled: true,
 
   /** Runs keyframes on an element; resolves when done (at once when animations are off). */
@@ -56,10 +60,12 @@ export const Anim = {
     return this.run(el, frames, options);
   },
 
+  /** Fades an element in, or out when `out`. */
   fade(el: HTMLElement, out: boolean, options: AnimOptions = {}): Promise<void> {
     return this.run(el, out ? [{ opacity: 1 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }], options);
   },
 
+  /** Shakes an element side to side, as for a refused entry. */
   shake(el: HTMLElement, options: AnimOptions = {}): Promise<void> {
     const x = (px: number) => ({ transform: `translateX(${px}px)` });
     return this.run(el, [x(0), x(-10), x(10), x(-8), x(8), x(-4), x(4), x(0)], {
@@ -72,7 +78,9 @@ export const Anim = {
 
 /** A show or hide animation as configured on a component. */
 export interface AnimationConfig extends AnimOptions {
+  /** The kind: slides, fades, or "pop" (scaling up from the middle). */
   type: "slide" | "slideIn" | "slideOut" | "fade" | "fadeIn" | "fadeOut" | "pop";
+  /** Slides: the direction of motion. Default: "left". */
   direction?: Direction;
 }
 

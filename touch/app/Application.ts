@@ -5,8 +5,11 @@
 import { getViewport } from "../component/Viewport";
 
 export interface ApplicationConfig {
+  /** The name `getApplication` finds it by. */
   name: string;
+  /** Starts the app once the page is ready and the viewport is in place. */
   launch(this: ApplicationConfig): void;
+  /** Called after `launch` when the packaged files were updated since the last start. */
   onUpdated?(this: ApplicationConfig): void;
   [member: string]: unknown;
 }
@@ -16,6 +19,7 @@ export const UPDATED_FLAG = "__touchUpdated";
 
 const apps: Record<string, ApplicationConfig> = {};
 
+/** The application registered under a name. */
 export function getApplication(name: string): ApplicationConfig | undefined {
   return apps[name];
 }
@@ -25,6 +29,7 @@ function whenReady(fn: () => void): void {
   else queueMicrotask(fn);
 }
 
+/** Registers an application and launches it when the page is ready. */
 export function application(config: ApplicationConfig): ApplicationConfig {
   apps[config.name] = config;
   whenReady(() => {

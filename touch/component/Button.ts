@@ -8,16 +8,25 @@ import { Component, type ComponentConfig } from "./Component";
 export type ButtonHandler = (button: Button, event: Event) => void;
 
 export interface ButtonConfig extends ComponentConfig {
+  /** The label (shown as text). Default: none. */
   text?: string | null;
+  /** Address of the icon picture. Default: none. */
   icon?: string | null;
+  /** Style classes of the icon element (an icon font or sprite). Default: none. */
   iconCls?: string | null;
+  /** Side of the label the icon sits on. Default: "left". */
   iconAlign?: "left" | "right" | "top" | "bottom";
+  /** Text of the badge on the corner; empty hides it. Default: none. */
   badgeText?: string | number | null;
+  /** Style class while a finger is down on it. Default: "x-button-pressing". */
   pressedCls?: string;
+  /** Called on a tap (after the "tap" listeners allow it); a name is looked up on `scope`. */
   handler?: ButtonHandler | string | null;
+  /** `this` of the handler. Default: the button. */
   scope?: object | null;
-  /** Segmented buttons: whether this button is pressed, and the value it stands for. */
+  /** Segmented buttons: whether this button is pressed. Default: false. */
   pressed?: boolean;
+  /** Segmented buttons: the value this button stands for. Default: none. */
   value?: unknown;
 }
 
@@ -37,8 +46,11 @@ export class Button extends Component {
     value: undefined,
   };
 
+  /** Shows the icon; hidden without one. */
   declare iconElement: HTMLElement;
+  /** Shows the text. */
   declare textElement: HTMLElement;
+  /** Shows the badge; hidden without one. */
   declare badgeElement: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -56,10 +68,12 @@ export class Button extends Component {
     return el;
   }
 
+  /** The label: `html` goes there, not over the icon and badge. */
   override getContentElement(): HTMLElement {
     return this.textElement;
   }
 
+  /** Also wires the pressed look, taps, and Enter or Space from the keyboard. */
   override initialize(): void {
     super.initialize();
     const el = this.element;
@@ -103,22 +117,26 @@ export class Button extends Component {
     if (typeof fn === "function") fn.call(scope, this, e);
   }
 
+  /** Shows the new text. */
   updateText(v: string | null): void {
     this.textElement.textContent = v ?? "";
     this.element.classList.toggle("x-has-text", !!v);
   }
 
+  /** Shows the new icon picture. */
   updateIcon(v: string | null): void {
     this.iconElement.style.backgroundImage = v ? cssUrl(v) : "";
     this.refreshIcon();
   }
 
+  /** Swaps the icon's style classes. */
   updateIconCls(v: string | null, old: string | null): void {
     if (old) for (const c of old.split(/\s+/)) if (c) this.iconElement.classList.remove(c);
     if (v) for (const c of v.split(/\s+/)) if (c) this.iconElement.classList.add(c);
     this.refreshIcon();
   }
 
+  /** Moves the icon to the new side. */
   updateIconAlign(v: string, old: string | undefined): void {
     if (old) this.element.classList.remove(`x-icon-align-${old}`);
     this.element.classList.add(`x-icon-align-${v}`);
@@ -130,6 +148,7 @@ export class Button extends Component {
     this.element.classList.toggle("x-has-icon", has);
   }
 
+  /** Shows the new badge, or hides it when empty. */
   updateBadgeText(v: string | number | null): void {
     const text = v === null || v === undefined || v === "" ? "" : String(v);
     this.badgeElement.textContent = text;
@@ -137,6 +156,7 @@ export class Button extends Component {
     this.element.classList.toggle("x-has-badge", !!text);
   }
 
+  /** Marks the button pressed or not (and aria-pressed). */
   updatePressed(v: boolean): void {
     this.element.classList.toggle("x-button-pressed", v);
     this.element.setAttribute("aria-pressed", String(v));

@@ -14,48 +14,89 @@ export type Dock = "top" | "bottom" | "left" | "right";
 export type Size = number | string;
 
 export interface PluginLike {
+  /** Called once with the component the plugin was given to. */
   init?(owner: Component): void;
+  /** Called when that component is destroyed. */
   destroy?(): void;
 }
 
 export interface ComponentConfig extends EventedConfig {
+  /** The element's id, unique in the page. Default: a generated "tc-" id. */
   id?: string;
+  /** Name among its container's items, for `getComponent` and "#itemId" selectors. Default: the id. */
   itemId?: string;
+  /** Widget type to create, when the config is given as an item. */
   xtype?: string;
+  /** Class name to create, when the config is given as an item (over `xtype`). */
   xclass?: string;
+  /** The class's own style class, and the stem of the `ui` class. Each class names its own. */
   baseCls?: string;
+  /** Extra style classes; a change takes the old ones off. Default: none. */
   cls?: string | string[] | null;
+  /** A look variant: adds the class baseCls + "-" + ui. Default: none. */
   ui?: string | null;
+  /** Inline style, as text or a map of properties; a change adds to what is set. Default: none. */
   style?: string | Record<string, string> | null;
+  /** Markup (callers encode outside text) or an element, shown as the content. Default: none. */
   html?: string | HTMLElement | null;
+  /** Template of the content; with `data`, its output replaces the content. Default: none. */
   tpl?: string | string[] | Template | null;
+  /** Values for `tpl`; a change renders the template again. Default: none. */
   data?: unknown;
+  /** Whether it is hidden; changing it plays the show or hide animation. Default: false. */
   hidden?: boolean;
+  /** Whether it is disabled: greyed and marked aria-disabled. Default: false. */
   disabled?: boolean;
+  /** CSS width; a number is pixels. Default: none. */
   width?: Size | null;
+  /** CSS height; a number is pixels. Default: none. */
   height?: Size | null;
+  /** CSS minimum width. Default: none. */
   minWidth?: Size | null;
+  /** CSS minimum height. Default: none. */
   minHeight?: Size | null;
+  /** CSS maximum width. Default: none. */
   maxWidth?: Size | null;
+  /** CSS maximum height. Default: none. */
   maxHeight?: Size | null;
+  /** Share of the free room in a box layout; a number n is "n n 0px", text is the CSS flex. Default: none. */
   flex?: number | string | null;
+  /** CSS margin. Default: none. */
   margin?: Size | null;
+  /** CSS padding. Default: none. */
   padding?: Size | null;
+  /** Side of its container it is docked to, outside the inner items. Default: none. */
   docked?: Dock | null;
+  /** Whether it floats over its container instead of being laid out. Default: false. */
   floating?: boolean;
+  /** Whether it floats centred in its container. Default: false. */
   centered?: boolean;
+  /** Whether a mask covers what lies under it while it shows (it then floats). Default: false. */
   modal?: boolean;
+  /** Modal ones: whether a tap on the mask hides it. Default: false. */
   hideOnMaskTap?: boolean;
+  /** CSS top, for floating ones. Default: none. */
   top?: Size | null;
+  /** CSS left, for floating ones. Default: none. */
   left?: Size | null;
+  /** CSS right, for floating ones. Default: none. */
   right?: Size | null;
+  /** CSS bottom, for floating ones. Default: none. */
   bottom?: Size | null;
+  /** Stacking order; floating ones get one as they come to the front. Default: none. */
   zIndex?: number | null;
+  /** Animation played when it shows. Default: none. */
   showAnimation?: AnimationConfig | string | null;
+  /** Animation played when it hides. Default: none. */
   hideAnimation?: AnimationConfig | string | null;
-  /** A direction, or the scroller's own options ({ direction, indicators, align ... }). */
+  /**
+   * A direction, or the scroller's own options ({ direction, indicators, align ... }); true is
+   * vertical. A change replaces the scroller. Default: none.
+   */
   scrollable?: boolean | "vertical" | "horizontal" | "both" | Record<string, unknown> | null;
+  /** Plugins: objects, configs naming a type, or type names; a later set adds more. Default: none. */
   plugins?: (PluginLike | Record<string, unknown> | string)[] | null;
+  /** An element to append it to at creation, painting it there. Default: none. */
   renderTo?: HTMLElement | null;
 }
 
@@ -74,8 +115,11 @@ function clsList(v: string | string[] | null | undefined): string[] {
 /** The parent a component was added to; the container class fills the other side. */
 export interface ParentLike {
   element: HTMLElement;
+  /** Takes the item out, destroying it if told to. */
   remove(item: Component, destroy?: boolean): unknown;
+  /** Whether the parent is in the page and shown. */
   isPainted(): boolean;
+  /** The parent's nearest matching ancestor, or itself when it matches. */
   up?(selector?: string): unknown;
 }
 
@@ -117,28 +161,30 @@ export class Component extends Evented {
     renderTo: null,
   };
 
+  /** The component's element, made by `render`. */
   declare element: HTMLElement;
   declare id: string;
   declare itemId: string | undefined;
-  declare parent: ParentLike | null;
-  declare modalMask: HTMLElement | null;
-  declare $painted: boolean;
-  declare $domUnbinders: (() => void)[];
-  declare $pluginInstances: PluginLike[];
-  declare $template: Template | null;
-  declare $hiding: boolean;
+  /** The container it was added to. */
+  parent: ParentLike | null = null;
+  /** The mask under a modal component, made when it first shows. */
+  modalMask: HTMLElement | null = null;
+  $painted = false;
+  /** Undo functions of the element listeners, run at destruction. */
+  $domUnbinders: (() => void)[] = [];
+  $pluginInstances: PluginLike[] = [];
+  $template: Template | null = null;
+  /** True while the hide animation runs. */
+  $hiding = false;
+  /** The animation the next show plays instead of `showAnimation`. */
+  $pendingShowAnim: AnimationConfig | string | null | undefined = undefined;
+  /** The animation the next hide plays instead of `hideAnimation` (false for none). */
+  $pendingHideAnim: AnimationConfig | string | null | false | undefined = undefined;
 
   protected override beforeInitConfig(config: Record<string, unknown>): void {
     super.beforeInitConfig(config);
     this.id = (config.id as string | undefined) ?? `tc-${++idCounter}`;
     this.itemId = (config.itemId as string | undefined) ?? undefined;
-    this.parent = null;
-    this.modalMask = null;
-    this.$painted = false;
-    this.$domUnbinders = [];
-    this.$pluginInstances = [];
-    this.$template = null;
-    this.$hiding = false;
     this.element = this.render();
     this.element.id = this.id;
   }
@@ -158,6 +204,7 @@ export class Component extends Evented {
     return this.element;
   }
 
+  /** Fires "initialize" once the config is applied. */
   override initialize(): void {
     super.initialize();
     this.fireEvent("initialize", this);
@@ -165,22 +212,26 @@ export class Component extends Evented {
 
   // --- style --------------------------------------------------------------------------------
 
+  /** Swaps the base style class. */
   updateBaseCls(value: string, old: string | undefined): void {
     if (old) this.element.classList.remove(old);
     if (value) this.element.classList.add(value);
   }
 
+  /** Takes the old classes off and puts the new ones on. */
   updateCls(value: string | string[] | null, old: string | string[] | null): void {
     for (const c of clsList(old)) this.element.classList.remove(c);
     for (const c of clsList(value)) this.element.classList.add(c);
   }
 
+  /** Swaps the baseCls-ui class. */
   updateUi(value: string | null, old: string | null): void {
     const base = this.getBaseCls();
     if (old) this.element.classList.remove(`${base}-${old}`);
     if (value) this.element.classList.add(`${base}-${value}`);
   }
 
+  /** Adds the style to the element's inline style. */
   updateStyle(value: string | Record<string, string> | null): void {
     if (!value) return;
     if (typeof value === "string") this.element.style.cssText += `;${value}`;
@@ -192,85 +243,107 @@ export class Component extends Evented {
         );
   }
 
+  /** Adds style classes (a list, or names split by spaces). */
   addCls(cls: string | string[]): this {
     for (const c of clsList(cls)) this.element.classList.add(c);
     return this;
   }
 
+  /** Removes style classes. */
   removeCls(cls: string | string[]): this {
     for (const c of clsList(cls)) this.element.classList.remove(c);
     return this;
   }
 
+  /** Whether the element has a style class. */
   hasCls(cls: string): boolean {
     return this.element.classList.contains(cls);
   }
 
+  /** Adds or removes a style class, by `state` when given. */
   toggleCls(cls: string, state?: boolean): this {
     this.element.classList.toggle(cls, state);
     return this;
   }
 
+  /** Sets the element's width. */
   updateWidth(v: Size | null): void {
     this.element.style.width = toCss(v);
   }
+  /** Sets the element's height. */
   updateHeight(v: Size | null): void {
     this.element.style.height = toCss(v);
   }
+  /** Sets the element's minimum width. */
   updateMinWidth(v: Size | null): void {
     this.element.style.minWidth = toCss(v);
   }
+  /** Sets the element's minimum height. */
   updateMinHeight(v: Size | null): void {
     this.element.style.minHeight = toCss(v);
   }
+  /** Sets the element's maximum width. */
   updateMaxWidth(v: Size | null): void {
     this.element.style.maxWidth = toCss(v);
   }
+  /** Sets the element's maximum height. */
   updateMaxHeight(v: Size | null): void {
     this.element.style.maxHeight = toCss(v);
   }
+  /** Sets the element's margin. */
   updateMargin(v: Size | null): void {
     this.element.style.margin = toCss(v);
   }
+  /** Sets the element's padding. */
   updatePadding(v: Size | null): void {
     this.element.style.padding = toCss(v);
   }
+  /** Sets the element's top. */
   updateTop(v: Size | null): void {
     this.element.style.top = toCss(v);
   }
+  /** Sets the element's left. */
   updateLeft(v: Size | null): void {
     this.element.style.left = toCss(v);
   }
+  /** Sets the element's right. */
   updateRight(v: Size | null): void {
     this.element.style.right = toCss(v);
   }
+  /** Sets the element's bottom. */
   updateBottom(v: Size | null): void {
     this.element.style.bottom = toCss(v);
   }
+  /** Sets the stacking order, the modal mask just under it. */
   updateZIndex(v: number | null): void {
     this.element.style.zIndex = v === null ? "" : String(v);
     if (this.modalMask) this.modalMask.style.zIndex = v === null ? "" : String(v - 1);
   }
 
+  /** Sets the element's flex, marked "x-flexed" while it has one. */
   updateFlex(v: number | string | null): void {
     this.element.style.flex = v === null ? "" : typeof v === "number" ? `${v} ${v} 0px` : v;
     this.element.classList.toggle("x-flexed", v !== null);
   }
 
+  /** Swaps the docked classes; the container places it where it is added. */
   updateDocked(v: Dock | null, old: Dock | null): void {
     if (old) this.element.classList.remove("x-docked", `x-docked-${old}`);
     if (v) this.element.classList.add("x-docked", `x-docked-${v}`);
   }
 
+  /** Marks the element floating. */
   updateFloating(v: boolean): void {
     this.element.classList.toggle("x-floating", v);
   }
 
+  /** Marks the element centred (and floating). */
   updateCentered(v: boolean): void {
     this.element.classList.toggle("x-centered", v);
     if (v) this.element.classList.add("x-floating");
   }
 
+  /** Native overflow scrolling of the scroll element; the scroll module puts a Scroller in its place. */
   updateScrollable(v: ComponentConfig["scrollable"]): void {
     const el = this.getScrollElement();
     el.classList.remove("x-scroll-vertical", "x-scroll-horizontal", "x-scroll-both");
@@ -284,6 +357,7 @@ export class Component extends Evented {
     return this.element;
   }
 
+  /** Whether it floats: floating, centred or modal. */
   isFloating(): boolean {
     return !!(this.getFloating() || this.getCentered() || this.getModal());
   }
@@ -305,16 +379,19 @@ export class Component extends Evented {
     this.getContentElement().innerHTML = markup;
   }
 
+  /** Makes a Template of the source. */
   applyTpl(v: string | string[] | Template | null): Template | null {
     if (v === null) return null;
     return v instanceof Template ? v : new Template(v);
   }
 
+  /** Renders the data with the new template, when there is data. */
   updateTpl(v: Template | null): void {
     this.$template = v;
     if (v && this.getData() !== undefined) this.setContentMarkup(v.apply(this.getData()));
   }
 
+  /** Renders the new data with the template, when there is one. */
   updateData(v: unknown): void {
     const tpl = this.$template;
     if (tpl) this.setContentMarkup(tpl.apply(v ?? {}));
@@ -322,22 +399,27 @@ export class Component extends Evented {
 
   // --- state --------------------------------------------------------------------------------
 
+  /** Marks the element disabled or enabled. */
   updateDisabled(v: boolean): void {
     this.element.classList.toggle("x-item-disabled", v);
     if (v) this.element.setAttribute("aria-disabled", "true");
     else this.element.removeAttribute("aria-disabled");
   }
 
+  /** Sets `disabled`. */
   disable(): void {
     this.setDisabled(true);
   }
+  /** Clears `disabled`. */
   enable(): void {
     this.setDisabled(false);
   }
+  /** Whether it is disabled. */
   isDisabled(): boolean {
     return this.getDisabled();
   }
 
+  /** Shows or hides it with the animation; at creation only marks the element. */
   updateHidden(hidden: boolean): void {
     if (!this.isConstructed) {
       this.element.classList.toggle("x-hidden", hidden);
@@ -347,6 +429,7 @@ export class Component extends Evented {
     else this.doShow();
   }
 
+  /** Whether it is hidden (true as soon as a hide starts). */
   isHidden(): boolean {
     return this.getHidden();
   }
@@ -368,9 +451,6 @@ export class Component extends Evented {
     this.setHidden(true);
     return this;
   }
-
-  declare $pendingShowAnim: AnimationConfig | string | null | undefined;
-  declare $pendingHideAnim: AnimationConfig | string | null | false | undefined;
 
   protected doShow(): void {
     const anim = this.$pendingShowAnim !== undefined ? this.$pendingShowAnim : this.getShowAnimation();
@@ -409,6 +489,7 @@ export class Component extends Evented {
     }
   }
 
+  /** The stacking order the latest floating component got. */
   static zSeed = 100;
 
   protected showModalMask(): void {
@@ -436,6 +517,7 @@ export class Component extends Evented {
 
   // --- painting -----------------------------------------------------------------------------
 
+  /** Whether it is in the page and shown ("painted" fired since it last hid). */
   isPainted(): boolean {
     return this.$painted;
   }
@@ -450,6 +532,7 @@ export class Component extends Evented {
 
   protected onPainted(): void {}
 
+  /** Appends the element to the given one and paints it. */
   updateRenderTo(el: HTMLElement | null): void {
     if (!el) return;
     el.appendChild(this.element);
@@ -458,6 +541,7 @@ export class Component extends Evented {
 
   // --- tree ---------------------------------------------------------------------------------
 
+  /** The container it was added to. */
   getParent(): ParentLike | null {
     return this.parent;
   }
@@ -472,6 +556,7 @@ export class Component extends Evented {
     return null;
   }
 
+  /** Whether it matches a component selector ("button#ok", ".cls", "[text=OK]"). */
   is(selector: string): boolean {
     return matchesSelector(this, selector);
   }
@@ -484,16 +569,19 @@ export class Component extends Evented {
     return false;
   }
 
+  /** Its item id, else its id. */
   getItemId(): string {
     return this.itemId ?? this.id;
   }
 
+  /** Its element id. */
   getId(): string {
     return this.id;
   }
 
   // --- plugins ------------------------------------------------------------------------------
 
+  /** Creates the plugins and gives each the component. */
   updatePlugins(list: ComponentConfig["plugins"]): void {
     if (!list) return;
     for (const p of list) {
@@ -507,6 +595,7 @@ export class Component extends Evented {
   static createPlugin: (spec: PluginLike | Record<string, unknown> | string) => PluginLike = (spec) =>
     spec as PluginLike;
 
+  /** The plugins it was given, as created. */
   getPluginInstances(): PluginLike[] {
     return this.$pluginInstances;
   }
@@ -536,6 +625,7 @@ export class Component extends Evented {
     return super.on(event, fn, scope, options);
   }
 
+  /** Fires "destroy", ends the plugins, leaves its container and takes its element out. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.fireEvent("destroy", this);

@@ -1,59 +1,55 @@
 /**
- * A component with items: inner items laid out by its layout (auto, vbox, hbox, fit, card),
- * docked items around them, floating items over them, and one mask.
+ * A component with items: inner items placed by its layout (auto, vbox, hbox, fit, card; see
+ * touch/layout), docked items around them, floating items over them, and one mask.
  */
-import { Anim, type AnimationConfig, type Direction } from "../anim/Anim";
+import type { AnimationConfig } from "../anim/Anim";
 import { create, define, resolveClass } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
+import {
+  createLayout,
+  type Layout,
+  type LayoutConfig,
+  type LayoutHost,
+  type LayoutType,
+} from "../layout/index";
 import { Component, type ComponentConfig, type PluginLike } from "./Component";
 
-export type LayoutType = "auto" | "default" | "vbox" | "hbox" | "fit" | "card" | "float";
-
-export interface LayoutConfig {
-  type: LayoutType;
-  pack?: "start" | "center" | "end" | "justify" | "space-between" | "space-around";
-  align?: "start" | "center" | "end" | "stretch" | "baseline";
-  /** Card layouts: the animation used when the active item changes. */
-  animation?: AnimationConfig | string | null;
-}
+export type { LayoutConfig, LayoutType } from "../layout/index";
 
 /** An item as a creator writes it: an instance, or a config object naming its class. */
 export type ItemSpec = Component | (ComponentConfig & Record<string, unknown>);
 
 export interface MaskSpec {
+  /** Widget type of the mask. Default: "loadmask". */
   xtype?: string;
+  /** Class name of the mask, over `xtype`. */
   xclass?: string;
+  /** Text the mask shows. */
   message?: string;
   [key: string]: unknown;
 }
 
 export interface ContainerConfig extends ComponentConfig {
+  /**
+   * How the inner items are placed: a type or `{ type, pack, align, animation }`. Default: auto.
+   * A change at run time replaces the layout object and lays the current items out again.
+   */
   layout?: LayoutType | LayoutConfig | null;
+  /** Config keys every item created from a config object gets under its own. Default: none. */
   defaults?: Record<string, unknown> | null;
+  /** Widget type of items that name no class. Default: none, so a plain container. */
   defaultType?: string | null;
+  /** The items, as instances or configs. Setting them at run time destroys the inner items first. */
   items?: ItemSpec | ItemSpec[] | null;
+  /** Card layouts: the item in view, by spec or inner index. Default: the first inner item. */
   activeItem?: ItemSpec | number | null;
+  /** A mask over the container: true, a message, a mask spec or component; false removes it. */
   masked?: boolean | string | MaskSpec | Component | null;
+  /** Whether a removed item is destroyed when `remove` is not told. Default: true. */
   autoDestroy?: boolean;
 }
 
-const PACK: Record<string, string> = {
-  start: "flex-start",
-  center: "center",
-  end: "flex-end",
-  justify: "space-between",
-  "space-between": "space-between",
-  "space-around": "space-around",
-};
-const ALIGN: Record<string, string> = {
-  start: "flex-start",
-  center: "center",
-  end: "flex-end",
-  stretch: "stretch",
-  baseline: "baseline",
-};
-
-export class Container extends Component {
+export class Container extends Component implements LayoutHost {
   declare $c?: ContainerConfig;
   static override config: ContainerConfig = {
     baseCls: "x-container",
@@ -68,25 +64,20 @@ export class Container extends Component {
 
   /** Marks every container, for code that walks a form's tree. */
   readonly isContainer = true;
+  /** Holds the docked side items and the inner element. */
   declare bodyElement: HTMLElement;
+  /** Holds the inner items; the layout works on it. */
   declare innerElement: HTMLElement;
-  declare $items: Component[];
-  declare $htmlElement: HTMLElement | null;
-  declare $maskCmp: Component | null;
-  declare $active: Component | null;
-  declare $layout: LayoutConfig;
+  /** Every item in order: inner, docked and floating. */
+  $items: Component[] = [];
+  /** Holds `html` ahead of the items, made when first needed. */
+  $htmlElement: HTMLElement | null = null;
+  $maskCmp: Component | null = null;
+  $active: Component | null = null;
+  /** The layout object placing the inner items; auto until a `layout` config says otherwise. */
+  $layoutImpl: Layout = createLayout(this, { type: "auto" });
   /** The item a card animation is bringing in, while it runs. */
-  declare $animatingTo: Component | null;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$items = [];
-    this.$htmlElement = null;
-    this.$maskCmp = null;
-    this.$active = null;
-    this.$layout = { type: "auto" };
-    this.$animatingTo = null;
-    super.beforeInitConfig(config);
-  }
+  $animatingTo: Component | null = null;
 
   protected override render(): HTMLElement {
     const el = document.createElement("div");
@@ -101,10 +92,12 @@ export class Container extends Component {
     return el;
   }
 
+  /** The inner element: a scrollable container scrolls its items, not its docked ones. */
   override getScrollElement(): HTMLElement {
     return this.innerElement;
   }
 
+  /** An element ahead of the inner items, made on first use, so `html` leaves the items be. */
   override getContentElement(): HTMLElement {
     if (!this.$htmlElement) {
       this.$htmlElement = document.createElement("div");
@@ -116,43 +109,37 @@ export class Container extends Component {
 
   // --- layout -------------------------------------------------------------------------------
 
+  /** Reads a bare type as `{ type }`, and nothing as auto. */
   applyLayout(v: LayoutType | LayoutConfig | null): LayoutConfig {
     if (!v) return { type: "auto" };
     return typeof v === "string" ? { type: v } : v;
   }
 
+  /** Replaces the layout object, which lays the current inner items out. */
   updateLayout(v: LayoutConfig): void {
-    const type = v.type === "default" ? "auto" : v.type;
-    this.$layout = { ...v, type };
-    const inner = this.innerElement;
-    inner.className = inner.className.replace(/\bx-layout-\S+/g, "").trim();
-    inner.classList.add(`x-layout-${type}`);
-    inner.style.justifyContent = v.pack ? (PACK[v.pack] ?? "") : "";
-    inner.style.alignItems = v.align ? (ALIGN[v.align] ?? "") : "";
-    for (const item of this.getInnerItems()) this.layoutItem(item);
-    if (type === "card") this.refreshCards();
+    this.$layoutImpl.detach();
+    this.$layoutImpl = createLayout(this, v);
+    this.$layoutImpl.attach();
   }
 
+  /** The layout's settings as in force, "default" read as "auto". */
+  get $layout(): LayoutConfig {
+    return this.$layoutImpl.config;
+  }
+
+  /** The layout's type: "auto", "vbox", "hbox", "fit", "card" or "float". */
   getLayoutType(): LayoutType {
-    return this.$layout.type;
+    return this.$layoutImpl.type;
   }
 
-  protected layoutItem(item: Component): void {
-    item.element.classList.toggle("x-layout-card-item", this.$layout.type === "card");
-    item.element.classList.toggle("x-layout-fit-item", this.$layout.type === "fit");
-  }
-
-  protected refreshCards(): void {
-    const inner = this.getInnerItems();
-    if (!this.$active && inner.length > 0) {
-      this.$active = inner[0];
-      this.$config.activeItem = inner[0];
-    }
-    for (const item of inner) item.element.classList.toggle("x-card-inactive", item !== this.$active);
+  /** The layout object placing the inner items. */
+  getLayoutImpl(): Layout {
+    return this.$layoutImpl;
   }
 
   // --- items --------------------------------------------------------------------------------
 
+  /** Adds the configured items; a later set replaces the inner items (destroying them). */
   updateItems(v: ItemSpec | ItemSpec[] | null): void {
     if (!this.isConstructed && v) this.add(v);
     else if (v) {
@@ -174,6 +161,7 @@ export class Container extends Component {
     return create(Container, config as ContainerConfig);
   }
 
+  /** Appends items (instances or configs), taking each from any earlier parent; gives the last. */
   add(specs: ItemSpec | ItemSpec[]): Component | undefined {
     let last: Component | undefined;
     for (const spec of Array.isArray(specs) ? specs : [specs]) {
@@ -198,14 +186,9 @@ export class Container extends Component {
     this.$items.splice(at, 0, item);
     item.parent = this;
     this.placeElement(item);
-    if (!item.getDocked() && !item.isFloating()) {
-      this.layoutItem(item);
-      if (this.$layout.type === "card") this.refreshCards();
-    }
+    if (!item.getDocked() && !item.isFloating()) this.$layoutImpl.addItem(item);
     this.fireEvent("add", this, item, this.$items.indexOf(item));
-    if (this.isPainted() && (this.$layout.type !== "card" || item === this.$active || item.isFloating())) {
-      item.notifyPainted();
-    }
+    if (this.isPainted() && (this.$layoutImpl.showsItem(item) || item.isFloating())) item.notifyPainted();
     return item;
   }
 
@@ -238,6 +221,7 @@ export class Container extends Component {
     return null;
   }
 
+  /** Takes an item out; destroys it when `destroy` says so or, not told, when `autoDestroy` is on. */
   remove(item: Component, destroy?: boolean): Component {
     const index = this.$items.indexOf(item);
     if (index < 0) return item;
@@ -247,14 +231,15 @@ export class Container extends Component {
     if (wasActive) {
       this.$active = null;
       this.$config.activeItem = null;
-      if (this.$layout.type === "card") this.refreshCards();
     }
+    this.$layoutImpl.removeItem(item);
     this.fireEvent("remove", this, item, index);
     if (destroy ?? this.getAutoDestroy()) item.destroy();
     else item.element.remove();
     return item;
   }
 
+  /** Removes the inner item at a position, if there is one. */
   removeAt(index: number, destroy?: boolean): Component | undefined {
     const item = this.getInnerItems()[index];
     return item ? this.remove(item, destroy) : undefined;
@@ -266,26 +251,32 @@ export class Container extends Component {
     for (const item of targets) this.remove(item, destroy);
   }
 
+  /** Every item (a copy): inner, docked and floating, in order. */
   getItems(): Component[] {
     return [...this.$items];
   }
 
+  /** The items the layout places: neither docked nor floating. */
   getInnerItems(): Component[] {
     return this.$items.filter((i) => !i.getDocked() && !i.isFloating());
   }
 
+  /** The docked items. */
   getDockedItems(): Component[] {
     return this.$items.filter((i) => !!i.getDocked());
   }
 
+  /** The item at a position among all items. */
   getAt(index: number): Component | undefined {
     return this.$items[index];
   }
 
+  /** The item at a position among the inner items. */
   getInnerAt(index: number): Component | undefined {
     return this.getInnerItems()[index];
   }
 
+  /** The position of an item among all items; -1 when it is not one. */
   indexOf(item: Component): number {
     return this.$items.indexOf(item);
   }
@@ -296,6 +287,7 @@ export class Container extends Component {
     return this.$items.find((i) => i.getItemId() === key || i.id === key);
   }
 
+  /** The first direct item matching the selector. */
   child(selector: string): Component | null {
     return this.$items.find((i) => i.is(selector)) ?? null;
   }
@@ -312,6 +304,7 @@ export class Container extends Component {
     return null;
   }
 
+  /** Every descendant matching the selector, depth first. */
   query(selector: string): Component[] {
     const out: Component[] = [];
     for (const item of this.$items) {
@@ -323,6 +316,7 @@ export class Container extends Component {
 
   // --- active item (card layouts) ---------------------------------------------------------
 
+  /** Finds or creates (and adds) the item; an index past the inner items changes nothing. */
   applyActiveItem(v: ItemSpec | number | null): Component | null | undefined {
     if (v === null) return null;
     if (typeof v === "number") return this.getInnerItems()[v] ?? undefined;
@@ -331,6 +325,7 @@ export class Container extends Component {
     return item;
   }
 
+  /** Switches to the item with the layout's animation, after "beforeactiveitemchange" allows it. */
   updateActiveItem(item: Component | null, old: Component | null): void {
     this.switchActive(item, old, this.$layout.animation ?? null);
   }
@@ -348,6 +343,12 @@ export class Container extends Component {
     return next;
   }
 
+  /** Makes an item active without events or animation (a card layout's first card). */
+  setActiveItemSilently(item: Component): void {
+    this.$active = item;
+    this.$config.activeItem = item;
+  }
+
   protected switchActive(
     item: Component | null,
     old: Component | null,
@@ -359,39 +360,18 @@ export class Container extends Component {
       return;
     }
     this.$active = item;
-    if (this.$layout.type === "card") {
-      const anim = typeof animation === "string" ? ({ type: animation } as AnimationConfig) : animation;
-      if (anim && old && item && this.isPainted() && Anim.enabled) {
-        const dir: Direction = anim.direction ?? "left";
-        item.element.classList.remove("x-card-inactive");
-        item.notifyPainted();
-        const outgoing = old;
-        this.$animatingTo = item;
-        this.fireEvent("animationstart", this, item, outgoing);
-        Promise.all([
-          Anim.slide(item.element, dir, false, anim),
-          Anim.slide(outgoing.element, dir, true, anim),
-        ]).then(() => {
-          if (outgoing.parent === (this as unknown) && outgoing !== this.$active) {
-            outgoing.element.classList.add("x-card-inactive");
-          }
-          if (this.$animatingTo === item) this.$animatingTo = null;
-          this.fireEvent("animationend", this, item, outgoing);
-        });
-      } else {
-        this.refreshCards();
-        item?.notifyPainted();
-      }
-    }
+    this.$layoutImpl.activate(item, old, animation);
     this.fireEvent("activeitemchange", this, item, old);
   }
 
+  /** The active item as it is now (during a refused change, the one that stays). */
   getActiveItemCmp(): Component | null {
     return this.$active;
   }
 
   // --- masks --------------------------------------------------------------------------------
 
+  /** Destroys the old mask and makes the new one (a load mask unless the spec names a class). */
   applyMasked(v: ContainerConfig["masked"]): Component | false {
     this.$maskCmp?.destroy();
     this.$maskCmp = null;
@@ -417,14 +397,17 @@ export class Container extends Component {
     return this.$maskCmp;
   }
 
+  /** Masks the container: a load mask, or the one the spec describes. */
   mask(spec?: boolean | string | MaskSpec): void {
     this.setMasked(spec ?? true);
   }
 
+  /** Removes the mask. */
   unmask(): void {
     this.setMasked(false);
   }
 
+  /** Whether a mask is shown over the container. */
   isMasked(): boolean {
     return !!this.$maskCmp && !this.$maskCmp.isDestroyed && !this.$maskCmp.isHidden();
   }
@@ -433,11 +416,11 @@ export class Container extends Component {
 
   protected override onPainted(): void {
     super.onPainted();
-    const card = this.$layout.type === "card";
     for (const item of this.$items)
-      if (!card || item === this.$active || item.isFloating() || item.getDocked()) item.notifyPainted();
+      if (this.$layoutImpl.showsItem(item) || item.isFloating() || item.getDocked()) item.notifyPainted();
   }
 
+  /** Also destroys every item and the mask. */
   override destroy(): void {
     if (this.isDestroyed) return;
     for (const item of [...this.$items]) {
@@ -452,10 +435,15 @@ export class Container extends Component {
 
 export interface Container
   extends Accessors<Omit<OwnConfig<ContainerConfig, ComponentConfig>, "items" | "activeItem" | "masked">> {
+  /** Replaces the inner items (destroying the old ones). */
   setItems(items: ItemSpec | ItemSpec[] | null): this;
+  /** The active item (card layouts: the one in view). */
   getActiveItem(): Component | null;
+  /** Makes an item active, by spec or inner index, with the layout's animation. */
   setActiveItem(item: ItemSpec | number): this;
+  /** The mask component, or false without one. */
   getMasked(): Component | false | null;
+  /** Shows a mask (true, a message, a spec or a component) or removes it (false). */
   setMasked(mask: ContainerConfig["masked"]): this;
 }
 

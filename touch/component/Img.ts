@@ -6,21 +6,27 @@ import { cssUrl } from "../util/Text";
 import { Component, type ComponentConfig } from "./Component";
 
 export interface ImgConfig extends ComponentConfig {
+  /** Address of the picture. Default: none. */
   src?: string | null;
+  /** Shown as the element's background, or by an image element (which fires "load" and "error"). */
   mode?: "background" | "image";
+  /** Image mode: the image element's text alternative. Default: empty. */
   alt?: string;
 }
 
 export class Img extends Component {
   declare $c?: ImgConfig;
   static override config: ImgConfig = { baseCls: "x-img", src: null, mode: "background", alt: "" };
-  declare imageElement: HTMLImageElement | null;
+  /** The image element of image mode, made when that mode is first set. */
+  imageElement: HTMLImageElement | null = null;
 
+  /** Also fires "tap" on a tap of the picture. */
   override initialize(): void {
     super.initialize();
     this.$domUnbinders.push(onTap(this.element, (e) => this.fireEvent("tap", this, e)));
   }
 
+  /** Switches between background and image element, showing the picture the new way. */
   updateMode(mode: "background" | "image"): void {
     this.element.classList.toggle("x-img-image", mode === "image");
     this.element.classList.toggle("x-img-background", mode !== "image");
@@ -33,10 +39,12 @@ export class Img extends Component {
     this.showSrc(this.getSrc());
   }
 
+  /** Shows the new picture. */
   updateSrc(src: string | null): void {
     this.showSrc(src);
   }
 
+  /** Sets the image element's alternative text. */
   updateAlt(alt: string): void {
     this.imageElement?.setAttribute("alt", alt);
   }

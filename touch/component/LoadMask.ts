@@ -4,8 +4,11 @@ import type { Accessors, OwnConfig } from "../core/types";
 import { Mask, type MaskConfig } from "./Mask";
 
 export interface LoadMaskConfig extends MaskConfig {
+  /** Markup under the indicator; none hides it. Default: "Loading...". */
   message?: string | null;
+  /** Whether the busy indicator shows. Default: true. */
   indicator?: boolean;
+  /** Style class of the message element. Default: "x-mask-message". */
   messageCls?: string;
 }
 
@@ -17,8 +20,11 @@ export class LoadMask extends Mask {
     messageCls: "x-mask-message",
   };
 
+  /** Holds the indicator and the message. */
   declare innerBox: HTMLElement;
+  /** The busy indicator. */
   declare indicatorElement: HTMLElement;
+  /** Shows the message. */
   declare messageElement: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -34,16 +40,19 @@ export class LoadMask extends Mask {
     return el;
   }
 
+  /** Shows the new message (markup). */
   updateMessage(v: string | null): void {
     this.messageElement.innerHTML = v ?? "";
     this.element.classList.toggle("x-has-message", !!v);
   }
 
+  /** Swaps the message element's style class. */
   updateMessageCls(v: string, old: string | undefined): void {
     if (old) this.messageElement.classList.remove(old);
     this.messageElement.classList.add(v);
   }
 
+  /** Shows or hides the busy indicator. */
   updateIndicator(v: boolean): void {
     this.indicatorElement.classList.toggle("x-hidden", !v);
     this.element.classList.toggle("x-indicator-hidden", !v);

@@ -5,6 +5,7 @@ import { onTap } from "../dom/Tap";
 import { Component, type ComponentConfig } from "./Component";
 
 export interface MaskConfig extends ComponentConfig {
+  /** Whether the mask lets what is under it show through. Default: false. */
   transparent?: boolean;
 }
 
@@ -12,6 +13,7 @@ export class Mask extends Component {
   declare $c?: MaskConfig;
   static override config: MaskConfig = { baseCls: "x-mask", transparent: false };
 
+  /** Also fires "tap" on a tap and stops presses reaching what lies under the mask. */
   override initialize(): void {
     super.initialize();
     this.$domUnbinders.push(onTap(this.element, (e) => this.fireEvent("tap", this, e)));
@@ -23,6 +25,7 @@ export class Mask extends Component {
     }
   }
 
+  /** Switches the see-through look. */
   updateTransparent(v: boolean): void {
     this.element.classList.toggle("x-mask-transparent", v);
   }

@@ -13,33 +13,49 @@ import { Toolbar } from "./Toolbar";
 import { getViewport } from "./Viewport";
 
 export interface MessageButton {
+  /** The button's text. */
   text?: string;
+  /** What `fn` gets when this button closes the box. */
   itemId?: string;
+  /** The button's ui ("action" for the main one). */
   ui?: string;
   cls?: string | string[];
+  /** Default: 1 when the box has more than one button. */
   flex?: number;
   width?: number | string;
+  /** "spacer" puts empty room in the row instead of a button. */
   xtype?: string;
 }
 
 export type MessageCallback = (buttonId: string, value: string | undefined, options: MessageOptions) => void;
 
 export interface MessageOptions {
+  /** Text over the message; none hides the title. */
   title?: string | null;
+  /** Markup of the message. */
   message?: string | null;
+  /** The buttons in a row at the bottom; none hides the row. */
   buttons?: MessageButton | MessageButton[] | null;
+  /** Called once the box is hidden, with the chosen button's item id. */
   fn?: MessageCallback | null;
+  /** `this` of `fn`. Default: the box. */
   scope?: object | null;
+  /** Whether a tap on the mask hides the box (without calling `fn`). Default: false. */
   hideOnMaskTap?: boolean;
+  /** Style classes of the box for this message. */
   cls?: string | string[] | null;
+  /** Width of the box for this message. Default: the style sheet's. */
   width?: number | string | null;
   /** A text input under the message; its value goes to `fn`. */
   prompt?: boolean | { placeholder?: string; value?: string; type?: string } | null;
 }
 
 export interface MessageBoxConfig extends ContainerConfig {
+  /** Text over the message; none hides the title. Default: none. */
   title?: string | null;
+  /** Markup of the message. Default: none. */
   message?: string | null;
+  /** The buttons; a change replaces the row of buttons, none hides it. Default: none. */
   buttons?: MessageButton | MessageButton[] | null;
 }
 
@@ -68,12 +84,16 @@ export class MessageBox extends Panel {
   static OKCANCEL = [stock("Cancel", "cancel"), stock("OK", "ok", "action")];
   static YESNO = [stock("No", "no"), stock("Yes", "yes", "action")];
 
+  /** Shows the title. */
   declare titleElement: HTMLElement;
+  /** Shows the message. */
   declare messageElement: HTMLElement;
+  /** The prompt's text input, hidden unless asked for. */
   declare inputElement: HTMLInputElement;
+  /** The row of buttons, docked at the bottom; made at `initialize`. */
   declare buttonBar: Toolbar;
-  declare $options: MessageOptions;
-  declare $defaultHideOnMaskTap: boolean;
+  /** The options of the message shown now. */
+  $options: MessageOptions = {};
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -88,9 +108,9 @@ export class MessageBox extends Panel {
     return el;
   }
 
+  /** Also adds the row of buttons. */
   override initialize(): void {
     super.initialize();
-    this.$options = {};
     this.buttonBar = create(Toolbar, {
       docked: "bottom",
       cls: "x-msgbox-buttons",
@@ -99,15 +119,18 @@ export class MessageBox extends Panel {
     this.add(this.buttonBar);
   }
 
+  /** Shows the new title, hiding the title element without one. */
   updateTitle(v: string | null): void {
     this.titleElement.textContent = v ?? "";
     this.titleElement.classList.toggle("x-hidden", !v);
   }
 
+  /** Shows the new message (markup). */
   updateMessage(v: string | null): void {
     this.messageElement.innerHTML = v ?? "";
   }
 
+  /** Replaces the buttons; each one hides the box and then calls `fn`. */
   updateButtons(v: MessageButton | MessageButton[] | null): void {
     this.buttonBar.removeAll(true);
     const list = v ? (Array.isArray(v) ? v : [v]) : [];
@@ -169,14 +192,17 @@ export class MessageBox extends Panel {
     return super.show(arg as AnimationConfig | string | null | undefined);
   }
 
+  /** Shows a message with an OK button. */
   alert(title: string | null, message: string | null, fn?: MessageCallback | null, scope?: object): this {
     return this.showMessage({ title, message, buttons: MessageBox.OK, fn, scope });
   }
 
+  /** Shows a question with No and Yes buttons; `fn` gets "no" or "yes". */
   confirm(title: string | null, message: string | null, fn?: MessageCallback | null, scope?: object): this {
     return this.showMessage({ title, message, buttons: MessageBox.YESNO, fn, scope });
   }
 
+  /** Asks for a text with Cancel and OK buttons; `fn` gets the button and the text. */
   prompt(title: string | null, message: string | null, fn?: MessageCallback | null, scope?: object): this {
     return this.showMessage({ title, message, buttons: MessageBox.OKCANCEL, fn, scope, prompt: true });
   }

@@ -13,7 +13,9 @@ import { TitleBar } from "./TitleBar";
 export const SLIDE_MS = 300;
 
 export interface NavigationViewConfig extends ContainerConfig {
+  /** Whether a bar shows the top screen's title and a back button; a change adds or removes it. */
   navigationBar?: boolean | null;
+  /** Text of the back button. Default: "Back". */
   backText?: string;
 }
 
@@ -29,9 +31,12 @@ export class NavigationView extends Container {
     backText: "Back",
   };
 
-  declare bar: TitleBar | null;
-  declare backButton: Button | null;
+  /** The navigation bar, when there is one. */
+  bar: TitleBar | null = null;
+  /** The bar's back button, shown once there are two screens. */
+  backButton: Button | null = null;
 
+  /** Adds or removes the bar. */
   updateNavigationBar(v: boolean | null): void {
     if (v && !this.bar) {
       this.bar = create(TitleBar, { docked: "top" });
@@ -46,6 +51,7 @@ export class NavigationView extends Container {
     }
   }
 
+  /** Shows the new text on the back button. */
   updateBackText(v: string): void {
     this.backButton?.setText(v);
   }

@@ -18,6 +18,7 @@ function configValue(target: object, key: string): unknown {
   return (target as Record<string, unknown>)[key];
 }
 
+/** Whether a component matches a selector; an unsupported one throws. */
 export function matchesSelector(target: Queryable, selector: string): boolean {
   const s = selector.trim();
   if (!s) return false;

@@ -5,6 +5,7 @@ import { Component, type ComponentConfig } from "./Component";
 export class Spacer extends Component {
   static override config: ComponentConfig = { baseCls: "x-spacer" };
 
+  /** Takes the free room (flex 1) unless given a width or flex. */
   override initialize(): void {
     super.initialize();
     if (this.getWidth() === null && this.getFlex() === null) this.setFlex(1);

@@ -8,6 +8,7 @@ import type { Component } from "./Component";
 import { Container, type ContainerConfig } from "./Container";
 
 export interface TitleBarConfig extends ContainerConfig {
+  /** Text centred over the bar (shown as text). Default: none. */
   title?: string | null;
 }
 
@@ -15,8 +16,11 @@ export class TitleBar extends Container {
   declare $c?: TitleBarConfig;
   static override config: TitleBarConfig = { baseCls: "x-titlebar", docked: "top", title: null };
 
+  /** Shows the title. */
   declare titleElement: HTMLElement;
+  /** Holds the items aligned left. */
   declare leftBox: HTMLElement;
+  /** Holds the items with `align: "right"`. */
   declare rightBox: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -31,6 +35,7 @@ export class TitleBar extends Container {
     return el;
   }
 
+  /** Shows the new title. */
   updateTitle(v: string | null): void {
     this.titleElement.textContent = v ?? "";
   }

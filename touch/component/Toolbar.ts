@@ -4,6 +4,7 @@ import type { Accessors, OwnConfig } from "../core/types";
 import { Container, type ContainerConfig } from "./Container";
 
 export interface ToolbarConfig extends ContainerConfig {
+  /** Text in the middle of the bar. Default: none (no title element). */
   title?: string | null;
 }
 
@@ -14,8 +15,10 @@ export class Toolbar extends Container {
     layout: { type: "hbox", align: "center" },
     title: null,
   };
-  declare titleElement: HTMLElement | null;
+  /** Shows the title; made when a title is first set. */
+  titleElement: HTMLElement | null = null;
 
+  /** Shows the new title, making its element the first time. */
   updateTitle(v: string | null): void {
     if (!this.titleElement) {
       this.titleElement = document.createElement("div");

@@ -12,6 +12,7 @@ type ConfigBag = Record<string, unknown>;
 const accessorsReady = new WeakSet<object>();
 const mergedDefaults = new WeakMap<object, ConfigBag>();
 
+/** The key with its first letter in capitals: "text" gives "Text", as in getText / setText. */
 export function capitalize(key: string): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
 }
@@ -102,10 +103,12 @@ export class Base {
   /** Phantom member naming the config type that `create` accepts. */
   declare $c?: BaseConfig;
   /** Current values of the config keys. */
-  declare $config: ConfigBag;
+  $config: ConfigBag = {};
+  /** The config the creator gave, as given. */
   declare initialConfig: ConfigBag;
-  declare isDestroyed: boolean;
-  declare isConstructed: boolean;
+  isDestroyed = false;
+  /** False while the config is applied, so hooks can tell the first values from later changes. */
+  isConstructed = false;
   static $className?: string;
   static config: BaseConfig = {};
 
@@ -116,8 +119,6 @@ export class Base {
   $construct(config?: object): this {
     const cls = this.constructor;
     ensureAccessors(cls);
-    this.$config = {};
-    this.isDestroyed = false;
     this.initialConfig = { ...(config as ConfigBag | undefined) };
     this.beforeInitConfig(this.initialConfig);
     this.initConfig(this.initialConfig);
@@ -152,6 +153,7 @@ export class Base {
   /** Runs once the config is applied. */
   initialize(): void {}
 
+  /** The creator's config, or one key of it. */
   getInitialConfig(key?: string): unknown {
     return key === undefined ? this.initialConfig : this.initialConfig[key];
   }
@@ -161,6 +163,7 @@ export class Base {
     return (this.constructor as typeof Base).$className;
   }
 
+  /** Marks the object destroyed; subclasses let go of what they hold first. */
   destroy(): void {
     this.isDestroyed = true;
   }

@@ -127,6 +127,10 @@ export function use<T = unknown>(name: string): T {
   return ClassManager.get(name) as T;
 }
 
+/**
+ * Creates an instance of a class, or of the class a name or alias stands for (loading it when
+ * needed); a singleton's name gives its instance.
+ */
 export function create<C extends Cls>(cls: C, config?: ConfigOf<C["prototype"]>): C["prototype"];
 export function create<T = Base>(nameOrAlias: string, config?: object): T;
 export function create(clsOrName: Cls | string, config?: unknown): unknown {
@@ -141,7 +145,9 @@ export function isDefined(nameOrAlias: string): boolean {
 }
 
 export interface RegistrySnapshot {
+  /** The loader's bookkeeping. */
   loader: LoaderState;
+  /** The registered classes and their names. */
   classManager: ClassManagerState;
 }
 
@@ -167,6 +173,7 @@ export function plainCopy<T>(value: T): T {
   return value;
 }
 
+/** Copies the loader's and class manager's bookkeeping, for `restoreRegistry` at re-login. */
 export function snapshotRegistry(): RegistrySnapshot {
   const loader = {} as Record<string, unknown>;
   for (const key of LOADER_KEYS) loader[key] = plainCopy(Loader[key]);

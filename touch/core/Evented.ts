@@ -9,13 +9,17 @@ import type { AnyFn } from "./types";
 export type ListenerOrder = "before" | "current" | "after";
 
 export interface ListenerOptions {
+  /** When it runs: "before" listeners can stop an action, "after" ones see its result. */
   order?: ListenerOrder;
+  /** Removed after its first call. */
   single?: boolean;
+  /** Called this many ms later (and not when the object was destroyed meanwhile). */
   delay?: number;
   /** Extra arguments put before the event's own. */
   args?: unknown[];
   /** Kept for element events: the component's element part to listen on. */
   element?: string;
+  /** Higher runs first among listeners of the same order. Default: 0. */
   priority?: number;
 }
 
@@ -41,6 +45,7 @@ interface Listener {
 }
 
 export interface EventedConfig extends BaseConfig {
+  /** Listeners added at creation, after the class's own `static listeners`. */
   listeners?: ListenerMap;
 }
 
@@ -58,18 +63,14 @@ interface ScopedListener {
 
 export class Evented extends Base {
   declare $c?: EventedConfig;
-  declare $listeners: Record<string, Listener[]>;
-  declare $scopedBy: ScopedListener[];
-  declare $suspended: number;
-  declare $queued: [string, unknown[]][] | null;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    super.beforeInitConfig(config);
-    this.$listeners = {};
-    this.$scopedBy = [];
-    this.$suspended = 0;
-    this.$queued = null;
-  }
+  /** Listeners by event name, in calling order. */
+  $listeners: Record<string, Listener[]> = {};
+  /** Listeners other objects hold with this one as scope. */
+  $scopedBy: ScopedListener[] = [];
+  /** How many `suspendEvents` calls are not resumed yet. */
+  $suspended = 0;
+  /** Events fired while suspended with a queue, fired at the resume. */
+  $queued: [string, unknown[]][] | null = null;
 
   protected override initConfig(config: Record<string, unknown>): void {
     const { listeners, ...rest } = config;
@@ -124,6 +125,7 @@ export class Evented extends Base {
     return this.on(event, fn, scope, { ...options, single: true });
   }
 
+  /** Removes a listener (the same function, scope and order), or every listener of a map. */
   un(event: string | ListenerMap, fn?: AnyFn | string, scope?: object, options?: ListenerOptions): this {
     if (typeof event !== "string") {
       for (const [name, value] of Object.entries(event)) {
@@ -148,19 +150,23 @@ export class Evented extends Base {
     return this;
   }
 
+  /** Whether the event has a listener. */
   hasListener(event: string): boolean {
     return (this.$listeners[event.toLowerCase()]?.length ?? 0) > 0;
   }
 
+  /** Removes every listener. */
   clearListeners(): void {
     this.$listeners = {};
   }
 
+  /** Stops firing events until the matching resume; with `queue`, keeps them for it. */
   suspendEvents(queue = false): void {
     this.$suspended += 1;
     if (queue && !this.$queued) this.$queued = [];
   }
 
+  /** Undoes one suspend; the last one fires the queued events unless told to drop them. */
   resumeEvents(discardQueue = false): void {
     if (this.$suspended > 0) this.$suspended -= 1;
     if (this.$suspended === 0) {
@@ -201,6 +207,7 @@ export class Evented extends Base {
     }
   }
 
+  /** Also removes its listeners, and those others hold with it as scope. */
   override destroy(): void {
     if (this.isDestroyed) return;
     // Listeners that other objects hold with this object as scope go with it.

@@ -18,12 +18,17 @@ export interface LoaderState {
 }
 
 export interface LoaderType extends LoaderState {
+  /** Whether classes may be loaded by name. Default: false. */
   enabled: boolean;
+  /** Script folder of each class-name prefix. */
   paths: Record<string, string>;
   /** Cache key settings; the boot loader sets them from each sign-in reply. */
   JSCache?: boolean;
+  /** The cache key of script requests while `JSCache` is on. */
   JSVersion?: string;
+  /** Sets `enabled` and adds to `paths`. */
   setConfig(config: { enabled?: boolean; paths?: Record<string, string> }): void;
+  /** Sets the folder of one prefix, or of every prefix of a map. */
   setPath(prefix: string | Record<string, string>, path?: string): void;
   /** The script address of a class; replaceable by the app's own rule. */
   getPath(className: string): string;

@@ -30,12 +30,19 @@ function emptyMaps(): RegistryMaps {
 export const ClassManager: ClassManagerState & {
   /** Where dotted names are published so that `Velmor.src.x.Y` reaches the class too. */
   root: Record<string, unknown>;
+  /** Registers a class or instance under its name, and publishes it under `root`. */
   set(name: string, value: unknown): void;
+  /** The class or instance registered under a name. */
   get(name: string): unknown;
+  /** Whether something is registered under the name. */
   isCreated(name: string): boolean;
+  /** Lets an alias ("widget.button") stand for a name. */
   addAlias(name: string, alias: string): void;
+  /** The name an alias stands for. */
   getNameByAlias(alias: string): string | undefined;
+  /** The aliases of a name. */
   getAliasesByName(name: string): string[];
+  /** The registered name of a class, or of an instance's class. */
   getName(value: unknown): string | undefined;
 } = {
   classes: {},

@@ -7,6 +7,7 @@ export type { FieldType } from "./FieldTypes";
 export type FieldConvert = (value: unknown, record: Model) => unknown;
 
 export interface FieldConfig {
+  /** The field's name, the key of its value in the record. */
   name: string;
   /** "auto" (the default) keeps the value as the row gives it. */
   type?: FieldType;
@@ -16,6 +17,7 @@ export interface FieldConfig {
   mapping?: string;
   /** Taken when the row lacks the value. */
   defaultValue?: unknown;
+  /** Date fields: the DateUtil format the text is read with first (the usual forms still read). */
   dateFormat?: string;
   /** Empty values give null instead of "", 0 or false. */
   allowNull?: boolean;

@@ -5,14 +5,17 @@ import type { Model } from "./Model";
 export interface FilterConfig {
   /** Filters with the same id (or, without one, the same property) replace each other. */
   id?: string;
+  /** The field whose value is matched. */
   property?: string;
   /** A text or number to match, or a regular expression. */
   value?: unknown;
   /** Matches anywhere in the value instead of at its start. */
   anyMatch?: boolean;
+  /** Tells capitals from small letters. Default: false. */
   caseSensitive?: boolean;
   /** Matches the whole value. */
   exactMatch?: boolean;
+  /** Decides itself whether a record passes, in place of the value match. */
   filterFn?: (record: Model) => boolean;
 }
 
@@ -31,10 +34,12 @@ export function valueMatcher(value: unknown, options: MatchOptions = {}): (v: un
   return (v) => regex.test(v === null || v === undefined ? "" : String(v));
 }
 
+/** What makes two filters the same filter: the id, else the property. */
 export function filterKey(filter: FilterConfig): string | undefined {
   return filter.id ?? filter.property;
 }
 
+/** The test a filter stands for; a filter without property or function passes every record. */
 export function filterPredicate(filter: FilterConfig): (record: Model) => boolean {
   if (filter.filterFn) return filter.filterFn;
   const { property } = filter;

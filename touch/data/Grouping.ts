@@ -3,11 +3,13 @@ import type { Model } from "./Model";
 import { compareValues, type RecordComparator, type SortDirection } from "./Sorting";
 
 export interface GrouperConfig {
+  /** The field whose value (as text) is the group. */
   property?: string;
   /** Gives the group of a record, in place of its `property` value. */
   groupFn?: (record: Model) => unknown;
   /** The field that orders the groups, when not the group text itself. */
   sortProperty?: string;
+  /** Order of the groups. Default: "ASC". */
   direction?: SortDirection;
 }
 
@@ -18,11 +20,13 @@ export interface RecordGroup {
   children: Model[];
 }
 
+/** A grouper as a config (a copy); a bare field name groups by that field. */
 export function normalizeGrouper(spec: GrouperSpec | null | undefined): GrouperConfig | null {
   if (spec === null || spec === undefined) return null;
   return typeof spec === "string" ? { property: spec } : { ...spec };
 }
 
+/** The group text of a record; an empty value gives "". */
 export function groupStringOf(grouper: GrouperConfig, record: Model): string {
   const value = grouper.groupFn
     ? grouper.groupFn(record)

@@ -19,20 +19,27 @@ export type { ReaderConfig } from "./ListReader";
 export type ParamName = string | false;
 
 export interface ListLoaderConfig extends EventedConfig {
+  /** Address of the list; an operation's own `url` goes first. Default: none (a read throws). */
   url?: string | null;
+  /** HTTP method. Default: "GET". */
   method?: string;
   /** Sent with every read, under the operation's own params. */
   extraParams?: Row;
+  /** Carries the page number. Default: "page". */
   pageParam?: ParamName;
+  /** Carries the first row's index. Default: "start". */
   startParam?: ParamName;
+  /** Carries the page size. Default: "limit". */
   limitParam?: ParamName;
   /** Carries the sorters of a store that sorts on the server, as JSON. */
   sortParam?: ParamName;
   /** Carries the filters of a store that filters on the server, as JSON. */
   filterParam?: ParamName;
+  /** Where the reply keeps its rows, total and success flag. Default: the JSON reader's keys. */
   reader?: ReaderConfig;
   /** Milliseconds. */
   timeout?: number;
+  /** Request headers of every read. Default: none. */
   headers?: Record<string, string> | null;
   /** Adds the HTTP client's cache key ("_dc") to each read. */
   noCache?: boolean;
@@ -72,6 +79,7 @@ export class ListLoader extends Evented {
     model: null,
   };
 
+  /** Keeps a copy of the params. */
   applyExtraParams(value: Row | null | undefined): Row {
     // A copy, so that changes never reach the class default or the creator's object.
     return { ...value };

@@ -2,10 +2,13 @@
 import { decode } from "../util/Json";
 
 export interface ReaderConfig {
+  /** The reply's format; JSON is the only one. */
   type?: "json";
   /** Where the rows are; without it a bare array is the list, else the reply's "data". */
   rootProperty?: string;
+  /** Where the total count is, when the list is one page of it. Default: "total". */
   totalProperty?: string;
+  /** Where the success flag is; false there is a refusal. Default: "success". */
   successProperty?: string;
   /** Where a refusal's text is; "errorMessage" is read when this is absent from the reply. */
   messageProperty?: string;
@@ -51,6 +54,7 @@ function totalOf(value: unknown, count: number): number {
   return typeof total === "number" && Number.isFinite(total) ? total : count;
 }
 
+/** Reads a reply's text: the rows and total, or why it is not a list (not JSON, or refused). */
 export function readListReply(text: string, config: ReaderConfig = {}): ReadResult {
   let reply: unknown;
   try {

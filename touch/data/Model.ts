@@ -13,6 +13,7 @@ export type RecordUpdate = "edit" | "commit" | "reject";
 
 /** What a record tells the stores that hold it. */
 export interface RecordOwner {
+  /** A record it holds was edited, committed or rejected; `fieldNames` are the fields concerned. */
   onRecordUpdate(record: Model, kind: RecordUpdate, fieldNames: string[]): void;
 }
 
@@ -63,6 +64,7 @@ export function fieldsOf(cls: ModelClass): FieldSet {
   return set;
 }
 
+/** Whether a value is Model or a record type made from it. */
 export function isModelClass(value: unknown): value is ModelClass {
   return typeof value === "function" && (value === Model || value.prototype instanceof Model);
 }
@@ -104,30 +106,31 @@ export class Model extends Base {
 
   /** The row the record was made from. */
   declare raw: Row;
+  /** The field values, typed by their fields. */
   declare data: Row;
-  /** The values before the first change of each field since the last commit. */
-  declare modified: Row;
-  declare dirty: boolean;
   /** True while the record has no id of its own (its id was generated). */
   declare phantom: boolean;
+  /** The values before the first change of each field since the last commit. */
+  modified: Row = {};
+  /** Whether a field changed since the last commit. */
+  dirty = false;
   /** Page-wide unique id, the record's id when its row gives none. */
-  declare internalId: string;
-  declare stores: RecordOwner[];
+  internalId = `${RECORD_ID_PREFIX}${++recordSeq}`;
+  /** The stores holding the record, told of its changes. */
+  stores: RecordOwner[] = [];
 
+  /** Every field of the type, its parents' included. */
   static getFields(): Field[] {
     return fieldsOf(this).list.slice();
   }
 
+  /** The field of a name, if the type has one. */
   static getField(name: string): Field | undefined {
     return fieldsOf(this).byName.get(name);
   }
 
   /** Makes the record from its row: `create(Type, row)`. */
   override $construct(row?: object): this {
-    this.stores = [];
-    this.modified = {};
-    this.dirty = false;
-    this.internalId = `${RECORD_ID_PREFIX}${++recordSeq}`;
     if (row instanceof RecordSeed) {
       this.raw = row.raw;
       this.data = row.data;
@@ -138,6 +141,7 @@ export class Model extends Base {
     return super.$construct(undefined);
   }
 
+  /** The name of the id field, from the type's `idProperty`. */
   get idProperty(): string {
     return (this.constructor as ModelClass).idProperty;
   }
@@ -159,6 +163,7 @@ export class Model extends Base {
     }
   }
 
+  /** A field's value. */
   get(name: string): unknown {
     return this.data[name];
   }
@@ -184,6 +189,7 @@ export class Model extends Base {
     return changed;
   }
 
+  /** The id from the row, else the generated `internalId`. */
   getId(): RecordId {
     const id = this.data[this.idProperty];
     return isEmptyId(id) ? this.internalId : (id as RecordId);
@@ -201,6 +207,7 @@ export class Model extends Base {
     return changes;
   }
 
+  /** Whether a field changed since the last commit. */
   isModified(name: string): boolean {
     return Object.hasOwn(this.modified, name);
   }
@@ -232,10 +239,12 @@ export class Model extends Base {
     return create(this.constructor as Cls<Model>, new RecordSeed(raw, data) as unknown as Row);
   }
 
+  /** Records a store that holds the record, to be told of its changes. */
   join(store: RecordOwner): void {
     if (!this.stores.includes(store)) this.stores.push(store);
   }
 
+  /** Forgets a store that let the record go. */
   unjoin(store: RecordOwner): void {
     const i = this.stores.indexOf(store);
     if (i >= 0) this.stores.splice(i, 1);

@@ -6,11 +6,14 @@ import type { Model, ModelClass, Row } from "./Model";
 import type { SorterConfig } from "./Sorting";
 
 export interface ResultSet {
+  /** The rows as records. */
   records: Model[];
   /** The rows as the reply gave them. */
   rows: unknown[];
+  /** The length of the whole list, of which this is a page. */
   total: number;
   success: boolean;
+  /** The reply's message, if it had one. */
   message?: string;
 }
 
@@ -26,13 +29,19 @@ export interface OperationError {
 }
 
 export interface OperationConfig {
+  /** Request parameters, over the loader's extra params. */
   params?: Row;
+  /** The page asked for, from 1. */
   page?: number;
+  /** Index of the first row asked for. */
   start?: number;
+  /** The number of rows asked for. */
   limit?: number;
   /** The records go after the store's records instead of replacing them. */
   addRecords?: boolean;
+  /** Sorters for the server to apply. Default: none. */
   sorters?: SorterConfig[];
+  /** Filters for the server to apply. Default: none. */
   filters?: FilterConfig[];
   /** The record type of the rows; plain records without one. */
   model?: ModelClass | null;
@@ -76,30 +85,37 @@ export class Operation {
     this.options = config.options ?? {};
   }
 
+  /** The records read; none until a successful end. */
   getRecords(): Model[] {
     return this.records;
   }
 
+  /** What the reply gave, after a successful end. */
   getResultSet(): ResultSet | null {
     return this.resultSet;
   }
 
+  /** Why the read failed, after a failed end. */
   getError(): OperationError | null {
     return this.error;
   }
 
+  /** Whether the read has ended, either way. */
   isComplete(): boolean {
     return this.success !== undefined;
   }
 
+  /** Whether the read ended with a list. */
   wasSuccessful(): boolean {
     return this.success === true;
   }
 
+  /** Whether the read ended in a failure. */
   hasException(): boolean {
     return this.success === false;
   }
 
+  /** Ends the operation with what the reply gave. */
   setSuccessful(resultSet: ResultSet): void {
     this.resultSet = resultSet;
     this.records = resultSet.records;
@@ -107,6 +123,7 @@ export class Operation {
     this.success = true;
   }
 
+  /** Ends the operation as failed, without records. */
   setException(error: OperationError): void {
     this.error = error;
     this.records = [];

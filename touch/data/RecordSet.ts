@@ -30,10 +30,12 @@ export class RecordSet {
     private readonly test: () => RecordTest | null,
   ) {}
 
+  /** Whether the record is one of all. */
   has(record: Model): boolean {
     return this.all.includes(record);
   }
 
+  /** Takes these records in place of all, sorted and filtered. */
   replace(records: Model[]): void {
     this.all = records.slice();
     this.arrange();
@@ -46,6 +48,7 @@ export class RecordSet {
     this.refilter();
   }
 
+  /** Filters again, keeping the order. */
   refilter(): void {
     const passes = this.test();
     this.shown = passes ? this.all.filter(passes) : this.all.slice();
@@ -105,6 +108,7 @@ export class RecordSet {
     return { removed, indices };
   }
 
+  /** Forgets every record; gives them. */
   clear(): Model[] {
     const records = this.all;
     this.all = [];

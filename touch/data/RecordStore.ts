@@ -71,38 +71,47 @@ export class RecordStore extends Evented implements RecordOwner {
 
   // Config hooks
 
+  /** Looks a named record type up. */
   applyModel(value: string | ModelClass | null): ModelClass | null {
     return resolveModel(value);
   }
 
+  /** The record type: the named one, else the one made of `fields`, else Model. */
   getModel(): ModelClass {
     return (this.$config.model as ModelClass | null) ?? this.ownModel ?? Model;
   }
 
+  /** Makes the store's own record type of the fields. */
   updateFields(fields: FieldDef[] | null): void {
     this.ownModel = fields ? fieldsModel(fields) : null;
   }
 
+  /** The fields of the store's own record type. */
   getFields(): FieldDef[] {
     return (this.$config.fields as FieldDef[] | null) ?? [];
   }
 
+  /** Reads the sorters as configs. */
   applySorters(value: SorterSpec | SorterSpec[] | null): SorterConfig[] {
     return normalizeSorters(value);
   }
 
+  /** Sorts again (or loads again, when the server sorts). */
   updateSorters(): void {
     if (this.isConstructed) this.sortChanged();
   }
 
+  /** The sort keys, as configs. */
   getSorters(): SorterConfig[] {
     return (this.$config.sorters as SorterConfig[] | null) ?? [];
   }
 
+  /** Reads the grouper as a config. */
   applyGrouper(value: GrouperSpec | null): GrouperConfig | null {
     return normalizeGrouper(value);
   }
 
+  /** Orders the records by group, then fires "groupchange" and "refresh". */
   updateGrouper(grouper: GrouperConfig | null): void {
     if (!this.isConstructed) return;
     this.records.arrange();
@@ -110,19 +119,23 @@ export class RecordStore extends Evented implements RecordOwner {
     this.fireEvent("refresh", this, this.getData());
   }
 
+  /** The grouper, as a config. */
   getGrouper(): GrouperConfig | null {
     return (this.$config.grouper as GrouperConfig | null) ?? null;
   }
 
+  /** Reads the filters as a list of copies. */
   applyFilters(value: FilterConfig | FilterConfig[] | null): FilterConfig[] {
     if (value === null || value === undefined) return [];
     return (Array.isArray(value) ? value : [value]).map((f) => ({ ...f }));
   }
 
+  /** Filters again (or loads again, when the server filters). */
   updateFilters(): void {
     if (this.isConstructed) this.filterChanged();
   }
 
+  /** The filters in force. */
   getFilters(): FilterConfig[] {
     return (this.$config.filters as FilterConfig[] | null) ?? [];
   }
@@ -178,6 +191,7 @@ export class RecordStore extends Evented implements RecordOwner {
     if (removed.length > 0) this.fireEvent("remove", this, removed, indices);
   }
 
+  /** Removes `count` shown records from a place. */
   removeAt(index: number, count = 1): void {
     this.remove(this.records.shown.slice(index, index + count));
   }
@@ -190,6 +204,7 @@ export class RecordStore extends Evented implements RecordOwner {
     return records;
   }
 
+  /** The shown record at a place. */
   getAt(index: number): Model | null {
     return this.records.shown[index] ?? null;
   }
@@ -199,14 +214,17 @@ export class RecordStore extends Evented implements RecordOwner {
     return this.records.all.find((r) => sameId(r.getId(), id)) ?? null;
   }
 
+  /** The place of a record among the shown ones; -1 when not shown. */
   indexOf(record: Model | null | undefined): number {
     return record ? this.records.shown.indexOf(record) : -1;
   }
 
+  /** The place of the record of an id among the shown ones. */
   indexOfId(id: RecordId): number {
     return this.records.shown.findIndex((r) => sameId(r.getId(), id));
   }
 
+  /** The number of shown records. */
   getCount(): number {
     return this.records.shown.length;
   }
@@ -247,6 +265,7 @@ export class RecordStore extends Evented implements RecordOwner {
     return this.findBy((record) => matches(record.get(field)), undefined, startIndex);
   }
 
+  /** The record `find` finds, or null. */
   findRecord(
     field: string,
     value: unknown,
@@ -263,6 +282,7 @@ export class RecordStore extends Evented implements RecordOwner {
     return this.findBy((record) => record.get(field) === value, undefined, startIndex);
   }
 
+  /** The index of the first shown record from `startIndex` for which `fn` is true. */
   findBy(fn: (record: Model, id: RecordId) => unknown, scope?: unknown, startIndex = 0): number {
     for (let i = Math.max(0, startIndex); i < this.records.shown.length; i++) {
       const record = this.records.shown[i]!;
@@ -290,10 +310,12 @@ export class RecordStore extends Evented implements RecordOwner {
     this.setSorters(sorters);
   }
 
+  /** Whether a grouper is set. */
   isGrouped(): boolean {
     return this.getGrouper() !== null;
   }
 
+  /** The group text of a record; "" when the store is not grouped. */
   getGroupString(record: Model): string {
     const grouper = this.getGrouper();
     return grouper ? groupStringOf(grouper, record) : "";
@@ -344,12 +366,14 @@ export class RecordStore extends Evented implements RecordOwner {
     this.records.refilter();
   }
 
+  /** Whether a filter is set. */
   isFiltered(): boolean {
     return this.getFilters().length > 0;
   }
 
   // Records tell their stores of changes
 
+  /** Puts a changed record at its sorted place and fires "updaterecord" (not for commits) and "update". */
   onRecordUpdate(record: Model, kind: RecordUpdate, fieldNames: string[]): void {
     if (!this.records.has(record)) return;
     const oldIndex = this.indexOf(record);
@@ -359,6 +383,7 @@ export class RecordStore extends Evented implements RecordOwner {
     this.fireEvent("update", this, record, kind, fieldNames);
   }
 
+  /** Fires "destroy" and lets every record go. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.fireEvent("destroy", this);
@@ -425,9 +450,14 @@ export class RecordStore extends Evented implements RecordOwner {
 }
 
 export interface RecordStore extends Accessors<Pick<RecordStoreConfig, "remoteSort" | "remoteFilter">> {
+  /** Sets the record type of records made from now on. */
   setModel(value: string | ModelClass | null): this;
+  /** Sets the fields of the store's own record type, for records made from now on. */
   setFields(value: FieldDef[] | null): this;
+  /** Replaces the sort keys and sorts again. */
   setSorters(value: SorterSpec | SorterSpec[] | null): this;
+  /** Replaces the grouper and orders again. */
   setGrouper(value: GrouperSpec | null): this;
+  /** Replaces the filters and filters again. */
   setFilters(value: FilterConfig | FilterConfig[] | null): this;
 }

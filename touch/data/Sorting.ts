@@ -4,7 +4,9 @@ import type { Model } from "./Model";
 export type SortDirection = "ASC" | "DESC";
 
 export interface SorterConfig {
+  /** The field to sort by. */
   property?: string;
+  /** Default: "ASC". */
   direction?: SortDirection;
   /** Compares two records itself; `direction` "DESC" still reverses it. */
   sorterFn?: (a: Model, b: Model) => number;
@@ -14,6 +16,7 @@ export type SorterSpec = string | SorterConfig;
 
 export type RecordComparator = (a: Model, b: Model) => number;
 
+/** Sorters as configs (copies); a bare field name sorts ascending by it. */
 export function normalizeSorters(spec: SorterSpec | SorterSpec[] | null | undefined): SorterConfig[] {
   if (spec === null || spec === undefined) return [];
   const list = Array.isArray(spec) ? spec : [spec];
@@ -51,6 +54,7 @@ export function chainComparators(comparators: RecordComparator[]): RecordCompara
   };
 }
 
+/** The comparator of a sorter list; null for none. */
 export function sortersComparator(sorters: SorterConfig[]): RecordComparator | null {
   return chainComparators(sorters.map(comparatorOf));
 }

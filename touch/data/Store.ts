@@ -44,12 +44,14 @@ export class Store extends RecordStore {
   private pending = new Set<Operation>();
   private loaded = false;
 
+  /** Also loads, when `autoLoad` says so. */
   override initialize(): void {
     super.initialize();
     const autoLoad = this.getAutoLoad();
     if (autoLoad) this.load(typeof autoLoad === "object" ? autoLoad : {});
   }
 
+  /** Creates the loader from its config, by its alias type ("ajax" by default). */
   applyProxy(value: ProxySpec | null): ListLoader | null {
     if (value === null || value === undefined) return null;
     if (value instanceof ListLoader) return value;
@@ -57,10 +59,12 @@ export class Store extends RecordStore {
     return create<ListLoader>(`proxy.${type}`, config);
   }
 
+  /** The loader the store loads through. */
   getProxy(): ListLoader | null {
     return (this.$config.proxy as ListLoader | null) ?? null;
   }
 
+  /** Registers the store under its new id with StoreManager. */
   updateStoreId(id: string | null, old: string | null): void {
     if (old) StoreManager.unregister(this, old);
     if (id) StoreManager.register(this, id);
@@ -123,14 +127,17 @@ export class Store extends RecordStore {
     callback?.call(scope ?? this, records, operation, success);
   }
 
+  /** Loads a page. */
   loadPage(page: number, options: LoadOptions = {}): Operation | null {
     return this.load({ ...options, page });
   }
 
+  /** Loads the page after the current one. */
   nextPage(options: LoadOptions = {}): Operation | null {
     return this.loadPage(this.getCurrentPage() + 1, options);
   }
 
+  /** Loads the page before the current one (the first at least). */
   previousPage(options: LoadOptions = {}): Operation | null {
     return this.loadPage(Math.max(1, this.getCurrentPage() - 1), options);
   }
@@ -140,6 +147,7 @@ export class Store extends RecordStore {
     return this.totalCount ?? this.records.all.length;
   }
 
+  /** Whether a load is under way. */
   isLoading(): boolean {
     return this.pending.size > 0;
   }
@@ -149,6 +157,7 @@ export class Store extends RecordStore {
     return this.loaded;
   }
 
+  /** Also leaves StoreManager. */
   override destroy(): void {
     if (this.isDestroyed) return;
     StoreManager.unregister(this);
@@ -173,6 +182,7 @@ export class Store extends RecordStore {
 type PlainKeys = "pageSize" | "clearOnPageLoad" | "currentPage" | "params" | "storeId" | "autoLoad";
 
 export interface Store extends Accessors<Pick<StoreConfig, PlainKeys>> {
+  /** Sets the loader (or its config) for later loads. */
   setProxy(value: ProxySpec | null): this;
 }
 

@@ -25,6 +25,7 @@ export const StoreManager = {
     return typeof storeOrId === "string" ? stores.get(storeOrId) : storeOrId;
   },
 
+  /** The registered ids. */
   getIds(): string[] {
     return [...stores.keys()];
   },

@@ -37,11 +37,17 @@ export interface RecordStoreConfig extends EventedConfig {
   model?: string | ModelClass | null;
   /** Fields of a record type of the store's own, when no `model` is named. */
   fields?: FieldDef[] | null;
+  /** Whether the server sorts: a change of sorters then loads again instead. Default: false. */
   remoteSort?: boolean;
+  /** Whether the server filters: a change of filters then loads again instead. Default: false. */
   remoteFilter?: boolean;
+  /** Sort keys; a change sorts again and fires "sort" and "refresh". Default: none. */
   sorters?: SorterSpec | SorterSpec[] | null;
+  /** Groups the records; a change orders them again and fires "groupchange" and "refresh". Default: none. */
   grouper?: GrouperSpec | null;
+  /** Filters; a change filters again and fires "filter" and "refresh". Default: none. */
   filters?: FilterConfig | FilterConfig[] | null;
+  /** Rows or records to start with; setting it replaces every record. Default: none. */
   data?: StoreData | null;
 }
 
@@ -50,12 +56,15 @@ export interface StoreConfig extends RecordStoreConfig {
   pageSize?: number;
   /** false: a later page's records go after the present ones instead of replacing them. */
   clearOnPageLoad?: boolean;
+  /** The page last loaded, from 1. Default: 1. */
   currentPage?: number;
   /** Sent with every load. */
   params?: Row | null;
+  /** The loader the store loads through: one, or its config. Default: none. */
   proxy?: ProxySpec | null;
   /** The id under which StoreManager finds the store. */
   storeId?: string | null;
+  /** Loads once created (with these options, when given). Default: false. */
   autoLoad?: boolean | LoadOptions;
 }
 

@@ -41,7 +41,9 @@ export interface DragInfo {
 export interface DragHandlers {
   /** A drag begins; false leaves it to outer handlers. */
   start?(info: DragInfo): boolean | undefined;
+  /** The pointer moved during the drag. */
   move?(info: DragInfo): void;
+  /** The drag ended (`info.cancelled` when the pointer was cancelled). */
   end?(info: DragInfo): void;
 }
 

@@ -13,6 +13,7 @@ import { onTap } from "../dom/Tap";
 import { Field, type FieldConfig } from "./Field";
 
 export interface CheckboxConfig extends FieldConfig {
+  /** Whether the box is ticked; a change fires "check" or "uncheck", then "change". Default: false. */
   checked?: boolean;
 }
 
@@ -25,19 +26,23 @@ export class Checkbox extends Field {
   };
 
   /** The event of the tap that is changing the state, passed to "check" and "uncheck". */
-  declare $event: Event | undefined;
+  $event: Event | undefined = undefined;
 
+  /** Also flips the box on a tap anywhere on the field. */
   override initialize(): void {
     super.initialize();
     this.$domUnbinders.push(onTap(this.element, (e) => this.onFieldTap(e)));
   }
 
+  /** A check box takes no typing. */
   override acceptsTyping(): boolean {
     return false;
   }
 
   // The configured value is only what is submitted: nothing to show, no "change".
+  /** Nothing: the value is only what is submitted. */
   override updateValue(): void {}
+  /** Nothing: the box shows `checked`, not the value. */
   override showValue(): void {}
 
   /** What the form gets: the value while ticked (true when none is set), else null. */
@@ -47,6 +52,7 @@ export class Checkbox extends Field {
     return v === null || v === undefined || v === "" ? true : v;
   }
 
+  /** Ticks the native box and, after creation, fires "check" or "uncheck" and "change". */
   updateChecked(checked: boolean, old: boolean | undefined): void {
     this.getInput()?.setChecked(checked);
     this.element.classList.toggle("x-field-checked", checked);
@@ -56,15 +62,18 @@ export class Checkbox extends Field {
     this.fireEvent("change", this, checked, !!old);
   }
 
+  /** Whether the box is ticked. */
   isChecked(): boolean {
     return this.getChecked();
   }
 
+  /** Ticks the box. */
   check(): this {
     this.setChecked(true);
     return this;
   }
 
+  /** Unticks the box. */
   uncheck(): this {
     this.setChecked(false);
     return this;
@@ -94,8 +103,10 @@ export class Checkbox extends Field {
     this.setUserChecked(this.tapChecked(), e);
   }
 
+  /** Nothing: the native "change" carries the state. */
   override onInput(): void {}
 
+  /** The native box changed: a user change, or put back while read-only. */
   override onInputChange(e: Event): void {
     const input = this.getInput();
     if (!input) return;
@@ -115,10 +126,12 @@ export class Checkbox extends Field {
     return this.getChecked();
   }
 
+  /** Goes back to the original state. */
   override reset(): void {
     this.setChecked(!!this.originalValue);
   }
 
+  /** Whether the state differs from the original one. */
   override isDirty(): boolean {
     return this.getChecked() !== !!this.originalValue;
   }

@@ -16,6 +16,7 @@ import { Field, type FieldConfig } from "./Field";
 export interface DatePickerFieldConfig extends FieldConfig {
   /** Display format; null for DateUtil.defaultFormat at the time of display. */
   dateFormat?: string | null;
+  /** Options of the picker; a change destroys the picker, so the next opening uses them. Default: none. */
   picker?: DatePickerConfig | null;
 }
 
@@ -35,13 +36,10 @@ export class DatePickerField extends Field {
     picker: null,
   };
 
-  declare $picker: DatePicker | null;
+  /** The picker, made at the first opening. */
+  $picker: DatePicker | null = null;
 
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$picker = null;
-    super.beforeInitConfig(config);
-  }
-
+  /** A date field takes no typing: taps open the picker. */
   override acceptsTyping(): boolean {
     return false;
   }
@@ -51,20 +49,24 @@ export class DatePickerField extends Field {
     return (this.$config.dateFormat as string | null | undefined) ?? DateUtil.defaultFormat;
   }
 
+  /** Reads a Date as it is and a text in the field's format; anything else is null. */
   applyValue(v: unknown): Date | null {
     if (isDate(v)) return v;
     if (typeof v === "string" && v !== "") return DateUtil.parse(v, this.getFormat());
     return null;
   }
 
+  /** The Date held, or null. */
   override getValue(): Date | null {
     return (this.$config.value as Date | null | undefined) ?? null;
   }
 
+  /** Shows the date as text in the field's format. */
   override showValue(v: unknown): void {
     this.getInput()?.setValue(isDate(v) ? DateUtil.format(v, this.getFormat()) : "");
   }
 
+  /** Shows the date in the new format. */
   updateDateFormat(): void {
     // A text value given at creation is read with the field's own format, which comes after it.
     const initial = this.initialConfig.value;
@@ -72,14 +74,17 @@ export class DatePickerField extends Field {
     this.showValue(this.getValue());
   }
 
+  /** An emptied date field holds null. */
   override getEmptyValue(): unknown {
     return null;
   }
 
+  /** A tap opens the picker. */
   override onMaskTap(e: Event): void {
     this.onFocus(e);
   }
 
+  /** Fires "focus", gives the focus back and opens the picker. */
   override onFocus(e: Event): void {
     // No keyboard: the input gives the focus back at once.
     this.fireEvent("focus", this, e);
@@ -96,6 +101,7 @@ export class DatePickerField extends Field {
     picker.show();
   }
 
+  /** Hides the picker. */
   hidePicker(): void {
     this.$picker?.hide();
   }
@@ -129,6 +135,7 @@ export class DatePickerField extends Field {
     this.setUserValue(date);
   }
 
+  /** Also destroys the picker. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.$picker?.destroy();
@@ -139,6 +146,7 @@ export class DatePickerField extends Field {
 
 export interface DatePickerField
   extends Accessors<Omit<OwnConfig<DatePickerFieldConfig, FieldConfig>, "picker">> {
+  /** Sets the picker options, for the next opening. */
   setPicker(options: DatePickerConfig | null): this;
 }
 

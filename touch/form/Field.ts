@@ -23,22 +23,36 @@ export type FieldComponentSpec =
   Component | (InputConfig & { xtype?: string; xclass?: string; [key: string]: unknown });
 
 export interface FieldConfig extends LabeledConfig {
+  /**
+   * The inner component. A change destroys the old one and gives the new one the field's state.
+   * Default: a text input.
+   */
   component?: FieldComponentSpec | null;
+  /** The name a form reads the value under (and the native input's name). Default: none. */
   name?: string | null;
+  /** Whether the user may not change the value. Default: false. */
   readOnly?: boolean;
   /** Carried exactly while the field is read-only. */
   readOnlyCls?: string;
+  /** The value; a change shows it and fires "change" (not during creation). Default: null. */
   value?: unknown;
+  /** Text shown while the input is empty. Default: none. */
   placeholder?: string | null;
   /** Another spelling of `placeholder`. */
   placeHolder?: string | null;
   /** Style classes of the native input. */
   inputCls?: string | null;
+  /** Whether an icon that empties the field shows while it has text and can be edited. Default: false. */
   clearIcon?: boolean;
+  /** Passed to the input: true/false or the attribute's own word. Default: the browser's. */
   autoComplete?: boolean | string | null;
+  /** Passed to the input. Default: the browser's. */
   autoCapitalize?: boolean | null;
+  /** Passed to the input. Default: the browser's. */
   autoCorrect?: boolean | null;
+  /** Passed to the input. Default: no limit. */
   maxLength?: number | null;
+  /** Passed to the input. Default: the document order. */
   tabIndex?: number | null;
 }
 
@@ -92,7 +106,7 @@ export class Field extends LabeledComponent {
   /** The value the field was created with; `reset` goes back to it. */
   declare originalValue: unknown;
   /** True while the value comes from typing: the input shows it already. */
-  declare $typed: boolean;
+  $typed = false;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -104,10 +118,10 @@ export class Field extends LabeledComponent {
       const own = Object.hasOwn(c, "fieldCls") ? c.fieldCls : "";
       for (const cls of own.split(/\s+/)) if (cls) el.classList.add(cls);
     }
-    this.$typed = false;
     return el;
   }
 
+  /** Also takes the value as the original one. */
   override initialize(): void {
     super.initialize();
     this.originalValue = this.captureOriginalValue();
@@ -115,6 +129,7 @@ export class Field extends LabeledComponent {
 
   // --- inner component --------------------------------------------------------------------
 
+  /** Destroys the old inner component and creates the new one, over the class's default config. */
   applyComponent(spec: FieldComponentSpec | null, old: Component | null): Component | null {
     if (old && old !== spec) old.destroy();
     if (!spec) return null;
@@ -125,6 +140,7 @@ export class Field extends LabeledComponent {
     return create<Component>(name, config);
   }
 
+  /** Puts the new inner component in the body, wired to the field and given the field's state. */
   updateComponent(cmp: Component | null): void {
     if (!cmp) return;
     this.bodyElement.appendChild(cmp.element);
@@ -152,6 +168,7 @@ export class Field extends LabeledComponent {
     return this.getInput()?.inputElement ?? null;
   }
 
+  /** The inner component, when it is an input. */
   getInput(): Input | null {
     const cmp = this.$config.component;
     return cmp instanceof Input ? cmp : null;
@@ -184,6 +201,7 @@ export class Field extends LabeledComponent {
     this.getInput()?.setReadOnly(!!this.$config.readOnly || !this.acceptsTyping());
   }
 
+  /** Names the input. */
   updateName(v: string | null): void {
     this.getInput()?.setName(this.nativeName(v));
   }
@@ -192,32 +210,41 @@ export class Field extends LabeledComponent {
   protected nativeName(name: string | null): string | null {
     return name;
   }
+  /** Passes the placeholder to the input. */
   updatePlaceholder(v: string | null): void {
     this.getInput()?.setPlaceholder(v);
   }
+  /** The same as `setPlaceholder`. */
   setPlaceHolder(v: string | null): this {
     this.setPlaceholder(v);
     return this;
   }
+  /** The same as `getPlaceholder`. */
   getPlaceHolder(): string | null {
     return this.getPlaceholder();
   }
+  /** Passes the limit to the input. */
   updateMaxLength(v: number | null): void {
     this.getInput()?.setMaxLength(v);
   }
+  /** Passes the setting to the input. */
   updateAutoComplete(v: boolean | string | null): void {
     this.getInput()?.setAutoComplete(v);
   }
+  /** Passes the setting to the input. */
   updateAutoCapitalize(v: boolean | null): void {
     this.getInput()?.setAutoCapitalize(v);
   }
+  /** Passes the setting to the input. */
   updateAutoCorrect(v: boolean | null): void {
     this.getInput()?.setAutoCorrect(v);
   }
+  /** Passes the focus order to the input. */
   updateTabIndex(v: number | null): void {
     this.getInput()?.setTabIndex(v);
   }
 
+  /** Swaps the native input's style classes. */
   updateInputCls(v: string | null, old: string | null): void {
     const el = this.getInput()?.inputElement;
     if (!el) return;
@@ -227,6 +254,7 @@ export class Field extends LabeledComponent {
 
   // --- state --------------------------------------------------------------------------------
 
+  /** Marks the field and its input read-only or not; the clear icon follows. */
   updateReadOnly(v: boolean): void {
     const cls = this.$config.readOnlyCls as string | undefined;
     if (cls) this.element.classList.toggle(cls, v);
@@ -234,17 +262,20 @@ export class Field extends LabeledComponent {
     this.refreshClearIcon();
   }
 
+  /** Swaps the read-only style class. */
   updateReadOnlyCls(v: string, old: string | undefined): void {
     if (old) this.element.classList.remove(old);
     if (v && this.$config.readOnly) this.element.classList.add(v);
   }
 
+  /** Also disables the inner component; the clear icon follows. */
   override updateDisabled(v: boolean): void {
     super.updateDisabled(v);
     (this.$config.component as Component | null | undefined)?.setDisabled(v);
     this.refreshClearIcon();
   }
 
+  /** Shows or hides the clear icon as it now applies. */
   updateClearIcon(): void {
     this.refreshClearIcon();
   }
@@ -261,6 +292,7 @@ export class Field extends LabeledComponent {
 
   // --- value --------------------------------------------------------------------------------
 
+  /** Shows the new value (typed text is there already) and fires "change" after creation. */
   updateValue(value: unknown, old: unknown): void {
     // Typed text is in the input already.
     if (!this.$typed) this.showValue(value);
@@ -319,10 +351,12 @@ export class Field extends LabeledComponent {
     this.originalValue = this.captureOriginalValue();
   }
 
+  /** Goes back to the original value. */
   reset(): void {
     this.setValue(this.originalValue);
   }
 
+  /** Whether the value differs from the original one. */
   isDirty(): boolean {
     return !sameFieldValue(this.getValue(), this.originalValue);
   }
@@ -338,6 +372,7 @@ export class Field extends LabeledComponent {
     return this.getRequired() && this.isEmptyValue(this.getValue()) ? [REQUIRED_ERROR] : [];
   }
 
+  /** Whether the field has no errors. */
   isValid(): boolean {
     return this.getErrors().length === 0;
   }
@@ -356,11 +391,13 @@ export class Field extends LabeledComponent {
     if (isEnter(e)) this.fireEvent("action", this, e);
   }
 
+  /** Refreshes the clear icon and fires "keyup" (field, event). */
   onKeyUp(e: KeyboardEvent): void {
     this.refreshClearIcon();
     this.fireEvent("keyup", this, e);
   }
 
+  /** Takes the typed text as a user change (not while read-only). */
   onInput(_e: Event): void {
     if (this.$config.readOnly) return;
     this.setTypedValue(this.readInputValue());
@@ -372,16 +409,19 @@ export class Field extends LabeledComponent {
     this.setTypedValue(this.readInputValue());
   }
 
+  /** Marks the field focused and fires "focus" (field, event). */
   onFocus(e: Event): void {
     this.element.classList.add("x-field-focused");
     this.fireEvent("focus", this, e);
   }
 
+  /** Unmarks the field focused and fires "blur" (field, event). */
   onBlur(e: Event): void {
     this.element.classList.remove("x-field-focused");
     this.fireEvent("blur", this, e);
   }
 
+  /** Fires "paste" (field, event). */
   onPaste(e: Event): void {
     this.fireEvent("paste", this, e);
   }
@@ -402,10 +442,12 @@ export class Field extends LabeledComponent {
     this.focus();
   }
 
+  /** Focuses the input. */
   focus(): void {
     this.getInput()?.focus();
   }
 
+  /** Takes the focus from the input. */
   blur(): void {
     this.getInput()?.blur();
   }
@@ -415,6 +457,7 @@ export class Field extends LabeledComponent {
     (this.$config.component as Component | null)?.notifyPainted();
   }
 
+  /** Also destroys the inner component. */
   override destroy(): void {
     if (this.isDestroyed) return;
     const cmp = this.$config.component as Component | null;
@@ -425,9 +468,13 @@ export class Field extends LabeledComponent {
 
 export interface Field
   extends Accessors<Omit<OwnConfig<FieldConfig, LabeledConfig>, "component" | "placeHolder" | "value">> {
+  /** The inner component. */
   getComponent(): Component | null;
+  /** Replaces the inner component. */
   setComponent(spec: FieldComponentSpec | null): this;
+  /** The field's value. */
   getValue(): unknown;
+  /** Sets the value; "change" fires when it changed. */
   setValue(value: unknown): this;
 }
 

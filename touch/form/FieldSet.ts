@@ -18,7 +18,9 @@ export class FieldSet extends Container {
     instructions: null,
   };
 
+  /** Shows the title. */
   declare titleElement: HTMLElement;
+  /** Shows the instructions. */
   declare instructionsElement: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -35,11 +37,13 @@ export class FieldSet extends Container {
     return el;
   }
 
+  /** Shows the new title, hidden when empty. */
   updateTitle(v: string | null): void {
     this.titleElement.textContent = v ?? "";
     this.titleElement.classList.toggle("x-hidden", !v);
   }
 
+  /** Shows the new instructions, hidden when empty. */
   updateInstructions(v: string | null): void {
     this.instructionsElement.textContent = v ?? "";
     this.instructionsElement.classList.toggle("x-hidden", !v);

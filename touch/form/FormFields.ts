@@ -8,12 +8,17 @@ import { Container } from "../component/Container";
 /** Anything a form collects: a plain field or a container marked as one. */
 export interface FieldLike extends Component {
   readonly isField: true;
+  /** The name its value is read under; fields without one are left out. */
   getName(): string | null | undefined;
+  /** Its value. */
   getValue(): unknown;
+  /** Sets its value. */
   setValue(value: unknown): unknown;
+  /** Goes back to its original value. */
   reset?(): void;
 }
 
+/** Whether an item is a field (marked `isField`). */
 export function isFieldLike(item: unknown): item is FieldLike {
   return !!item && (item as { isField?: unknown }).isField === true;
 }

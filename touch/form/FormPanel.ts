@@ -53,6 +53,7 @@ export class FormPanel extends Panel {
     return name === undefined ? byName : byName[name];
   }
 
+  /** The values by field name, as told above; `enabledOnly` leaves disabled fields out. */
   getValues(enabledOnly = false): Record<string, unknown> {
     const values: Record<string, unknown> = {};
     for (const [name, entry] of Object.entries(this.getFields())) {
@@ -63,6 +64,7 @@ export class FormPanel extends Panel {
     return values;
   }
 
+  /** Sets the fields of each name given, as told above. */
   setValues(values: Record<string, unknown>): this {
     const byName = this.getFields();
     for (const [name, value] of Object.entries(values)) {

@@ -13,20 +13,33 @@ export type InputType =
   "text" | "password" | "tel" | "number" | "email" | "url" | "search" | "hidden" | "checkbox" | "radio";
 
 export interface InputConfig extends ComponentConfig {
+  /** The native input's type. Default: "text". */
   type?: InputType;
+  /** The native input's name. Default: none. */
   name?: string | null;
+  /** The text shown (kept by the native input, not the config). */
   value?: unknown;
+  /** Text shown while the input is empty. Default: none. */
   placeholder?: string | null;
+  /** Whether typing is refused. Default: false. */
   readOnly?: boolean;
+  /** Most characters the input takes. Default: no limit. */
   maxLength?: number | null;
   /** true/false or the attribute's own word ("username", "new-password" ...). */
   autoComplete?: boolean | string | null;
+  /** Whether the keyboard starts sentences with a capital; none leaves the browser's. */
   autoCapitalize?: boolean | null;
+  /** Whether the keyboard corrects and the browser spell-checks; none leaves the browser's. */
   autoCorrect?: boolean | null;
+  /** The input's place in the focus order. Default: the document order. */
   tabIndex?: number | null;
+  /** Number inputs: the least value (the "min" attribute). Default: none. */
   minValue?: number | null;
+  /** Number inputs: the greatest value (the "max" attribute). Default: none. */
   maxValue?: number | null;
+  /** Number inputs: the step (the "step" attribute). Default: none. */
   stepValue?: number | null;
+  /** Check boxes and radios: whether it is checked (kept by the native input). */
   checked?: boolean;
   /** A mask over the input that takes the taps, so the keyboard does not open. */
   useMask?: boolean;
@@ -63,8 +76,11 @@ export class Input extends Component {
   /** The element the native input is made of; a subclass may use "textarea". */
   static inputTag = "input";
 
+  /** The native input. */
   declare inputElement: HTMLInputElement | HTMLTextAreaElement;
+  /** Lies over the input when `useMask` is on, taking the taps. */
   declare maskElement: HTMLElement;
+  /** The clear icon, shown by the field while it has text. */
   declare clearIconElement: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -82,6 +98,7 @@ export class Input extends Component {
     return el;
   }
 
+  /** Also passes the native input's events on, and the taps of the mask and the clear icon. */
   override initialize(): void {
     super.initialize();
     const input = this.inputElement;
@@ -112,102 +129,125 @@ export class Input extends Component {
     return this.inputElement.value;
   }
 
+  /** Puts a value in the native input as text (nothing as ""). */
   setValue(value: unknown): this {
     const text = value === null || value === undefined ? "" : String(value);
     if (this.inputElement.value !== text) this.inputElement.value = text;
     return this;
   }
 
+  /** Whether the native check box is checked. */
   getChecked(): boolean {
     return (this.inputElement as HTMLInputElement).checked === true;
   }
 
+  /** Checks or unchecks the native check box. */
   setChecked(checked: boolean): this {
     (this.inputElement as HTMLInputElement).checked = !!checked;
     return this;
   }
 
+  /** Sets the native type. */
   updateType(v: InputType): void {
     if (this.inputElement instanceof HTMLInputElement) this.inputElement.type = v;
     this.element.classList.toggle("x-input-checkbox", v === "checkbox" || v === "radio");
   }
 
+  /** Sets the native name. */
   updateName(v: string | null): void {
     this.setAttr("name", v);
   }
 
+  /** Sets the native placeholder. */
   updatePlaceholder(v: string | null): void {
     this.setAttr("placeholder", v);
   }
 
+  /** Sets the native read-only state. */
   updateReadOnly(v: boolean): void {
     this.inputElement.readOnly = v;
   }
 
+  /** Also disables the native input. */
   override updateDisabled(v: boolean): void {
     super.updateDisabled(v);
     this.inputElement.disabled = v;
   }
 
+  /** Sets the native maxlength. */
   updateMaxLength(v: number | null): void {
     this.setAttr("maxlength", v === null ? null : String(v));
   }
 
+  /** Sets the native autocomplete. */
   updateAutoComplete(v: boolean | string | null): void {
     this.setAttr("autocomplete", typeof v === "string" ? v : onOff(v, "on", "off"));
   }
 
+  /** Sets the native autocapitalize. */
   updateAutoCapitalize(v: boolean | null): void {
     this.setAttr("autocapitalize", onOff(v, "sentences", "none"));
   }
 
+  /** Sets the native autocorrect and spellcheck. */
   updateAutoCorrect(v: boolean | null): void {
     this.setAttr("autocorrect", onOff(v, "on", "off"));
     this.setAttr("spellcheck", onOff(v, "true", "false"));
   }
 
+  /** Sets the native tabindex. */
   updateTabIndex(v: number | null): void {
     this.setAttr("tabindex", v === null ? null : String(v));
   }
 
+  /** Sets the native min. */
   updateMinValue(v: number | null): void {
     this.setAttr("min", v === null ? null : String(v));
   }
 
+  /** Sets the native max. */
   updateMaxValue(v: number | null): void {
     this.setAttr("max", v === null ? null : String(v));
   }
 
+  /** Sets the native step. */
   updateStepValue(v: number | null): void {
     this.setAttr("step", v === null ? null : String(v));
   }
 
+  /** Shows or hides the mask. */
   updateUseMask(v: boolean): void {
     this.maskElement.classList.toggle("x-hidden", !v);
   }
 
+  /** Lays the mask over the input. */
   showMask(): void {
     this.maskElement.classList.remove("x-hidden");
   }
 
+  /** Takes the mask away, so taps reach the input. */
   hideMask(): void {
     this.maskElement.classList.add("x-hidden");
   }
 
+  /** Shows the clear icon. */
   showClearIcon(): void {
     this.clearIconElement.classList.remove("x-hidden");
     this.element.classList.add("x-has-clear-icon");
   }
 
+  /** Hides the clear icon. */
   hideClearIcon(): void {
     this.clearIconElement.classList.add("x-hidden");
     this.element.classList.remove("x-has-clear-icon");
   }
 
+  /** Focuses the native input. */
   focus(): void {
     this.inputElement.focus();
   }
 
+  /** Takes the focus from the native input. */
   blur(): void {
     this.inputElement.blur();
   }

@@ -8,15 +8,19 @@ import type { Accessors, OwnConfig } from "../core/types";
 export type LabelAlign = "left" | "top" | "right";
 
 export interface LabeledConfig extends ComponentConfig {
-  /** Shown as text. */
+  /** Shown as text; none (and no `labelHtml`) hides the label. Default: none. */
   label?: string | null;
+  /** The label as markup, over `label`; null goes back to `label`. Default: none. */
   labelHtml?: string | null;
+  /** Where the label sits against the body. Default: "left". */
   labelAlign?: LabelAlign;
-  /** Number = px; for left and right labels. */
+  /** Number = px; for left and right labels. Default: the style sheet's. */
   labelWidth?: number | string | null;
+  /** Whether a long label wraps instead of being cut. Default: false. */
   labelWrap?: boolean;
-  /** Marks the label with `requiredCls`. */
+  /** Marks the field with `requiredCls`; fields also report an empty value as an error. Default: false. */
   required?: boolean;
+  /** Style class of required fields. Default: "x-field-required". */
   requiredCls?: string;
 }
 
@@ -35,7 +39,9 @@ export class LabeledComponent extends Component {
     requiredCls: "x-field-required",
   };
 
+  /** The label box, hidden without a label. */
   declare labelElement: HTMLElement;
+  /** The label's text, with the id the labelled input refers to. */
   declare labelTextElement: HTMLElement;
   /** Holds the field's inner component. */
   declare bodyElement: HTMLElement;
@@ -58,27 +64,32 @@ export class LabeledComponent extends Component {
     return null;
   }
 
+  /** Shows the new label text (unless `labelHtml` is set). */
   updateLabel(v: string | null): void {
     if (v !== null || !this.getLabelHtml()) this.labelTextElement.textContent = v ?? "";
     this.refreshLabel();
   }
 
+  /** Shows the new label markup, or the text label again for null. */
   updateLabelHtml(v: string | null): void {
     if (v !== null) this.labelTextElement.innerHTML = v;
     else this.labelTextElement.textContent = this.getLabel() ?? "";
     this.refreshLabel();
   }
 
+  /** Moves the label to the new side. */
   updateLabelAlign(v: LabelAlign, old: LabelAlign | undefined): void {
     if (old) this.element.classList.remove(`x-label-align-${old}`);
     this.element.classList.add(`x-label-align-${v}`);
     this.refreshLabel();
   }
 
+  /** Sets the label's new width. */
   updateLabelWidth(): void {
     this.refreshLabel();
   }
 
+  /** Switches label wrapping. */
   updateLabelWrap(v: boolean): void {
     this.element.classList.toggle("x-label-wrap", v);
   }
@@ -98,10 +109,12 @@ export class LabeledComponent extends Component {
     }
   }
 
+  /** Marks the field required or not. */
   updateRequired(v: boolean): void {
     this.element.classList.toggle(this.getRequiredCls(), v);
   }
 
+  /** Swaps the required style class. */
   updateRequiredCls(v: string, old: string | undefined): void {
     if (old) this.element.classList.remove(old);
     if (this.$config.required) this.element.classList.add(v);

@@ -8,8 +8,11 @@ import { Field, type FieldConfig } from "./Field";
 import { toNumberValue } from "./FieldValues";
 
 export interface NumberFieldConfig extends FieldConfig {
+  /** The least value; a change brings the value within it. Default: none. */
   minValue?: number | null;
+  /** The greatest value; a change brings the value within it. Default: none. */
   maxValue?: number | null;
+  /** The step of the input's spinner. Default: none. */
   stepValue?: number | null;
 }
 
@@ -25,20 +28,24 @@ export class NumberField extends Field {
     stepValue: null,
   };
 
+  /** Reads the value as a number (or null), within the bounds unless typed. */
   applyValue(v: unknown): number | null {
     const n = toNumberValue(v);
     // Typed numbers are brought within the bounds on blur, not while the user types.
     return this.$typed ? n : this.clamp(n);
   }
 
+  /** The number held, or null. */
   override getValue(): number | null {
     return (this.$config.value as number | null | undefined) ?? null;
   }
 
+  /** An emptied number field holds null. */
   override getEmptyValue(): unknown {
     return null;
   }
 
+  /** The number brought within minValue and maxValue. */
   clamp(n: number | null): number | null {
     if (n === null) return null;
     const min = this.getMinValue();
@@ -48,10 +55,12 @@ export class NumberField extends Field {
     return n;
   }
 
+  /** Passes the bound to the input and brings the value within it. */
   updateMinValue(v: number | null): void {
     this.getInput()?.setMinValue(v);
     this.keepInBounds();
   }
+  /** Passes the bound to the input and brings the value within it. */
   updateMaxValue(v: number | null): void {
     this.getInput()?.setMaxValue(v);
     this.keepInBounds();
@@ -62,6 +71,7 @@ export class NumberField extends Field {
     const bounded = this.clamp(n);
     if (bounded !== n) this.setValue(bounded);
   }
+  /** Passes the step to the input. */
   updateStepValue(v: number | null): void {
     this.getInput()?.setStepValue(v);
   }
@@ -76,6 +86,7 @@ export class NumberField extends Field {
     if (cfg.stepValue !== undefined) input.setStepValue(cfg.stepValue);
   }
 
+  /** Brings a typed value within the bounds (as a user change), then fires "blur". */
   override onBlur(e: Event): void {
     const n = this.getValue();
     const bounded = this.clamp(n);

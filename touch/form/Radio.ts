@@ -37,17 +37,20 @@ export class Radio extends Checkbox {
     return root.query("radiofield").filter((r): r is Radio => r instanceof Radio && r.getName() === name);
   }
 
+  /** Also unticks the others of the group when this one is ticked. */
   override updateChecked(checked: boolean, old: boolean | undefined): void {
     // Others are unticked before this one announces its tick.
     if (checked) for (const r of this.getSameGroupFields()) if (r !== this) r.setChecked(false);
     super.updateChecked(checked, old);
   }
 
+  /** The value of the group's ticked radio; null when none is. */
   getGroupValue(): unknown {
     const ticked = this.getSameGroupFields().find((r) => r.getChecked());
     return ticked ? ticked.getValue() : null;
   }
 
+  /** Ticks the group's radio of a value; null (or no such radio) unticks them all. */
   setGroupValue(value: unknown): this {
     const group = this.getSameGroupFields();
     const target =

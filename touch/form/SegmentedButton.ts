@@ -19,10 +19,15 @@ import type { Accessors, OwnConfig } from "../core/types";
 export type ButtonRef = Button | number | string;
 
 export interface SegmentedButtonConfig extends ContainerConfig {
+  /** Whether several buttons may be pressed at once. Default: false. */
   allowMultiple?: boolean;
+  /** Whether a tap on the pressed button releases it. Default: false. */
   allowDepress?: boolean;
+  /** Whether taps press buttons at all. Default: true. */
   allowToggle?: boolean;
+  /** The buttons pressed, by button, index or item id. Default: none. */
   pressedButtons?: ButtonRef | ButtonRef[] | null;
+  /** Presses the buttons whose `value` is among the given ones. Default: none. */
   value?: unknown;
 }
 
@@ -67,6 +72,7 @@ export class SegmentedButton extends Container {
     return buttons.find((b) => b.getItemId() === ref);
   }
 
+  /** Presses (or releases) the tapped button as the allow- settings say. */
   onButtonTap(button: Button, _e: Event): void {
     if (button.parent !== (this as unknown) || !this.getAllowToggle()) return;
     const multiple = this.getAllowMultiple();
@@ -93,10 +99,12 @@ export class SegmentedButton extends Container {
     return this;
   }
 
+  /** The pressed buttons, in order. */
   getPressedButtons(): Button[] {
     return this.getButtons().filter((b) => b.getPressed());
   }
 
+  /** Whether a button is pressed. */
   isPressed(ref: ButtonRef): boolean {
     return this.toButton(ref)?.getPressed() ?? false;
   }
@@ -106,6 +114,7 @@ export class SegmentedButton extends Container {
     for (const b of targets) this.setButtonPressed(b, true);
   }
 
+  /** The pressed buttons' values: a list with `allowMultiple`, else joined into one text. */
   getValue(): unknown[] | string {
     const values = this.getPressedButtons()
       .map((b) => b.getValue())
@@ -113,6 +122,7 @@ export class SegmentedButton extends Container {
     return this.getAllowMultiple() ? values : values.map((v) => (v === null ? "" : String(v))).join("");
   }
 
+  /** Presses exactly the buttons whose value is given (one, a list, or null for none). */
   setValue(value: unknown): this {
     const wanted = value === null || value === undefined ? [] : Array.isArray(value) ? value : [value];
     this.pressExactly(

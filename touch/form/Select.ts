@@ -25,12 +25,17 @@ import { sameKey } from "./FieldValues";
 import { SelectOverlay } from "./SelectOverlay";
 
 export interface SelectConfig extends FieldConfig {
+  /** The record field that is the value. Default: "value". */
   valueField?: string;
+  /** The record field shown as the text. Default: "text". */
   displayField?: string;
+  /** The records to choose from: a store, its config, or a store id; a change looks for the value again. */
   store?: Store | StoreConfig | string | null;
   /** Rows { text, value } (or with the field's own display and value keys) for a store of the field's own. */
   options?: StoreData | null;
+  /** Whether a field without a value takes the first record. Default: true. */
   autoSelect?: boolean;
+  /** The slot picker (true), the floating list (false), or by screen width ("auto"). Default: "auto". */
   usePicker?: boolean | "auto";
   /** Over the slot picker's config. */
   defaultPhonePickerConfig?: PickerConfig | null;
@@ -64,29 +69,26 @@ export class Select extends Field {
   };
 
   /** A value waiting for its record; undefined when none waits. */
-  declare $pending: unknown;
-  declare $ownStore: Store | null;
-  declare $storeUnbind: (() => void) | null;
-  declare $picker: Picker | null;
-  declare $pickerStale: boolean;
-  declare $overlay: SelectOverlay | null;
+  $pending: unknown = undefined;
+  /** The store made of `options`, destroyed with the field. */
+  $ownStore: Store | null = null;
+  /** Removes the listeners on the store. */
+  $storeUnbind: (() => void) | null = null;
+  /** The slot picker, made at the first opening. */
+  $picker: Picker | null = null;
+  /** Whether the picker must be made again: the store or the fields changed. */
+  $pickerStale = false;
+  /** The floating list, made at the first opening. */
+  $overlay: SelectOverlay | null = null;
 
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$pending = undefined;
-    this.$ownStore = null;
-    this.$storeUnbind = null;
-    this.$picker = null;
-    this.$pickerStale = false;
-    this.$overlay = null;
-    super.beforeInitConfig(config);
-  }
-
+  /** A select takes no typing: taps open the picker. */
   override acceptsTyping(): boolean {
     return false;
   }
 
   // --- value --------------------------------------------------------------------------------
 
+  /** The record for a record or a value; null (the value then waits) when the store lacks it. */
   applyValue(v: unknown): Model | null {
     return this.resolveRecord(v);
   }
@@ -117,6 +119,7 @@ export class Select extends Field {
     );
   }
 
+  /** The chosen record's value field, or null. */
   override getValue(): unknown {
     const record = this.getRecord();
     return record ? record.get(this.getValueField()) : null;
@@ -128,6 +131,7 @@ export class Select extends Field {
     return v instanceof Model ? v : null;
   }
 
+  /** Shows the record's display text. */
   override showValue(record: unknown): void {
     const text = record instanceof Model ? record.get(this.getDisplayField()) : null;
     this.getInput()?.setValue(text ?? "");
@@ -139,6 +143,7 @@ export class Select extends Field {
     this.fireEvent("change", this, value(record), value(old));
   }
 
+  /** An emptied select holds no record. */
   override getEmptyValue(): unknown {
     return null;
   }
@@ -147,17 +152,20 @@ export class Select extends Field {
     return this.$pending !== undefined ? this.$pending : this.getValue();
   }
 
+  /** Shows the record's text from the new field; the picker is made again. */
   updateDisplayField(): void {
     this.showValue(this.getRecord());
     this.$pickerStale = true;
   }
 
+  /** The picker is made again with the new field. */
   updateValueField(): void {
     this.$pickerStale = true;
   }
 
   // --- store --------------------------------------------------------------------------------
 
+  /** Takes a store as it is, looks an id up, or creates a store from a config. */
   applyStore(v: Store | StoreConfig | string | null): Store | null {
     if (v === null) return null;
     if (v instanceof Store) return v;
@@ -165,6 +173,7 @@ export class Select extends Field {
     return create(Store, v);
   }
 
+  /** Listens to the new store (destroying the old one if the field made it) and looks for the value in it. */
   updateStore(store: Store | null, old: Store | null): void {
     this.$storeUnbind?.();
     this.$storeUnbind = null;
@@ -182,6 +191,7 @@ export class Select extends Field {
     this.onStoreDataChanged();
   }
 
+  /** Makes a store of the rows and takes it as the store. */
   updateOptions(list: StoreData | null): void {
     if (!list) return;
     const store = create(Store, { data: list });
@@ -213,6 +223,7 @@ export class Select extends Field {
     this.onFocus(e);
   }
 
+  /** Fires "focus", gives the focus back and opens the picker (unless read-only or disabled). */
   override onFocus(e: Event): void {
     // No keyboard: the input gives the focus back at once.
     this.fireEvent("focus", this, e);
@@ -245,6 +256,7 @@ export class Select extends Field {
     }
   }
 
+  /** Hides whichever picker is open. */
   hidePicker(): void {
     this.$picker?.hide();
     this.$overlay?.hide();
@@ -302,6 +314,7 @@ export class Select extends Field {
     this.setUserValue(record);
   }
 
+  /** Also destroys the pickers and the store of its own. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.$storeUnbind?.();
@@ -313,7 +326,9 @@ export class Select extends Field {
 }
 
 export interface Select extends Accessors<Omit<OwnConfig<SelectConfig, FieldConfig>, "store">> {
+  /** The store the records come from. */
   getStore(): Store | null;
+  /** Sets the store (one, its config, or an id). */
   setStore(store: Store | StoreConfig | string | null): this;
 }
 

@@ -12,8 +12,11 @@ import type { Model } from "../data/Model";
 import { onTap } from "../dom/Tap";
 
 export interface SelectOverlayConfig extends ContainerConfig {
+  /** The records, one row each; `setRecords` gives them. */
   records?: Model[];
+  /** The record field each row shows; `setRecords` gives it. */
   displayField?: string;
+  /** The record marked as chosen; `setRecords` gives it. */
   selected?: Model | null;
 }
 
@@ -29,18 +32,14 @@ export class SelectOverlay extends Panel {
     scrollable: "vertical",
   };
 
-  declare $rows: { el: HTMLElement; unbind: () => void }[];
+  /** The rows written, with the undo of their tap listeners. */
+  $rows: { el: HTMLElement; unbind: () => void }[] = [];
 
   protected override render(): HTMLElement {
     const el = super.render();
     // Another base class replaces "x-container", whose rules lay out the body and items.
     el.classList.add("x-container");
     return el;
-  }
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$rows = [];
-    super.beforeInitConfig(config);
   }
 
   /** Writes one row per record; `selected` is marked. */
@@ -70,6 +69,7 @@ export class SelectOverlay extends Panel {
     return super.show(animation);
   }
 
+  /** Also removes the rows' listeners. */
   override destroy(): void {
     for (const row of this.$rows) row.unbind();
     this.$rows = [];

@@ -10,7 +10,9 @@ import { TextAreaInput } from "./TextAreaInput";
 import { TextField } from "./TextField";
 
 export interface TextAreaFieldConfig extends FieldConfig {
+  /** Rows shown at least. Default: 3. */
   rows?: number;
+  /** Rows the area grows to with its text; null keeps it at `rows`. Default: null. */
   maxRows?: number | null;
 }
 
@@ -31,10 +33,12 @@ export class TextAreaField extends TextField {
     return input instanceof TextAreaInput ? input : null;
   }
 
+  /** Passes the rows to the text area. */
   updateRows(v: number): void {
     this.area()?.setRows(v);
   }
 
+  /** Passes the limit to the text area. */
   updateMaxRows(v: number | null): void {
     this.area()?.setMaxRows(v);
   }

@@ -15,21 +15,25 @@ export class TextAreaInput extends Input {
   static override config: TextAreaInputConfig = { rows: 3, maxRows: null };
   static override inputTag = "textarea";
 
+  /** Also fits the rows to the text as it is typed. */
   override initialize(): void {
     super.initialize();
     this.on("input", () => this.fitRows());
   }
 
+  /** Also fits the rows to the new text. */
   override setValue(value: unknown): this {
     super.setValue(value);
     this.fitRows();
     return this;
   }
 
+  /** Fits the rows again. */
   updateRows(): void {
     this.fitRows();
   }
 
+  /** Fits the rows again. */
   updateMaxRows(): void {
     this.fitRows();
   }

@@ -10,10 +10,12 @@ export class TextField extends Field {
     value: "",
   };
 
+  /** Reads the value as text; nothing is "". */
   applyValue(v: unknown): string {
     return v === null || v === undefined ? "" : String(v);
   }
 
+  /** The text, "" when empty. */
   override getValue(): string {
     return (this.$config.value as string | undefined) ?? "";
   }

@@ -27,10 +27,12 @@ export class Toggle extends Field {
     return cmp instanceof ToggleSlider ? cmp : null;
   }
 
+  /** The switch's thumb. */
   getThumb(): Thumb | null {
     return this.getSlider()?.getThumb() ?? null;
   }
 
+  /** Also listens to a new switch, so its changes become the field's. */
   override updateComponent(cmp: Component | null): void {
     super.updateComponent(cmp);
     if (!(cmp instanceof ToggleSlider)) return;
@@ -47,20 +49,24 @@ export class Toggle extends Field {
     cmp.setReadOnly(!!this.$config.readOnly);
   }
 
+  /** Reads the value as 1 or 0. */
   applyValue(v: unknown): 0 | 1 {
     return toToggleValue(v);
   }
 
+  /** 1 when on, else 0. */
   override getValue(): 0 | 1 {
     return (this.$config.value as 0 | 1 | undefined) ?? 0;
   }
 
+  /** Moves the switch; its "change" makes the field's. */
   override updateValue(v: 0 | 1): void {
     this.element.classList.toggle("x-field-toggle-on", v === 1);
     // The slider's own "change" makes the field's.
     this.getSlider()?.setValue(v);
   }
 
+  /** Moves the switch to the value. */
   override showValue(v: unknown): void {
     this.getSlider()?.setValue(toToggleValue(v));
   }
@@ -71,8 +77,10 @@ export class Toggle extends Field {
     if (this.isConstructed) this.fireEvent("change", this, slider, thumb, v, old);
   }
 
+  /** Nothing: the switch has no native input. */
   override onInputChange(): void {}
 
+  /** Also makes the switch read-only or not. */
   override updateReadOnly(v: boolean): void {
     super.updateReadOnly(v);
     this.getSlider()?.setReadOnly(v);

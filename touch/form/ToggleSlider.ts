@@ -16,7 +16,9 @@ import { toToggleValue } from "./FieldValues";
 import { Thumb } from "./Thumb";
 
 export interface ToggleSliderConfig extends ComponentConfig {
+  /** 1 for on, 0 for off; a change fires "change" (not during creation). Default: 0. */
   value?: 0 | 1;
+  /** Whether taps, drags and keys are refused. Default: false. */
   readOnly?: boolean;
 }
 
@@ -38,8 +40,10 @@ export class ToggleSlider extends Component {
   declare $c?: ToggleSliderConfig;
   static override config: ToggleSliderConfig = { baseCls: "x-toggle", value: 0, readOnly: false };
 
+  /** The knob, made by `render`. */
   declare thumb: Thumb;
-  declare $drag: Drag | null;
+  /** The press or drag in progress. */
+  $drag: Drag | null = null;
 
   protected override render(): HTMLElement {
     const el = document.createElement("div");
@@ -47,10 +51,10 @@ export class ToggleSlider extends Component {
     el.tabIndex = 0;
     this.thumb = create(Thumb, {});
     el.appendChild(this.thumb.element);
-    this.$drag = null;
     return el;
   }
 
+  /** Also wires the presses, drags and keys (Space and Enter flip it). */
   override initialize(): void {
     super.initialize();
     const el = this.element;
@@ -77,18 +81,22 @@ export class ToggleSlider extends Component {
     });
   }
 
+  /** The knob. */
   getThumb(): Thumb {
     return this.thumb;
   }
 
+  /** The knobs: the one. */
   getThumbs(): Thumb[] {
     return [this.thumb];
   }
 
+  /** Reads the value as 1 or 0. */
   applyValue(v: unknown): 0 | 1 {
     return toToggleValue(v);
   }
 
+  /** Shows the side and, after creation, fires "change". */
   updateValue(v: 0 | 1, old: 0 | 1 | undefined): void {
     this.element.classList.toggle("x-toggle-on", v === 1);
     this.element.classList.toggle("x-toggle-off", v === 0);
@@ -96,6 +104,7 @@ export class ToggleSlider extends Component {
     if (this.isConstructed) this.fireEvent("change", this, this.thumb, v, old);
   }
 
+  /** Marks the switch read-only or not. */
   updateReadOnly(v: boolean): void {
     this.element.classList.toggle("x-toggle-readonly", v);
     this.element.setAttribute("aria-readonly", String(v));
@@ -174,6 +183,7 @@ export class ToggleSlider extends Component {
     this.setUserValue(value);
   }
 
+  /** Also destroys the knob. */
   override destroy(): void {
     if (this.isDestroyed) return;
     super.destroy();

@@ -9,11 +9,14 @@ import type { Model, Row } from "../data/Model";
 
 /** What a row needs of the view that made it. */
 export interface DataItemOwner {
+  /** The values the row's template sees for a record. */
   prepareData(data: Row, index: number, record: Model): unknown;
+  /** The index of a record in the view. */
   indexOfRecord(record: Model): number;
 }
 
 export interface DataItemConfig extends ContainerConfig {
+  /** The record shown; a change draws it. Default: none. */
   record?: Model | null;
   /** The view the row belongs to; set by the view. */
   dataview?: DataItemOwner | null;
@@ -22,6 +25,7 @@ export interface DataItemConfig extends ContainerConfig {
 export class DataItem extends Container {
   declare $c?: DataItemConfig;
   static override config: DataItemConfig = { baseCls: "x-data-item", record: null };
+  /** The view the row belongs to; the view passes it in the row's config. */
   declare dataview?: DataItemOwner | null;
 
   /** Draws the record through the row's template (the view's item template by default). */

@@ -37,15 +37,28 @@ export type ScrollDock = "top" | "bottom";
 export const PRESSED_DELAY_MS = 100;
 
 export interface DataViewConfig extends ContainerConfig {
+  /**
+   * The records: a store, its config (with `type` or `xclass`), or a store id. A change fires
+   * "storechange" and draws the rows again; a store the view made is destroyed. Default: none.
+   */
   store?: StoreSpec;
+  /** Template of a row, given the record's values; a change draws the rows again. Default: none. */
   itemTpl?: string | string[] | Template | null;
+  /** Extra style classes of every row; a change swaps them on the rows shown. Default: none. */
   itemCls?: string | string[] | null;
+  /** Style class of selected rows. Default: "x-item-selected". */
   selectedCls?: string;
+  /** Style class of the row under a finger. Default: "x-item-pressed". */
   pressedCls?: string;
+  /** How long a finger rests on a row before it looks pressed, in ms. Default: 100. */
   pressedDelay?: number;
+  /** Selection mode: "SINGLE", "MULTI" (also "SIMPLE") or "NONE", in any case. Default: "SINGLE". */
   mode?: SelectionModeSpec;
+  /** Whether a tap on the selected row deselects it (single mode). Default: false. */
   allowDeselect?: boolean;
+  /** Whether a tap on the blank part of the view clears the selection. Default: true. */
   deselectOnContainerClick?: boolean;
+  /** Whether taps leave the selection alone. Default: false. */
   disableSelection?: boolean;
   /** Markup shown while the store has no records; callers encode outside text. */
   emptyText?: string | null;
@@ -53,6 +66,7 @@ export interface DataViewConfig extends ContainerConfig {
   deferEmptyText?: boolean;
   /** Markup of the mask shown while the store loads; empty for none. */
   loadingText?: string | null;
+  /** Whether drawing every row again scrolls back to the top. Default: true. */
   scrollToTopOnRefresh?: boolean;
   /** Rows as components of `defaultType`, each given its record. */
   useComponents?: boolean;
@@ -95,9 +109,11 @@ export class DataView extends Container {
 
   /** Holds the rows (and, in lists, the group headers). */
   declare itemsElement: HTMLElement;
+  /** Shows the empty text. */
   declare emptyElement: HTMLElement;
+  /** The rows, one per record shown; made by `render`. */
   declare $rows: RowSet;
-  declare $itemTemplate: Template | null;
+  $itemTemplate: Template | null = null;
   private selection = new Selection();
   private ownedStore: Store | null = null;
   private loadMasked = false;
@@ -115,7 +131,6 @@ export class DataView extends Container {
     this.emptyElement = document.createElement("div");
     this.emptyElement.className = "x-dataview-emptytext x-hidden";
     this.innerElement.append(this.itemsElement, this.emptyElement);
-    this.$itemTemplate = null;
     this.$rows = new RowSet(this.itemsElement, {
       create: (record, index) => this.createRow(record, index),
       update: (row, index) => this.updateRow(row, index),
@@ -124,6 +139,7 @@ export class DataView extends Container {
     return el;
   }
 
+  /** Wires the row gestures and draws the rows, before "initialize" fires. */
   override initialize(): void {
     this.bindGestures();
     this.refresh();
@@ -132,6 +148,7 @@ export class DataView extends Container {
 
   // --- config -------------------------------------------------------------------------------
 
+  /** Takes a store as it is, looks an id up, or creates one (which the view then owns). */
   applyStore(spec: StoreSpec): Store | null {
     if (!spec) return null;
     if (spec instanceof Store) return spec;
@@ -146,6 +163,7 @@ export class DataView extends Container {
     return store;
   }
 
+  /** Listens to the new store, destroys an owned old one, fires "storechange" and draws again. */
   updateStore(store: Store | null, old: Store | null): void {
     if (old) {
       old.un(this.storeListeners);
@@ -160,16 +178,19 @@ export class DataView extends Container {
     this.refresh();
   }
 
+  /** Makes a Template of the source. */
   applyItemTpl(v: string | string[] | Template | null): Template | null {
     if (v === null || v === undefined) return null;
     return v instanceof Template ? v : new Template(v);
   }
 
+  /** Draws the rows with the new template. */
   updateItemTpl(v: Template | null): void {
     this.$itemTemplate = v;
     if (this.isConstructed) this.refresh();
   }
 
+  /** Swaps the classes on the rows shown. */
   updateItemCls(v: string | string[] | null, old: string | string[] | null): void {
     for (const row of this.$rows.rows) {
       row.element.classList.remove(...classList(old));
@@ -177,28 +198,34 @@ export class DataView extends Container {
     }
   }
 
+  /** Reads the mode in capitals, "SINGLE" for anything unknown. */
   applyMode(v: SelectionModeSpec): SelectionMode {
     return normalizeMode(v);
   }
 
+  /** Selects by the new mode from now on. */
   updateMode(v: SelectionMode): void {
     this.selection.mode = v;
   }
 
+  /** Shows the new empty text, when it applies. */
   updateEmptyText(v: string | null): void {
     this.emptyElement.innerHTML = v ?? "";
     this.updateEmpty();
   }
 
+  /** Lays the rows side by side, or one under another again. */
   updateInline(v: boolean | { wrap?: boolean }): void {
     this.element.classList.toggle("x-dataview-inline", !!v);
     this.element.classList.toggle("x-dataview-nowrap", typeof v === "object" && v.wrap === false);
   }
 
+  /** Draws the rows again, as components or from the template. */
   updateUseComponents(): void {
     if (this.isConstructed) this.refresh();
   }
 
+  /** Also lets an unscrolled view grow with its rows. */
   override updateScrollable(v: DataViewConfig["scrollable"]): void {
     super.updateScrollable(v);
     // Without scrolling the view grows with its rows.
@@ -365,6 +392,7 @@ export class DataView extends Container {
     return data;
   }
 
+  /** The index of a record in the store (else among the rows). */
   indexOfRecord(record: Model): number {
     return this.getStore()?.indexOf(record) ?? this.$rows.indexOf(record);
   }
@@ -407,6 +435,7 @@ export class DataView extends Container {
     return row ? (row.item ?? row.element) : null;
   }
 
+  /** Every row: its component, or its element. */
   getViewItems(): (HTMLElement | Component)[] {
     return this.$rows.rows.map((r) => r.item ?? r.element);
   }
@@ -432,6 +461,7 @@ export class DataView extends Container {
 
   // --- selection ----------------------------------------------------------------------------
 
+  /** Whether rows can be selected: selection on and a mode other than "NONE". */
   isSelectable(): boolean {
     return !this.getDisableSelection() && this.selection.mode !== "NONE";
   }
@@ -442,10 +472,12 @@ export class DataView extends Container {
     this.applySelection(this.selection.select(this.toRecords(records), keepExisting), suppressEvent);
   }
 
+  /** Deselects records (or records at indices). */
   deselect(records: RecordsSpec, suppressEvent = false): void {
     this.applySelection(this.selection.deselect(this.toRecords(records)), suppressEvent);
   }
 
+  /** Clears the selection. */
   deselectAll(suppressEvent = false): void {
     this.applySelection(this.selection.clear(), suppressEvent);
   }
@@ -455,14 +487,17 @@ export class DataView extends Container {
     return this.selection.records;
   }
 
+  /** How many records are selected. */
   getSelectionCount(): number {
     return this.selection.count;
   }
 
+  /** Whether a record is selected. */
   hasSelection(): boolean {
     return this.selection.count > 0;
   }
 
+  /** Whether a record (or the record at an index) is selected. */
   isSelected(record: Model | number): boolean {
     const r = typeof record === "number" ? this.getStore()?.getAt(record) : record;
     return !!r && this.selection.has(r);
@@ -572,6 +607,7 @@ export class DataView extends Container {
     for (const row of this.$rows.rows) row.item?.notifyPainted();
   }
 
+  /** Also lets the store go, destroying one the view made. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.getStore()?.un(this.storeListeners);
@@ -589,11 +625,17 @@ function scrollDockOf(item: Component): ScrollDock {
 type PlainKeys = Omit<OwnConfig<DataViewConfig, ContainerConfig>, "store" | "itemTpl" | "mode">;
 
 export interface DataView extends Accessors<PlainKeys> {
+  /** The store the rows come from. */
   getStore(): Store | null;
+  /** Sets the store: one, its config, or an id. */
   setStore(store: StoreSpec): this;
+  /** The row template. */
   getItemTpl(): Template | null;
+  /** Sets the row template and draws the rows again. */
   setItemTpl(tpl: string | string[] | Template | null): this;
+  /** The selection mode. */
   getMode(): SelectionMode;
+  /** Sets the selection mode. */
   setMode(mode: SelectionModeSpec): this;
 }
 

@@ -10,6 +10,7 @@ export const HEADER_CLS = "x-list-header";
 export const FIRST_IN_GROUP_CLS = "x-list-item-first";
 export const LAST_IN_GROUP_CLS = "x-list-item-last";
 
+/** Puts a header before the first row of each group and marks each group's first and last rows. */
 export function syncGroupHeaders(
   host: HTMLElement,
   rows: Row[],

@@ -10,6 +10,7 @@ import { htmlEncode } from "../util/Text";
 export const DEFAULT_LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ".split("");
 
 export interface IndexBarConfig extends ComponentConfig {
+  /** The letters of the bar, top to bottom; a change draws them again. Default: A to Z. */
   letters?: string[];
 }
 
@@ -19,6 +20,7 @@ export class IndexBar extends Component {
 
   private active: string | null = null;
 
+  /** Also wires pressing and sliding over the letters. */
   override initialize(): void {
     super.initialize();
     const el = this.element;
@@ -53,6 +55,7 @@ export class IndexBar extends Component {
     });
   }
 
+  /** Draws the letters. */
   updateLetters(letters: string[]): void {
     this.element.innerHTML = letters
       .map((l, i) => `<div class="x-indexbar-item" data-index="${i}">${htmlEncode(l)}</div>`)

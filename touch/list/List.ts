@@ -19,10 +19,13 @@ export type DisclosureSpec =
   boolean | DisclosureHandler | { handler: DisclosureHandler; scope?: object } | null;
 
 export interface ListConfig extends DataViewConfig {
+  /** Whether group headers show, from the store's grouper. Default: false. */
   grouped?: boolean;
   /** Holds the header of the group at the top in place while the list scrolls. */
   pinHeaders?: boolean;
+  /** A letter bar at the side (true, or its config); a change replaces it. Default: none. */
   indexBar?: boolean | IndexBarConfig | null;
+  /** A disclosure button on each row: true fires "disclose", a function also handles it. Default: none. */
   onItemDisclosure?: DisclosureSpec;
   /** Rows take their own heights (they always do here; kept for the screens that say so). */
   variableHeights?: boolean;
@@ -46,6 +49,7 @@ export class List extends DataViewCmp {
   private indexBarCmp: IndexBar | null = null;
   private pinned: PinnedHeader | null = null;
 
+  /** Also keeps the pinned header in step with the scrolling. */
   override initialize(): void {
     super.initialize();
     this.getScroller()?.on("scroll", (_s: unknown, _x: number, y: number) => this.pinned?.update(y), this);
@@ -54,16 +58,19 @@ export class List extends DataViewCmp {
 
   // --- config -------------------------------------------------------------------------------
 
+  /** Shows or takes away the group headers. */
   updateGrouped(v: boolean): void {
     this.element.classList.toggle("x-list-grouped", v);
     this.updatePinned();
     if (this.isConstructed) this.afterRowsChanged();
   }
 
+  /** Starts or stops holding the top header in place. */
   updatePinHeaders(): void {
     this.updatePinned();
   }
 
+  /** Destroys the old letter bar and makes the new one. */
   applyIndexBar(v: boolean | IndexBarConfig | null): IndexBar | null {
     this.indexBarCmp?.destroy();
     this.indexBarCmp = null;
@@ -77,15 +84,18 @@ export class List extends DataViewCmp {
     return bar;
   }
 
+  /** Marks the list as having a letter bar or not. */
   updateIndexBar(bar: IndexBar | null): void {
     this.element.classList.toggle("x-list-indexed", !!bar);
   }
 
+  /** Draws the rows again, with or without the disclosure. */
   updateOnItemDisclosure(v: DisclosureSpec): void {
     this.element.classList.toggle("x-list-disclosing", !!v);
     if (this.isConstructed) this.refresh();
   }
 
+  /** Marks the list's rows as of their own heights. */
   updateVariableHeights(v: boolean): void {
     this.element.classList.toggle("x-list-variable-heights", v);
   }
@@ -176,10 +186,12 @@ export class List extends DataViewCmp {
     else header.scrollIntoView?.({ block: "start" });
   }
 
+  /** The letter bar, if there is one. */
   getIndexBarComponent(): IndexBar | null {
     return this.indexBarCmp;
   }
 
+  /** Also destroys the letter bar and the pinned header. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.indexBarCmp?.destroy();
@@ -189,7 +201,9 @@ export class List extends DataViewCmp {
 }
 
 export interface List extends Accessors<Omit<OwnConfig<ListConfig, DataViewConfig>, "indexBar">> {
+  /** The letter bar, if there is one. */
   getIndexBar(): IndexBar | null;
+  /** Replaces the letter bar (true or a config), or removes it. */
   setIndexBar(v: boolean | IndexBarConfig | null): this;
 }
 

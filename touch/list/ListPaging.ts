@@ -27,10 +27,13 @@ export const DEFAULT_LOAD_TPL = [
 export type PagingState = "idle" | "more" | "loading" | "end";
 
 export interface ListPagingConfig extends EventedConfig {
+  /** Whether scrolling near the end loads the next page by itself. Default: false. */
   autoPaging?: boolean;
-  /** Texts, shown encoded. */
+  /** The row's text while more can be loaded, shown encoded. Default: "Load More...". */
   loadMoreText?: string;
+  /** The row's text while a page loads, shown encoded. Default: "Loading...". */
   loadingText?: string;
+  /** The row's text once every row is loaded, shown encoded; empty hides the row. */
   noMoreRecordsText?: string;
   /** The row's markup: `{message}`. */
   loadTpl?: string | Template;
@@ -49,7 +52,9 @@ export class ListPaging extends Evented {
     autoPagingDistance: AUTO_PAGING_PX,
   };
 
+  /** The list served; set by `init`. */
   list: DataViewCmp | null = null;
+  /** The row after the last one. */
   loadMoreCmp: Component | null = null;
   state: PagingState = "idle";
   private store: Store | null = null;
@@ -57,6 +62,7 @@ export class ListPaging extends Evented {
   private lastPageShort = false;
   private lastY = 0;
 
+  /** Serves a list: adds the row once the list is built. */
   init(list: DataViewCmp): void {
     this.list = list;
     if (list.isConstructed) this.attach();
@@ -95,6 +101,7 @@ export class ListPaging extends Evented {
     this.refreshState();
   }
 
+  /** Makes a Template of the source. */
   applyLoadTpl(v: string | Template): Template {
     return v instanceof Template ? v : new Template(v);
   }
@@ -166,6 +173,7 @@ export class ListPaging extends Evented {
     row.element.classList.toggle("x-hidden", hidden);
   }
 
+  /** Also lets the store go and removes the row. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.store?.un(this.storeListeners);
@@ -176,7 +184,9 @@ export class ListPaging extends Evented {
 }
 
 export interface ListPaging extends Accessors<Omit<ListPagingConfig, "loadTpl" | "listeners">> {
+  /** The row's template. */
   getLoadTpl(): Template;
+  /** Sets the row's template, used from the next state shown. */
   setLoadTpl(v: string | Template): this;
 }
 

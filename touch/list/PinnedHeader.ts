@@ -29,6 +29,7 @@ export class PinnedHeader {
     this.spots = null;
   }
 
+  /** Shows the header of the group at a scroll position, pushed up by the next one. */
   update(position: number): void {
     this.spots ??= this.measure();
     let current: HeaderSpot | undefined;
@@ -63,6 +64,7 @@ export class PinnedHeader {
     }));
   }
 
+  /** Removes the pinned element. */
   destroy(): void {
     this.element.remove();
   }

@@ -7,7 +7,9 @@ import { TAP_MOVE_LIMIT_PX } from "../dom/Tap";
 export interface PressHost {
   /** The row element under a press, if any. */
   rowAt(target: EventTarget | null): HTMLElement | null;
+  /** How long a press waits before the row looks pressed, in ms. */
   delay(): number;
+  /** The style class of the pressed look. */
   pressedCls(): string;
   /** Whether a press may light a row now (not while the list glides or is disabled). */
   canPress(): boolean;
@@ -67,6 +69,7 @@ export class PressHighlight {
     this.pressed = null;
   }
 
+  /** Cancels and removes the listeners. */
   destroy(): void {
     this.cancel();
     this.unbind();

@@ -45,12 +45,17 @@ export const DEFAULT_PULL_TPL = [
 export type RefreshFn = (plugin: PullRefresh, list: DataViewCmp) => unknown;
 
 export interface PullRefreshConfig extends EventedConfig {
-  /** Texts of the states, shown encoded. */
+  /** Text of "pull", shown encoded. Default: "Pull down to refresh...". */
   pullText?: string;
+  /** Text of "release", shown encoded. Default: "Release to refresh...". */
   releaseText?: string;
+  /** Text of "loading", shown encoded. Default: "Loading...". */
   loadingText?: string;
+  /** Text of "loaded", shown encoded. Default: "Loaded.". */
   loadedText?: string;
+  /** Words before the time of the last refresh. Default: "Last Updated:". */
   lastUpdatedText?: string;
+  /** DateUtil format of that time. Default: "m/d/Y H:i". */
   lastUpdatedDateFormat?: string;
   /** The header's markup: `{message}`, `{lastUpdatedText}`, `{lastUpdated}`; its first element carries the state class. */
   pullTpl?: string | Template;
@@ -58,6 +63,7 @@ export interface PullRefreshConfig extends EventedConfig {
   pullHeight?: number | null;
   /** Pulled distance that arms a refresh; the header's height + RELEASE_EXTRA_PX when null. */
   releaseThreshold?: number | null;
+  /** Length of the snap back, in ms. Default: 300. */
   snappingAnimationDuration?: number;
   /** Snap back by itself once the refresh has ended. */
   autoSnapBack?: boolean;
@@ -87,19 +93,23 @@ export class PullRefresh extends Evented {
 
   /** The list served; set by `init`. */
   list: DataViewCmp | null = null;
+  /** The header above the first row. */
   headerCmp: Component | null = null;
   state: PullState = "pull";
+  /** When the list was last refreshed (or the plugin made). */
   lastUpdated: Date = new Date();
   private armed = false;
   private fetchAfterSettle = false;
   private snapping = false;
 
+  /** Serves a list: adds the header once the list is built. */
   init(list: DataViewCmp): void {
     this.list = list;
     if (list.isConstructed) this.attach();
     else list.on("initialize", () => this.attach(), this, { single: true });
   }
 
+  /** The list's scroller; pulling needs one. */
   getScroller(): Scroller | null {
     return this.list?.getScroller() ?? null;
   }
@@ -117,6 +127,7 @@ export class PullRefresh extends Evented {
     scroller.on("scrollend", () => this.onScrollEnd(), this);
   }
 
+  /** Makes a Template of the source. */
   applyPullTpl(v: string | Template): Template {
     return v instanceof Template ? v : new Template(v);
   }
@@ -136,10 +147,12 @@ export class PullRefresh extends Evented {
     inner.classList.add(STATE_PREFIX + state);
   }
 
+  /** The state shown. */
   getState(): PullState {
     return this.state;
   }
 
+  /** The configured text of a state. */
   getStateText(state: PullState): string {
     const texts: Record<PullState, string> = {
       pull: this.getPullText(),
@@ -150,12 +163,14 @@ export class PullRefresh extends Evented {
     return texts[state];
   }
 
+  /** The header's height: `pullHeight`, else measured. */
   getPullHeightPx(): number {
     const set = this.getPullHeight();
     if (set !== null && set !== undefined) return set;
     return this.headerCmp?.element.offsetHeight || PULL_HEIGHT_FALLBACK_PX;
   }
 
+  /** The pulled distance that arms a refresh. */
   getReleaseThresholdPx(): number {
     return this.getReleaseThreshold() ?? this.getPullHeightPx() + RELEASE_EXTRA_PX;
   }
@@ -296,6 +311,7 @@ export class PullRefresh extends Evented {
     this.setState("pull");
   }
 
+  /** Also removes the header. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.headerCmp?.destroy();
@@ -305,7 +321,9 @@ export class PullRefresh extends Evented {
 }
 
 export interface PullRefresh extends Accessors<Omit<PullRefreshConfig, "pullTpl" | "listeners">> {
+  /** The header's template. */
   getPullTpl(): Template;
+  /** Sets the header's template, used from the next state shown. */
   setPullTpl(v: string | Template): this;
 }
 

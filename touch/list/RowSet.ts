@@ -14,9 +14,11 @@ export interface Row {
 }
 
 export interface RowFactory {
+  /** Makes the element (and the component, if any) of a record's row. */
   create(record: Model, index: number): Omit<Row, "record">;
   /** Draws the record again into its row. */
   update(row: Row, index: number): void;
+  /** Lets a removed row go (destroys its component). */
   destroy(row: Row): void;
 }
 
@@ -30,26 +32,32 @@ export class RowSet {
     private readonly factory: RowFactory,
   ) {}
 
+  /** The rows in order (a copy). */
   get rows(): Row[] {
     return this.list.slice();
   }
 
+  /** The number of rows. */
   get count(): number {
     return this.list.length;
   }
 
+  /** The records of the rows, in order. */
   records(): Model[] {
     return this.list.map((r) => r.record);
   }
 
+  /** The row at an index. */
   at(index: number): Row | undefined {
     return this.list[index];
   }
 
+  /** A record's row. */
   rowOf(record: Model): Row | undefined {
     return this.byRecord.get(record);
   }
 
+  /** The index of a record's row; -1 without one. */
   indexOf(record: Model): number {
     const row = this.byRecord.get(record);
     return row ? this.list.indexOf(row) : -1;
@@ -83,6 +91,7 @@ export class RowSet {
     return made;
   }
 
+  /** Removes the rows of records; gives those removed. */
   remove(records: Model[]): Row[] {
     const gone = records.map((r) => this.byRecord.get(r)).filter((r): r is Row => !!r);
     if (gone.length === 0) return [];
@@ -102,12 +111,14 @@ export class RowSet {
     this.list.splice(at, 0, row);
   }
 
+  /** Draws a record's row again; gives it, if there is one. */
   update(record: Model): Row | undefined {
     const row = this.byRecord.get(record);
     if (row) this.factory.update(row, this.list.indexOf(row));
     return row;
   }
 
+  /** Removes every row. */
   clear(): void {
     const rows = this.list;
     this.list = [];

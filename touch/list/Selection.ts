@@ -13,6 +13,7 @@ export interface SelectionChange {
   deselected: Model[];
 }
 
+/** The mode in capitals; "SIMPLE" and "multiple" are "MULTI", anything unknown "SINGLE". */
 export function normalizeMode(mode: SelectionModeSpec | null | undefined): SelectionMode {
   switch ((mode ?? "SINGLE").toUpperCase()) {
     case "NONE":
@@ -36,10 +37,12 @@ export class Selection {
     return this.list.slice();
   }
 
+  /** Whether a record is selected. */
   has(record: Model): boolean {
     return this.list.includes(record);
   }
 
+  /** How many records are selected. */
   get count(): number {
     return this.list.length;
   }
@@ -55,12 +58,14 @@ export class Selection {
     return { selected, deselected };
   }
 
+  /** Deselects records; gives those that were selected. */
   deselect(records: Model[]): SelectionChange {
     const deselected = this.list.filter((r) => records.includes(r));
     this.list = this.list.filter((r) => !deselected.includes(r));
     return { selected: [], deselected };
   }
 
+  /** Deselects everything. */
   clear(): SelectionChange {
     return this.deselect(this.list);
   }

@@ -22,16 +22,21 @@ export interface DatePickerConfig extends PickerConfig {
   yearFrom?: number;
   /** Last year; below `yearFrom` the years run downwards. */
   yearTo?: number;
+  /** The slots left to right. Default: month, day, year. */
   slotOrder?: DateSlotName[];
   /** Month names (January first); null for DateUtil.monthNames at the time the slots are built. */
   monthNames?: string[] | null;
   /** Texts written after each year number, month name and day number ("年", "月", "日"). */
   yearText?: string;
+  /** Text after each month name. Default: none. */
   monthText?: string;
+  /** Text after each day number. Default: none. */
   dayText?: string;
   /** Slot titles, shown with `useTitles`. */
   yearTitle?: string | null;
+  /** Title of the month slot. Default: "Month". */
   monthTitle?: string | null;
+  /** Title of the day slot. Default: "Day". */
   dayTitle?: string | null;
 }
 
@@ -61,6 +66,7 @@ export class DatePicker extends Picker<Date | null> {
     dayTitle: "Day",
   };
 
+  /** Builds the slots first; without a value the picker opens on today. */
   override initialize(): void {
     this.setSlots(this.createSlots());
     super.initialize();
@@ -69,33 +75,43 @@ export class DatePicker extends Picker<Date | null> {
   }
 
   // Any change of what the slots list builds them again, on the value they showed.
+  /** Builds the slots again. */
   updateYearFrom(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again. */
   updateYearTo(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again, in the new order. */
   updateSlotOrder(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again. */
   updateMonthNames(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again. */
   updateYearText(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again. */
   updateMonthText(): void {
     this.rebuildSlots();
   }
+  /** Builds the slots again. */
   updateDayText(): void {
     this.rebuildSlots();
   }
+  /** Gives the year slot its new title. */
   updateYearTitle(v: string | null): void {
     this.findSlot("year")?.setTitle(v);
   }
+  /** Gives the month slot its new title. */
   updateMonthTitle(v: string | null): void {
     this.findSlot("month")?.setTitle(v);
   }
+  /** Gives the day slot its new title. */
   updateDayTitle(v: string | null): void {
     this.findSlot("day")?.setTitle(v);
   }
@@ -112,6 +128,7 @@ export class DatePicker extends Picker<Date | null> {
     return this.getSlotOrder().map((name) => this.createSlot(name));
   }
 
+  /** The config of one slot, its rows from the years, month names or days and the texts. */
   createSlot(name: DateSlotName): SlotConfig {
     const base = { name, align: "center" as const, flex: 1 };
     if (name === "year") {

@@ -24,8 +24,11 @@ export type PickerValues = Record<string, unknown>;
 export type PickerButtonSpec = boolean | string | ButtonConfig | Button | null;
 
 export interface PickerConfig extends SheetConfig {
+  /** The slots, left to right; a change destroys the old ones. Default: none. */
   slots?: (SlotConfig | Slot)[] | null;
+  /** The Done button at the right; a change replaces it. Default: the stock one. */
   doneButton?: PickerButtonSpec;
+  /** The Cancel button at the left; a change replaces it. Default: the stock one. */
   cancelButton?: PickerButtonSpec;
   /** Shows each slot's title above it. */
   useTitles?: boolean;
@@ -56,16 +59,12 @@ export class Picker<V = PickerValues> extends Sheet {
   static doneText = "Done";
   static cancelText = "Cancel";
 
-  declare toolbar: Toolbar | null;
+  /** The bar of Cancel and Done, made on first use. */
+  toolbar: Toolbar | null = null;
+  /** The band across the slots that marks the chosen row. */
   declare bandElement: HTMLElement;
   /** The last value set, put back into the slots at each showing; undefined before any. */
-  declare $lastValue: V | null | undefined;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.toolbar = null;
-    this.$lastValue = undefined;
-    super.beforeInitConfig(config);
-  }
+  $lastValue: V | null | undefined = undefined;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -76,6 +75,7 @@ export class Picker<V = PickerValues> extends Sheet {
     return el;
   }
 
+  /** Also makes the toolbar and starts on the configured value. */
   override initialize(): void {
     super.initialize();
     this.getToolbar();
@@ -107,20 +107,24 @@ export class Picker<V = PickerValues> extends Sheet {
     return create(Button, { ...stock, ...own });
   }
 
+  /** Destroys the old Done button and makes the new one over the stock options. */
   applyDoneButton(spec: PickerButtonSpec, old: Button | null | undefined): Button | null {
     return this.makeButton(spec, { text: Picker.doneText, ui: "action", cls: "x-picker-done" }, old);
   }
 
+  /** Puts the new Done button at the right of the toolbar. */
   updateDoneButton(button: Button | null): void {
     if (!button) return;
     button.on("tap", () => this.onDoneButtonTap());
     this.getToolbar().add(button);
   }
 
+  /** Destroys the old Cancel button and makes the new one over the stock options. */
   applyCancelButton(spec: PickerButtonSpec, old: Button | null | undefined): Button | null {
     return this.makeButton(spec, { text: Picker.cancelText, cls: "x-picker-cancel" }, old);
   }
 
+  /** Puts the new Cancel button at the left of the toolbar. */
   updateCancelButton(button: Button | null): void {
     if (!button) return;
     button.on("tap", () => this.onCancelButtonTap());
@@ -136,6 +140,7 @@ export class Picker<V = PickerValues> extends Sheet {
     InputBlocker.unblock();
   }
 
+  /** Cancel: "cancel" fires and the picker hides; the value stays the last set one. */
   onCancelButtonTap(): void {
     this.fireEvent("cancel", this);
     this.hide();
@@ -144,6 +149,7 @@ export class Picker<V = PickerValues> extends Sheet {
 
   // --- slots --------------------------------------------------------------------------------
 
+  /** Destroys the old slots and adds the new ones. */
   updateSlots(specs: (SlotConfig | Slot)[] | null): void {
     for (const slot of this.getSlots()) slot.destroy();
     if (!specs) return;
@@ -155,11 +161,13 @@ export class Picker<V = PickerValues> extends Sheet {
     }
   }
 
+  /** Shows or hides the slots' titles. */
   updateUseTitles(v: boolean): void {
     this.element.classList.toggle("x-picker-with-titles", v);
     for (const slot of this.getSlots()) slot.setShowTitle(v);
   }
 
+  /** The slots, left to right. */
   getSlots(): Slot[] {
     return this.getInnerItems().filter((i): i is Slot => i instanceof Slot);
   }
@@ -222,6 +230,7 @@ export class Picker<V = PickerValues> extends Sheet {
     return this.getSlots().some((s) => s.isRolling());
   }
 
+  /** Also forgets the toolbar when it is the item removed. */
   override remove(item: Component, destroy?: boolean): Component {
     if (item === this.toolbar) this.toolbar = null;
     return super.remove(item, destroy);
@@ -233,10 +242,15 @@ export interface Picker<V = PickerValues>
   extends Accessors<
     Omit<OwnConfig<PickerConfig, SheetConfig>, "slots" | "doneButton" | "cancelButton" | "value">
   > {
+  /** Replaces the slots. */
   setSlots(slots: (SlotConfig | Slot)[] | null): this;
+  /** The Done button, if there is one. */
   getDoneButton(): Button | null;
+  /** Replaces the Done button (false for none). */
   setDoneButton(spec: PickerButtonSpec): this;
+  /** The Cancel button, if there is one. */
   getCancelButton(): Button | null;
+  /** Replaces the Cancel button (false for none). */
   setCancelButton(spec: PickerButtonSpec): this;
 }
 

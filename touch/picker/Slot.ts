@@ -15,10 +15,15 @@ export type SlotAlign = "left" | "center" | "right";
 export interface SlotConfig extends ComponentConfig {
   /** The key of this slot in the picker's values. */
   name?: string | null;
+  /** The rows; a change keeps the value when a row still has it, else the place. Default: none. */
   data?: SlotItem[] | null;
+  /** The row field shown as its text. Default: "text". */
   displayField?: string;
+  /** The row field that is its value. Default: "value". */
   valueField?: string;
+  /** How the row texts line up. Default: "center". */
   align?: SlotAlign;
+  /** Text above the rows. Default: none. */
   title?: string | null;
   /** Shows the title above the rows (the picker sets it from its `useTitles`). */
   showTitle?: boolean;
@@ -57,16 +62,16 @@ export class Slot extends Component {
     data: null,
   };
 
+  /** Shows the title. */
   declare titleElement: HTMLElement;
+  /** The window the rows roll through. */
   declare viewElement: HTMLElement;
+  /** Holds the rows. */
   declare rowsElement: HTMLElement;
+  /** Rolls the rows; made by `render`. */
   declare scroller: SlotScroller;
-  declare $index: number;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$index = -1;
-    super.beforeInitConfig(config);
-  }
+  /** The index of the row in the band; -1 without rows. */
+  $index = -1;
 
   protected override render(): HTMLElement {
     const el = document.createElement("div");
@@ -88,6 +93,7 @@ export class Slot extends Component {
     return el;
   }
 
+  /** Also wires the rolling, draws the rows and stands on the configured value. */
   override initialize(): void {
     super.initialize();
     this.$domUnbinders.push(this.scroller.bind());
@@ -123,19 +129,23 @@ export class Slot extends Component {
     void this.scroller.scrollToIndex(index, false);
   }
 
+  /** Draws the rows with the new field. */
   updateDisplayField(): void {
     if (this.isConstructed) this.renderRows();
   }
 
+  /** Lines the rows up the new way. */
   updateAlign(v: SlotAlign, old: SlotAlign | undefined): void {
     if (old) this.element.classList.remove(`x-picker-slot-align-${old}`);
     this.element.classList.add(`x-picker-slot-align-${v}`);
   }
 
+  /** Shows the new title. */
   updateTitle(v: string | null): void {
     this.titleElement.textContent = v ?? "";
   }
 
+  /** Shows or hides the title. */
   updateShowTitle(v: boolean): void {
     this.titleElement.classList.toggle("x-hidden", !v);
   }
@@ -155,6 +165,7 @@ export class Slot extends Component {
     this.markSelected();
   }
 
+  /** The number of rows. */
   getItemCount(): number {
     return this.getData()?.length ?? 0;
   }
@@ -180,10 +191,12 @@ export class Slot extends Component {
     return v === undefined ? null : v;
   }
 
+  /** The index of the row in the band; -1 without rows. */
   getSelectedIndex(): number {
     return this.$index;
   }
 
+  /** The row in the band. */
   getSelectedItem(): SlotItem | null {
     return this.getData()?.[this.$index] ?? null;
   }

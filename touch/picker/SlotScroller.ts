@@ -22,6 +22,7 @@ export const VELOCITY_WINDOW_MS = 100;
 const ROLL_EASING = "cubic-bezier(0.17, 0.89, 0.32, 1)";
 
 export interface SlotScrollerHooks {
+  /** The number of rows now. */
   rowCount(): number;
   /** The rows start moving because of the user. */
   onRollStart(): void;
@@ -77,6 +78,7 @@ export class SlotScroller {
     return Math.min(last, Math.max(0, Math.round(-offset / ROW_HEIGHT_PX)));
   }
 
+  /** Whether the rows move: rolling, or under a finger that moved. */
   isRolling(): boolean {
     return this.animating || !!this.press?.moved;
   }

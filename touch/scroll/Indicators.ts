@@ -28,6 +28,7 @@ export class Indicators {
     this.bars = { x: horizontal ? bar("x") : null, y: vertical ? bar("y") : null };
   }
 
+  /** Sizes and places an axis's bar for the scroller's state. */
   update(axis: "x" | "y", s: IndicatorState): void {
     const el = this.bars[axis];
     if (!el) return;
@@ -51,6 +52,7 @@ export class Indicators {
     }
   }
 
+  /** Shows the bars of the axes that can scroll. */
   show(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
@@ -59,6 +61,7 @@ export class Indicators {
     }
   }
 
+  /** Fades the bars out after INDICATOR_HIDE_MS. */
   hideSoon(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
@@ -67,6 +70,7 @@ export class Indicators {
     }, INDICATOR_HIDE_MS);
   }
 
+  /** Removes the bars. */
   destroy(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.bars.x?.remove();

@@ -38,7 +38,9 @@ export const MAX_OVERSHOOT_SHARE = 0.2;
 export const DEFAULT_MOMENTUM: MomentumPhysics = { acceleration: 30, friction: 0.5, minVelocity: 1 };
 export const DEFAULT_BOUNCE: BouncePhysics = { acceleration: 30, springTension: 0.3, duration: 300 };
 
+/** Fast start, slow end (cubic). */
 export const easeOut: Easing = (p) => 1 - (1 - p) ** 3;
+/** Slow start and end (cubic). */
 export const easeInOut: Easing = (p) => (p < 0.5 ? 4 * p ** 3 : 1 - (-2 * p + 2) ** 3 / 2);
 
 /** The progress curve of a speed decaying at `rate` per ms for `duration` ms. */

@@ -54,6 +54,7 @@ export class ScrollAnimation {
   private readonly api = frameApi();
   private running = false;
 
+  /** Whether a movement runs. */
   isRunning(): boolean {
     return this.running;
   }
@@ -88,6 +89,7 @@ export class ScrollAnimation {
     this.frame = this.api.request(step);
   }
 
+  /** Stops the movement where it is, without `onEnd`. */
   stop(): void {
     this.running = false;
     if (this.frame !== null) this.api.cancel(this.frame);

@@ -63,15 +63,23 @@ export interface ScrollerConfig extends EventedConfig {
   element?: HTMLElement | null;
   /** The view that clips it; by default the content's parent. */
   container?: HTMLElement | null;
+  /** The axes it scrolls; a change binds the drag again and measures. Default: "vertical". */
   direction?: ScrollDirection;
   /** Take only drags that start along the scrolling axis (both: move along the first axis only). */
   directionLock?: boolean;
+  /** Whether drags and wheels are refused (scrollTo still moves it). Default: false. */
   disabled?: boolean;
+  /** Whether thin bars show the position while it moves; a change makes or removes them. Default: true. */
   indicators?: boolean;
+  /** The glide after a flick, over the stock one. */
   momentum?: Partial<MomentumPhysics>;
+  /** The bounce at the ends and the spring back, over the stock one. */
   bounce?: Partial<BouncePhysics>;
+  /** Share of a drag past an end that moves the content. Default: 0.5. */
   outOfBoundFactor?: number;
+  /** The edge the content rests against ("bottom" for chats); a change measures again. Default: "top". */
   align?: ScrollAlign;
+  /** Room beyond the content's ends; a change measures again. Default: none. */
   insets?: Partial<ScrollInsets>;
 }
 
@@ -108,6 +116,7 @@ export class Scroller extends Evented {
   private observer: ResizeObserver | null = null;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** Takes over the view and the content: classes, input, size observers, indicators. */
   override initialize(): void {
     super.initialize();
     const element = this.getElement();
@@ -137,22 +146,27 @@ export class Scroller extends Evented {
 
   // --- config -------------------------------------------------------------------------------
 
+  /** Lays the given physics over the stock ones. */
   applyMomentum(v: Partial<MomentumPhysics> | null): MomentumPhysics {
     return { ...DEFAULT_MOMENTUM, ...v };
   }
 
+  /** Lays the given physics over the stock ones. */
   applyBounce(v: Partial<BouncePhysics> | null): BouncePhysics {
     return { ...DEFAULT_BOUNCE, ...v };
   }
 
+  /** Fills the sides not given with 0. */
   applyInsets(v: Partial<ScrollInsets> | null): ScrollInsets {
     return { top: 0, bottom: 0, left: 0, right: 0, ...v };
   }
 
+  /** Measures again with the new room. */
   updateInsets(): void {
     if (this.isConstructed) this.refresh();
   }
 
+  /** Takes the new axes: classes, drag and range. */
   updateDirection(): void {
     if (!this.isConstructed) return;
     this.applyClasses();
@@ -160,16 +174,19 @@ export class Scroller extends Evented {
     this.refresh();
   }
 
+  /** Binds the drag again with the new lock. */
   updateDirectionLock(): void {
     if (this.isConstructed) this.bindDrag();
   }
 
+  /** Measures again against the new edge. */
   updateAlign(): void {
     if (!this.isConstructed) return;
     this.applyClasses();
     this.refresh();
   }
 
+  /** Makes or removes the indicator bars. */
   updateIndicators(v: boolean): void {
     if (!this.isConstructed) return;
     this.indicatorBars?.destroy();
@@ -190,6 +207,7 @@ export class Scroller extends Evented {
 
   // --- geometry -----------------------------------------------------------------------------
 
+  /** Whether it scrolls along an axis. */
   isAxisEnabled(axis: Axis): boolean {
     const d = this.getDirection();
     return d === "both" || (axis === "x" ? d === "horizontal" : d === "vertical");
@@ -255,14 +273,17 @@ export class Scroller extends Evented {
     return this;
   }
 
+  /** The position now. */
   getPosition(): Point {
     return { ...this.position };
   }
 
+  /** The lowest resting position, insets included. */
   getMinPosition(): Point {
     return { ...this.range.min };
   }
 
+  /** The highest resting position, insets included. */
   getMaxPosition(): Point {
     return { ...this.range.max };
   }
@@ -272,14 +293,17 @@ export class Scroller extends Evented {
     return { ...this.contentSize };
   }
 
+  /** The view's size at the last refresh. */
   getContainerSize(): Size2 {
     return { ...this.viewSize };
   }
 
+  /** Whether the content moves: dragged, gliding or wheeled. */
   isScrolling(): boolean {
     return this.scrolling;
   }
 
+  /** Whether a finger drags the content. */
   isDragging(): boolean {
     return this.dragging;
   }
@@ -340,6 +364,7 @@ export class Scroller extends Evented {
     return this;
   }
 
+  /** Scrolls by a distance from the position now. */
   scrollBy(dx: number, dy: number, animate: ScrollAnimate = false): this {
     return this.scrollTo(this.position.x + dx, this.position.y + dy, animate);
   }
@@ -355,6 +380,7 @@ export class Scroller extends Evented {
     );
   }
 
+  /** Scrolls to the lowest position. */
   scrollToTop(animate: ScrollAnimate = false): this {
     const { min } = this.range;
     return this.scrollTo(min.x, min.y, animate);
@@ -534,6 +560,7 @@ export class Scroller extends Evented {
     this.observer.observe(element);
   }
 
+  /** Lets the view and the content go, as they were. */
   override destroy(): void {
     if (this.isDestroyed) return;
     this.animation.stop();
@@ -567,11 +594,17 @@ export class Scroller extends Evented {
 
 export interface Scroller
   extends Accessors<Omit<ScrollerConfig, "momentum" | "bounce" | "insets" | "listeners">> {
+  /** The glide physics. */
   getMomentum(): MomentumPhysics;
+  /** Sets the glide physics, over the stock ones. */
   setMomentum(v: Partial<MomentumPhysics>): this;
+  /** The bounce physics. */
   getBounce(): BouncePhysics;
+  /** Sets the bounce physics, over the stock ones. */
   setBounce(v: Partial<BouncePhysics>): this;
+  /** The room beyond the ends. */
   getInsets(): ScrollInsets;
+  /** Sets the room beyond the ends and measures again. */
   setInsets(v: Partial<ScrollInsets>): this;
 }
 

@@ -51,11 +51,13 @@ export const InputBlocker = {
     timer = setTimeout(() => InputBlocker.unblock(), ms ?? MAX_BLOCK_MS);
   },
 
+  /** Lifts the block. */
   unblock(): void {
     clearTimer();
     layer?.remove();
   },
 
+  /** Whether presses are blocked now. */
   isBlocking(): boolean {
     return !!layer?.isConnected;
   },

@@ -26,7 +26,9 @@ export interface SheetConfig extends ContainerConfig {
   stretchY?: boolean;
   /** Length of the slides made from `enter` and `exit`; `showAnimation`/`hideAnimation` override them. */
   duration?: number;
+  /** CSS easing of the slide in. Default: "ease-out". */
   showEasing?: string;
+  /** CSS easing of the slide out. Default: "ease-in". */
   hideEasing?: string;
   /** A mask that lets the page show through (still catching taps). */
   transparentMask?: boolean;
@@ -55,7 +57,7 @@ export class Sheet extends Panel {
   };
 
   /** How long the mask fades at the hide under way; 0 when the sheet goes at once. */
-  declare $maskFadeMs: number | undefined;
+  $maskFadeMs: number | undefined = undefined;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -100,19 +102,23 @@ export class Sheet extends Panel {
     super.doHide();
   }
 
+  /** Anchors the sheet to the new edge. */
   updateEnter(side: SheetSide, old: SheetSide | undefined): void {
     if (old) this.element.classList.remove(`x-sheet-${old}`);
     this.element.classList.add(`x-sheet-${side}`);
   }
 
+  /** Stretches the sheet across, or not. */
   updateStretchX(v: boolean): void {
     this.element.classList.toggle("x-stretched-x", v);
   }
 
+  /** Stretches the sheet top to bottom, or not. */
   updateStretchY(v: boolean): void {
     this.element.classList.toggle("x-stretched-y", v);
   }
 
+  /** Makes the mask shown see-through, or not. */
   updateTransparentMask(v: boolean): void {
     this.modalMask?.classList.toggle("x-mask-transparent", v);
   }

@@ -12,6 +12,7 @@ import type { Accessors, OwnConfig } from "../core/types";
 export type CarouselDirection = "horizontal" | "vertical";
 
 export interface CarouselConfig extends ContainerConfig {
+  /** The axis the cards lie along. Default: "horizontal". */
   direction?: CarouselDirection;
   /** Shows the dots. */
   indicator?: boolean;
@@ -50,15 +51,12 @@ export class Carousel extends Container {
     duration: CAROUSEL_MS,
   };
 
+  /** The row of dots. */
   declare indicatorElement: HTMLElement;
-  declare $drag: Drag | null;
-  declare $offset: number;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$drag = null;
-    this.$offset = 0;
-    super.beforeInitConfig(config);
-  }
+  /** The drag in progress. */
+  $drag: Drag | null = null;
+  /** How far the drag in progress has moved the cards, in px. */
+  $offset = 0;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -71,6 +69,7 @@ export class Carousel extends Container {
     return el;
   }
 
+  /** Also wires the dragging. */
   override initialize(): void {
     super.initialize();
     const body = this.bodyElement;
@@ -89,33 +88,39 @@ export class Carousel extends Container {
     });
   }
 
+  /** Lays the cards along the new axis. */
   updateDirection(v: CarouselDirection, old: CarouselDirection | undefined): void {
     if (old) this.element.classList.remove(`x-carousel-${old}`);
     this.element.classList.add(`x-carousel-${v}`);
     this.placeCards(false);
   }
 
+  /** Shows or hides the dots. */
   updateIndicator(): void {
     this.refreshIndicator();
   }
 
+  /** Whether the cards lie one above the other. */
   isVertical(): boolean {
     return this.getDirection() === "vertical";
   }
 
   // --- cards --------------------------------------------------------------------------------
 
+  /** The index of the card in view; -1 without cards. */
   getActiveIndex(): number {
     const active = this.getActiveItemCmp();
     return active ? this.getInnerItems().indexOf(active) : -1;
   }
 
+  /** Moves to the next card, if there is one. */
   next(): this {
     const i = this.getActiveIndex();
     if (i >= 0 && i < this.getInnerItems().length - 1) this.setActiveItem(i + 1);
     return this;
   }
 
+  /** Moves to the card before, if there is one. */
   previous(): this {
     const i = this.getActiveIndex();
     if (i > 0) this.setActiveItem(i - 1);
@@ -136,6 +141,7 @@ export class Carousel extends Container {
     return item;
   }
 
+  /** Also puts the next card in view when the one in view went. */
   override remove(item: Component, destroy?: boolean): Component {
     const inner = this.getInnerItems();
     const at = inner.indexOf(item);

@@ -9,9 +9,13 @@ import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 
 export interface TabConfig extends ButtonConfig {
+  /** The title, shown as text. Default: none. */
   title?: string | null;
+  /** The title as markup, over `title`; null goes back to `title`. Default: none. */
   titleHtml?: string | null;
+  /** Whether the tab is the active one (the bar sets it). Default: false. */
   active?: boolean;
+  /** Style class of the active tab. Default: "x-tab-active". */
   activeCls?: string;
 }
 
@@ -28,7 +32,7 @@ export class Tab extends Button {
   };
 
   /** The card this tab switches to, in a tab panel. */
-  declare card: Component | null;
+  card: Component | null = null;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -39,12 +43,14 @@ export class Tab extends Button {
     return el;
   }
 
+  /** Shows the new title (unless `titleHtml` is set). */
   updateTitle(v: string | null): void {
     this.setText(v);
     const html = this.getTitleHtml();
     if (html !== null && html !== undefined) this.updateTitleHtml(html);
   }
 
+  /** Shows the new markup, or the text title again for null. */
   updateTitleHtml(v: string | null): void {
     if (v === null) {
       this.updateText(this.getText());
@@ -54,11 +60,13 @@ export class Tab extends Button {
     this.element.classList.toggle("x-has-text", v !== "");
   }
 
+  /** Marks the tab active or not. */
   updateActive(v: boolean): void {
     this.element.classList.toggle(this.getActiveCls(), v);
     this.element.setAttribute("aria-selected", String(v));
   }
 
+  /** Swaps the active class on an active tab. */
   updateActiveCls(v: string, old: string | undefined): void {
     if (old && this.getActive()) {
       this.element.classList.remove(old);

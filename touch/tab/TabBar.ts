@@ -10,6 +10,7 @@ import type { Accessors, OwnConfig } from "../core/types";
 import { Tab } from "./Tab";
 
 export interface TabBarConfig extends ContainerConfig {
+  /** The active tab, by tab, index or item id; a change fires "activetabchange". Default: none. */
   activeTab?: Tab | number | string | null;
 }
 
@@ -30,6 +31,7 @@ export class TabBar extends Container {
     return el;
   }
 
+  /** The tabs, in order. */
   getTabs(): Tab[] {
     return this.getInnerItems().filter((i): i is Tab => i instanceof Tab);
   }
@@ -41,6 +43,7 @@ export class TabBar extends Container {
     return item;
   }
 
+  /** Also forgets the active tab when it is the one removed. */
   override remove(item: Component, destroy?: boolean): Component {
     if (item === this.$config.activeTab) this.$config.activeTab = null;
     return super.remove(item, destroy);
@@ -54,6 +57,7 @@ export class TabBar extends Container {
     return this.getTabs().find((t) => t.getItemId() === v);
   }
 
+  /** Fires "activetabchange" and, unless a "before" listener stops it, marks the new tab. */
   updateActiveTab(tab: Tab | null, old: Tab | null): void {
     let marked = false;
     this.fireAction("activetabchange", [this, tab, old], () => {
@@ -67,7 +71,9 @@ export class TabBar extends Container {
 }
 
 export interface TabBar extends Accessors<Omit<OwnConfig<TabBarConfig, ContainerConfig>, "activeTab">> {
+  /** The active tab. */
   getActiveTab(): Tab | null;
+  /** Makes a tab active (by tab, index or item id). */
   setActiveTab(tab: Tab | number | string | null): this;
 }
 

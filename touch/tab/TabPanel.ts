@@ -20,7 +20,9 @@ import { TabBar, type TabBarConfig } from "./TabBar";
 export type TabBarPosition = "top" | "bottom";
 
 export interface TabPanelConfig extends ContainerConfig {
+  /** Where a bar built from options is docked; a change docks it there. Default: "bottom". */
   tabBarPosition?: TabBarPosition;
+  /** Options of the bar to build, or a ready bar kept where it is (see above). Default: a built bar. */
   tabBar?: TabBarConfig | TabBar | null;
 }
 
@@ -48,12 +50,8 @@ export class TabPanel extends Container {
     tabBar: null,
   };
 
-  declare $separateBar: boolean;
-
-  protected override beforeInitConfig(config: Record<string, unknown>): void {
-    this.$separateBar = false;
-    super.beforeInitConfig(config);
-  }
+  /** Whether the bar was given ready, so it stays where its owner put it. */
+  $separateBar = false;
 
   protected override render(): HTMLElement {
     const el = super.render();
@@ -62,6 +60,7 @@ export class TabPanel extends Container {
     return el;
   }
 
+  /** Also builds a bar when none was given. */
   override initialize(): void {
     super.initialize();
     if (!this.getTabBar()) this.setTabBar({});
@@ -69,6 +68,7 @@ export class TabPanel extends Container {
 
   // --- the bar ----------------------------------------------------------------------------
 
+  /** Lets the old bar go (destroying a built one) and builds or takes the new one. */
   applyTabBar(v: TabBarConfig | TabBar | null, old: TabBar | null): TabBar | null {
     if (old && !old.isDestroyed) {
       old.un("activetabchange", this.onTabChange, this);
@@ -85,6 +85,7 @@ export class TabPanel extends Container {
     return bar;
   }
 
+  /** Gives the new bar a tab per card and marks the active card's. */
   updateTabBar(bar: TabBar | null): void {
     if (!bar) return;
     bar.on("activetabchange", this.onTabChange, this, { order: "before" });
@@ -92,6 +93,7 @@ export class TabPanel extends Container {
     this.markTabOf(this.getActiveItemCmp());
   }
 
+  /** Docks a built bar at the new side. */
   updateTabBarPosition(position: TabBarPosition): void {
     const bar = this.getTabBar();
     if (!bar || this.$separateBar) return;
@@ -143,6 +145,7 @@ export class TabPanel extends Container {
     return item;
   }
 
+  /** Also destroys the card's tab. */
   override remove(item: Component, destroy?: boolean): Component {
     const tab = (item as TabCard).tab;
     super.remove(item, destroy);
@@ -162,6 +165,7 @@ export class TabPanel extends Container {
     if (this.getActiveItemCmp() === item) this.markTabOf(item);
   }
 
+  /** Also lets a ready bar go, destroying the tabs made for this panel's cards. */
   override destroy(): void {
     const bar = this.getTabBar();
     if (bar && this.$separateBar && !bar.isDestroyed) {
@@ -173,7 +177,9 @@ export class TabPanel extends Container {
 }
 
 export interface TabPanel extends Accessors<Omit<OwnConfig<TabPanelConfig, ContainerConfig>, "tabBar">> {
+  /** The tab bar. */
   getTabBar(): TabBar | null;
+  /** Replaces the tab bar: options to build one, or a ready bar. */
   setTabBar(bar: TabBarConfig | TabBar | null): this;
 }
 

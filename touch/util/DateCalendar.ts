@@ -13,10 +13,12 @@ const LONG_YEAR_WEEKS = 53;
 const SHORT_YEAR_WEEKS = 52;
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+/** The number with zeros in front up to `size` digits. */
 export function pad(n: number, size: number): string {
   return String(n).padStart(size, "0");
 }
 
+/** Whether a year of the Gregorian calendar has 366 days. */
 export function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

@@ -8,6 +8,7 @@ function year4(y: number): string {
   return y < 0 ? String(y) : String(y).padStart(4, "0");
 }
 
+/** Whether a value is a Date holding a real time. */
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }

@@ -17,24 +17,35 @@ export interface DateUtilApi {
   readonly YEAR: "y";
   /** Sunday first. */
   dayNames: string[];
+  /** January first. */
   monthNames: string[];
+  /** The format `format` uses without one. Default: "m/d/Y". */
   defaultFormat: string;
   /** One-letter codes, looked up on every call: assigning a code takes effect at once. */
   formatCodes: Record<string, DateFormatCode>;
+  /** Adds or replaces a one-letter format code. */
   setFormatCode(code: string, fn: DateFormatCode): void;
   /** "" for a missing or invalid date. */
   format(date: Date | null | undefined, fmt?: string): string;
+  /** Reads a date by a numeric format; with `strict`, parts that would roll over give null. */
   parse(text: string, fmt: string, strict?: boolean): Date | null;
+  /** A new date `n` units after (negative: before) the date. */
   add(date: Date, unit: DateUnit, n: number): Date;
+  /** Whole units from `min` to `max`, negative when `max` is earlier. */
   diff(min: Date, max: Date, unit: DateUnit): number;
   /** Midnight of the date; changes the given date unless `clone`. */
   clearTime(date: Date, clone?: boolean): Date;
+  /** A new Date of the same time. */
   clone(date: Date): Date;
   /** Whether the parts name a real local time; `m` is 1-based. */
   isValid(y: number, m: number, d: number, h?: number, i?: number, s?: number): boolean;
+  /** The number of days in the date's month. */
   getDaysInMonth(date: Date): number;
+  /** Midnight of the first day of the date's month. */
   getFirstDateOfMonth(date: Date): Date;
+  /** Midnight of the last day of the date's month. */
   getLastDateOfMonth(date: Date): Date;
+  /** Whether the date's year has 366 days. */
   isLeapYear(date: Date): boolean;
   /** Inclusive at both ends. */
   between(date: Date, start: Date, end: Date): boolean;

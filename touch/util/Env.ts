@@ -3,13 +3,16 @@
 export type OsName = "iOS" | "Android" | "Other";
 
 export interface EnvInfo {
+  /** The phone's system, whether the device is a phone, and the system's version. */
   os: {
     name: OsName;
     is: { iOS: boolean; Android: boolean; Phone: boolean };
     /** Dotted, e.g. "16.4.1"; "" when unknown. */
     version: string;
   };
+  /** What hosts the page: an app's web view, WeChat or DingTalk. */
   browser: { is: { WebView: boolean; WeChat: boolean; DingTalk: boolean } };
+  /** Whether our native bridge is there. */
   bridge: boolean;
 }
 
@@ -29,6 +32,7 @@ function hasBridge(win: EnvWindow | undefined): boolean {
   return typeof win?.bridge === "object" && win.bridge !== null;
 }
 
+/** The environment a user agent text (and a window, for the bridge) stands for. */
 export function detect(ua: string, win?: EnvWindow): EnvInfo {
   const device = IOS_DEVICE.exec(ua)?.[1];
   const iOS = device !== undefined;

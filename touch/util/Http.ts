@@ -69,6 +69,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Sends a request; its callbacks run once, on success, failure, timeout or abort. */
 export function request(options: HttpOptions): HttpRequestHandle {
   const wire = toWire(options, Date.now());
   const async = options.async !== false;

@@ -5,6 +5,7 @@ export interface HttpResponse {
   status: number;
   statusText: string;
   responseText: string;
+  /** A header of the reply; null without it. */
   getResponseHeader(name: string): string | null;
   timedout?: true;
   aborted?: true;
@@ -27,7 +28,9 @@ export interface HttpOptions {
   disableCaching?: boolean;
   disableCachingParam?: string;
   withCredentials?: boolean;
+  /** Runs when the request succeeded. */
   success?(this: unknown, response: HttpResponse, options: HttpOptions): void;
+  /** Runs on a failure, a timeout or an abort. */
   failure?(this: unknown, response: HttpResponse, options: HttpOptions): void;
   /** Runs after success or failure, whichever it was. */
   callback?(this: unknown, options: HttpOptions, success: boolean, response: HttpResponse): void;

@@ -35,6 +35,7 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === lower);
 }
 
+/** The method, address, headers and body a request goes out with (`now` makes the cache key). */
 export function toWire(options: HttpOptions, now: number): WireRequest {
   let { body, json } = bodyOf(options);
   const method = (options.method ?? (body !== null ? "POST" : "GET")).toUpperCase();

@@ -75,6 +75,7 @@ function encodeObject(value: object, open: Set<object>): string {
   }
 }
 
+/** The value in the client's JSON form (see above); a circular structure throws. */
 export function encode(value: unknown): string {
   return encodeValue(value, new Set());
 }

@@ -8,6 +8,7 @@ const defaultReloader: Reloader = () => {
 
 let reloader: Reloader = defaultReloader;
 
+/** Reloads the page (or does what `setReloader` put in its place). */
 export function reload(): void {
   reloader();
 }

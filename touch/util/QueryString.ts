@@ -20,6 +20,7 @@ function put(target: QueryValues, name: string, value: string): void {
   Object.defineProperty(target, name, { value: next, enumerable: true, writable: true, configurable: true });
 }
 
+/** The values of a query (with or without its "?"); a name given more than once gives a list. */
 export function fromQueryString(qs: string): QueryValues {
   const result: QueryValues = {};
   const text = qs.startsWith("?") ? qs.slice(1) : qs;

@@ -5,14 +5,17 @@ function store(): globalThis.Storage {
 }
 
 export const LocalStorage = {
+  /** The stored text of a key, or null. */
   getItem(key: string): string | null {
     return store().getItem(key);
   },
 
+  /** Stores a text under a key. */
   setItem(key: string, value: string): void {
     store().setItem(key, value);
   },
 
+  /** Forgets a key. */
   removeItem(key: string): void {
     store().removeItem(key);
   },

@@ -18,6 +18,7 @@ export class Template {
     this.members = members;
   }
 
+  /** The markup for the values, compiling the template on first use. */
   apply(values: unknown): string {
     this.tree ??= parseTemplate(this.source, this.members);
     const out: string[] = [];

@@ -65,6 +65,7 @@ function readLiteral(token: Token | undefined, fail: (why: string) => never): Li
   return fail("a comparison needs a number, a quoted text, true, false or null on its right");
 }
 
+/** Reads a `<tpl if>` condition into a test; one that cannot be read throws. */
 export function compileCondition(cond: string, members: TemplateMembers): Condition {
   const fail = (why: string): never => {
     throw new Error(`Template condition "${cond}" cannot be read: ${why}`);

@@ -53,6 +53,7 @@ export function findMember(members: TemplateMembers, name: string): MemberFn {
   return fn as MemberFn;
 }
 
+/** A placeholder's reference: "." the values, "#" the index, else a dotted path. */
 export function refFromText(text: string): ValueRef {
   if (text === ".") return { type: "self" };
   if (text === "#") return { type: "index" };

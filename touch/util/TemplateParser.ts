@@ -57,6 +57,7 @@ function attrText(attrs: TagAttrs, key: string, start: number): string {
  */
 export const MAX_TEMPLATE_DEPTH = 256;
 
+/** The tree of a template's text; a broken template throws, saying where. */
 export function parseTemplate(source: string, members: TemplateMembers): TemplateNode[] {
   const root: TemplateNode[] = [];
   const stack: OpenBlock[] = [];

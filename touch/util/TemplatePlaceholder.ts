@@ -21,10 +21,12 @@ function readArg(text: string): TemplateArg {
   return Number(text);
 }
 
+/** The quoted texts and numbers of a member call's argument list. */
 export function readArgs(list: string | undefined): TemplateArg[] {
   return list ? Array.from(list.matchAll(ARGS), (m) => readArg(m[0])) : [];
 }
 
+/** A call of a template member, found by name (an unknown one throws). */
 export function memberCall(members: TemplateMembers, name: string, argList?: string): MemberCall {
   return { name, fn: findMember(members, name), args: readArgs(argList) };
 }

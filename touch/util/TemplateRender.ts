@@ -29,6 +29,7 @@ function readPath(start: unknown, path: string[]): unknown {
   return value;
 }
 
+/** The value a reference stands for in a scope ("parent.", "xindex" and "xcount" included). */
 export function resolve(ref: ValueRef, scope: Scope): unknown {
   if (ref.type === "self") return scope.values;
   if (ref.type === "index") return scope.index || undefined;
@@ -97,6 +98,7 @@ function valueText(value: unknown): string {
   return typeof value === "function" ? "" : toText(value);
 }
 
+/** Writes the markup of the nodes for a scope into `out`. */
 export function render(nodes: TemplateNode[], scope: Scope, members: TemplateMembers, out: string[]): void {
   for (const node of nodes) {
     switch (node.type) {

@@ -36,6 +36,7 @@ export function format(fmt: string, ...args: unknown[]): string {
   });
 }
 
+/** The text with &, <, >, " and ' as entities, safe inside markup. */
 export function htmlEncode(v: unknown): string {
   return toText(v).replace(HTML_SPECIALS, (c) => HTML_ENCODE[c]!);
 }
@@ -49,6 +50,7 @@ export function htmlDecode(s: unknown): string {
   });
 }
 
+/** The text without white space at either end. */
 export function trim(s: unknown): string {
   return toText(s).trim();
 }
@@ -59,6 +61,7 @@ export function capitalize(s: unknown): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The text with `ch` in front up to `size` characters. */
 export function leftPad(v: unknown, size: number, ch = " "): string {
   return toText(v).padStart(size, ch);
 }
