@@ -12,13 +12,13 @@ import {
   NavigationView,
   Page,
   QueryString,
-  Text,
   use,
 } from "touch";
 import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
 import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
+import { signInBox } from "../Velmor$Boot/login/SignInBox";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
 import { prefetch, whenArrived } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
@@ -90,13 +90,7 @@ function prefetchMainWindow(reply: SignInReply): void {
 const core = () => globalThis as unknown as CoreGlobals;
 
 function failureBox(message: string | undefined, title: string | null = $rs.titleLoginFailed): void {
-  getMsg().show({
-    title,
-    message: Text.htmlEncode(message ?? ""),
-    hideOnMaskTap: true,
-    cls: "vxlg-messagebox",
-    buttons: [{ text: $rs.YesISee, itemId: "ok", cls: ["vx-button-flat", "vx-button-action-hot"], flex: 1 }],
-  });
+  signInBox(message, title);
 }
 
 function createMainWinStack(): NavigationView {

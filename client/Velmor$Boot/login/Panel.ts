@@ -9,7 +9,6 @@ import {
   type ContainerConfig,
   create,
   define,
-  getMsg,
   Json,
   Loader,
   Template,
@@ -23,6 +22,7 @@ import { writePassword } from "../host/Credentials";
 import { parseUrl } from "./parseUrl";
 import { readSavedServers, SERVERS_KEY, type ServerEntry, withServerFirst } from "./SavedServers";
 import ServerSelect, { type ServerSelectField } from "./ServerSelect";
+import { refusalBox, signInBox } from "./SignInBox";
 import { AUTH_SERVICE, commonParams } from "./SignInCalls";
 
 export const SIGN_IN_TIMEOUT_MS = 8000;
@@ -209,15 +209,7 @@ class Panel extends Container {
   // --- boxes --------------------------------------------------------------------------------
 
   private box(message: string | undefined, title?: string): void {
-    getMsg().show({
-      title: title ?? null,
-      message: Text.htmlEncode(message ?? "").replace(/\r\n|\n\r|\n|\r/g, "<br/>"),
-      hideOnMaskTap: true,
-      cls: "vxlg-messagebox",
-      buttons: [
-        { text: $rs.YesISee, itemId: "ok", cls: ["vxlg-button-flat", "vxlg-button-action-hot"], flex: 1 },
-      ],
-    });
+    signInBox(message, title ?? null);
   }
 
   private serverShown(): boolean {
@@ -306,12 +298,11 @@ class Panel extends Container {
       },
       failure: (failure: { result: Record<string, unknown> }) => {
         this.signingIn = false;
-        if (failure.result?.notJson) return;
-        if (failure.result?.needSmsValidation === true) {
+        if (failure.result?.needSmsValidation === true && !failure.result?.notJson) {
           this.cntValidate.show();
           return;
         }
-        this.box(failure.result?.errorMessage as string | undefined, $rs.titleLoginFailed);
+        refusalBox(failure.result, $rs.titleLoginFailed);
       },
     };
     Object.assign(options, this.loginRequestConfig ?? {});
@@ -348,9 +339,7 @@ class Panel extends Container {
       success: (action) => this.fn?.(action.result as SignInReply, address),
       failure: (failure) => {
         this.signingIn = false;
-        const result = (failure as { result: Record<string, unknown> }).result;
-        if (result?.notJson) return;
-        this.box(result?.errorMessage as string | undefined, $rs.titleLoginFailed);
+        refusalBox((failure as { result: Record<string, unknown> }).result, $rs.titleLoginFailed);
       },
     });
   }
@@ -387,10 +376,8 @@ class Panel extends Container {
         this.cmpSendTo.show();
       },
       failure: (failure) => {
-        const result = (failure as { result: Record<string, unknown> }).result;
         this.btnSendVCode.setText($rs.txtSendVCode);
-        if (result?.notJson) return;
-        this.box(result?.errorMessage as string | undefined, $rs.titleSendVCodeFailed);
+        refusalBox((failure as { result: Record<string, unknown> }).result, $rs.titleSendVCodeFailed);
       },
     });
   }
