@@ -1,9 +1,9 @@
 /**
- * The boot loader: page style classes, the address resolver, style-sheet loading, and the
- * class loader's script loading with the cache key "_dc", load timings and the name of the script
- * under evaluation.
+ * The boot loader: page style classes, the address resolver, style-sheet loading, and the hooks
+ * of the class loader's script loading: the cache key "_dc", load timings, early copies and the
+ * name of the script under evaluation.
  */
-import { ClassManager, Loader, okStatus, xhrStatus } from "touch";
+import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
@@ -89,80 +89,6 @@ function init(): void {
   }
 }
 
-type LoadFn = typeof Loader.loadScriptFile;
-
-/** The class loader's script loading with the cache key, timings and the evaluated script's name. */
-const loadScriptFile: LoadFn = function loadScriptFile(url, onLoad, onError, scope, synchronous) {
-  if (Loader.isFileLoaded[url]) return;
-  const self = scope ?? Loader;
-  const keyed = withCacheKey(url);
-  const begin = new Date();
-  const record = () => {
-    application.js ??= [];
-    application.js.push({ url, begin, finish: new Date() });
-  };
-  globalThis.vxEvalScriptFile = url;
-  try {
-    // Fetched ahead: evaluated from memory, blocking or not, in the turn the caller asks for it.
-    const ready = takeArrived(url);
-    if (ready !== undefined) {
-      Loader.evaluate(ready, url);
-      Loader.isFileLoaded[url] = true;
-      record();
-      onLoad?.call(self);
-      return;
-    }
-    if (!synchronous) {
-      const inject = () => {
-        if (Loader.isFileLoaded[url]) return;
-        const script = document.createElement("script");
-        script.src = keyed;
-        script.onload = () => {
-          Loader.isFileLoaded[url] = true;
-          record();
-          onLoad?.call(self);
-        };
-        script.onerror = () =>
-          onError?.call(self, `Failed loading '${url}', please verify that the file exists`);
-        document.head.appendChild(script);
-      };
-      if (document.readyState === "loading")
-        document.addEventListener("DOMContentLoaded", inject, { once: true });
-      else inject();
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    try {
-      xhr.open("GET", keyed, false);
-      xhr.send(null);
-    } catch (e) {
-      onError?.call(
-        self,
-        `Failed loading synchronously via XHR: '${url}'. It is likely that the file is on another domain or in the local file system, where such requests are refused. ${(e as Error).message}`,
-      );
-      onError?.call(
-        self,
-        `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${xhr.status}`,
-      );
-      return;
-    }
-    const status = xhrStatus(xhr);
-    if (!okStatus(status, xhr.responseText ?? "")) {
-      onError?.call(
-        self,
-        `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${status}`,
-      );
-      return;
-    }
-    Loader.evaluate(xhr.responseText, url);
-    Loader.isFileLoaded[url] = true;
-    record();
-    onLoad?.call(self);
-  } finally {
-    globalThis.vxEvalScriptFile = undefined;
-  }
-};
-
 /** Puts the boot loader in place: the global, the boot strings and the class loader's script loading. */
 export function installVXLoader(): VXLoaderType {
   const globalization = new BootGlobalization();
@@ -178,7 +104,17 @@ export function installVXLoader(): VXLoaderType {
   globalThis.$rs = globalization.loadResource(globalization.getLang());
   Loader.JSCache = !application.debug;
   Loader.JSVersion = application.JSVersion;
-  Loader.loadScriptFile = loadScriptFile;
+  // The class loader's own script loading, with the cache key, the timings, early copies and the
+  // name of the script under evaluation for the uncaught-error alert.
+  Loader.scriptAddress = withCacheKey;
+  Loader.scriptLoaded = (url, begin) => {
+    application.js ??= [];
+    application.js.push({ url, begin, finish: new Date() });
+  };
+  Loader.takeFetchedAhead = takeArrived;
+  Loader.loading = (url) => {
+    globalThis.vxEvalScriptFile = url;
+  };
   const strings = String as unknown as { Equ?: (a: unknown, b: unknown) => boolean };
   strings.Equ ??= (a, b) => {
     if (typeof a === "string" && typeof b === "string") return a.toLowerCase() === b.toLowerCase();

@@ -34,7 +34,10 @@ export interface LoaderType extends LoaderState {
   getPath(className: string): string;
   /** The prefix configured for a name: equal to it, or followed by a dot. Longest wins. */
   getPrefix(className: string): string | undefined;
-  /** Fetches a script; replaceable (the boot loader adds a cache key and timings). */
+  /**
+   * Fetches and evaluates a script once per address, blocking or not; the hooks below let the boot
+   * loader add its cache key, timings and early copies without a loader of its own.
+   */
   loadScriptFile(
     url: string,
     onLoad?: LoadCallback,
@@ -42,6 +45,14 @@ export interface LoaderType extends LoaderState {
     scope?: unknown,
     synchronous?: boolean,
   ): void;
+  /** The address a script is requested at (the boot loader adds its cache key). Default: as given. */
+  scriptAddress(url: string): string;
+  /** Told after a script has been evaluated, with when its load began. Default: nothing. */
+  scriptLoaded(url: string, begin: Date): void;
+  /** A script's text fetched ahead, handed over once; undefined asks the network. Default: none. */
+  takeFetchedAhead(url: string): string | undefined;
+  /** Told the address while a load call runs, and undefined when it ends. Default: nothing. */
+  loading(url: string | undefined): void;
   /** Loads a class's file by a blocking request unless it is registered already. */
   syncRequire(className: string, isRegistered: () => boolean): void;
   /** Loads classes by asynchronous requests, then calls fn. */
@@ -131,39 +142,66 @@ export const Loader: LoaderType = {
   loadScriptFile(url, onLoad, onError, scope, synchronous) {
     if (this.isFileLoaded[url]) return;
     const self = scope ?? this;
-    if (synchronous) {
+    const begin = new Date();
+    const loaded = () => {
+      this.isFileLoaded[url] = true;
+      this.scriptLoaded(url, begin);
+      onLoad?.call(self);
+    };
+    this.loading(url);
+    try {
+      const ready = this.takeFetchedAhead(url);
+      if (ready !== undefined) {
+        this.evaluate(ready, url);
+        loaded();
+        return;
+      }
+      const address = this.scriptAddress(url);
+      if (!synchronous) {
+        const inject = () => {
+          if (this.isFileLoaded[url]) return;
+          const script = document.createElement("script");
+          script.src = address;
+          script.onload = loaded;
+          script.onerror = () =>
+            onError?.call(self, `Failed loading '${url}', please verify that the file exists`);
+          document.head.appendChild(script);
+        };
+        if (document.readyState === "loading")
+          document.addEventListener("DOMContentLoaded", inject, { once: true });
+        else inject();
+        return;
+      }
+      const failed = (status: unknown) =>
+        `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${status}`;
       const xhr = new XMLHttpRequest();
       try {
-        xhr.open("GET", url, false);
+        xhr.open("GET", address, false);
         xhr.send(null);
       } catch (e) {
-        onError?.call(self, `Failed loading synchronously via XHR: '${url}'; ${(e as Error).message}`);
+        onError?.call(
+          self,
+          `Failed loading synchronously via XHR: '${url}'. It is likely that the file is on another domain or in the local file system, where such requests are refused. ${(e as Error).message}`,
+        );
+        onError?.call(self, failed(xhr.status));
         return;
       }
       const status = xhrStatus(xhr);
       if (!okStatus(status, xhr.responseText ?? "")) {
-        onError?.call(
-          self,
-          `Failed loading synchronously via XHR: '${url}'; please verify that the file exists. XHR status code: ${status}`,
-        );
+        onError?.call(self, failed(status));
         return;
       }
       this.evaluate(xhr.responseText, url);
-      this.isFileLoaded[url] = true;
-      onLoad?.call(self);
-      return;
+      loaded();
+    } finally {
+      this.loading(undefined);
     }
-    const script = document.createElement("script");
-    script.src = url;
-    script.onload = () => {
-      this.isFileLoaded[url] = true;
-      onLoad?.call(self);
-    };
-    script.onerror = () => {
-      onError?.call(self, `Failed loading '${url}', please verify that the file exists`);
-    };
-    document.head.appendChild(script);
   },
+
+  scriptAddress: (url) => url,
+  scriptLoaded: () => {},
+  takeFetchedAhead: () => undefined,
+  loading: () => {},
 
   syncRequire(className, isRegistered) {
     if (isRegistered()) return;
