@@ -1,11 +1,12 @@
 /**
  * Pictures drawn at build time from the open icon set (lucide-static, ISC licence), as PNG: the
  * file-type icons of the attachment lists and the download panel in each size folder on the
- * server, and the packaged pictures of expense types and groups. Trees without the icon set (the
- * build's own test trees) get none.
+ * server, and the packaged pictures of expense types and groups, rendered by resvg. Trees without
+ * the icon set (the build's own test trees) get none.
  */
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { Resvg } from "@resvg/resvg-js";
 import {
   FILE_TYPE_ICON,
   ICON_FOLDER,
@@ -16,8 +17,6 @@ import { BuildError } from "./BuildError";
 import { exists } from "./exists";
 import type { Layout } from "./layout";
 import type { OutputSet } from "./outputs";
-import { encodePng } from "./pngEncode";
-import { hexColour, paint, strokeCoverage, svgPolylines, tileCoverage } from "./svgRaster";
 
 const ICON_SOURCE = ["node_modules", "lucide-static", "icons"];
 
@@ -89,19 +88,45 @@ export const TILE_PICTURES: Record<string, Drawing> = {
 const TILE_RADIUS_SHARE = 0.22;
 const TILE_GLYPH_INSET_SHARE = 0.2;
 const ICON_INSET_SHARE = 0.04;
-const WHITE = { r: 255, g: 255, b: 255 };
+/** The icon set's drawing grid, for a glyph that names none. */
+const GLYPH_VIEWBOX = "0 0 24 24";
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/** The glyph's own root element moved into the square at `inset`, so its stroke settings stay its own. */
+function placeGlyph(svg: string, size: number, inset: number): string {
+  const open = /<svg\b([^>]*?)(\/?)>/.exec(svg);
+  if (!open) throw new BuildError(["scripts/build/fileIcons.ts: an icon without an <svg> element"]);
+  let attrs = open[1].replace(/\s(?:x|y|width|height|class)="[^"]*"/g, "");
+  if (!/\sviewBox="/.test(attrs)) attrs += ` viewBox="${GLYPH_VIEWBOX}"`;
+  const box = size - 2 * inset;
+  const root = `<svg x="${inset}" y="${inset}" width="${box}" height="${box}"${attrs}${open[2]}>`;
+  return root + svg.slice(open.index + open[0].length);
+}
+
+/** A square picture of the glyph in `ink`, over `under` (drawn first, in picture pixels). */
+function render(svg: string, size: number, inset: number, ink: string, under = ""): Buffer {
+  const picture =
+    `<svg xmlns="${SVG_NS}" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" color="${ink}">` +
+    `${under}${placeGlyph(svg, size, inset)}</svg>`;
+  try {
+    // The glyphs hold no text, so the system's fonts need not be read.
+    return new Resvg(picture, { font: { loadSystemFonts: false } }).render().asPng();
+  } catch (error) {
+    throw new BuildError([
+      `scripts/build/fileIcons.ts: an icon resvg cannot draw (${(error as Error).message})`,
+    ]);
+  }
+}
 
 /** The line icon in its colour, a little in from the edges. */
 export function drawIcon(svg: string, colour: string, size: number): Buffer {
-  const glyph = strokeCoverage(svgPolylines(svg), size, Math.round(size * ICON_INSET_SHARE));
-  return encodePng(size, size, paint(glyph, hexColour(colour)));
+  return render(svg, size, Math.round(size * ICON_INSET_SHARE), colour);
 }
 
 /** The line icon in white on a rounded tile of the colour. */
 export function drawTile(svg: string, colour: string, size: number): Buffer {
-  const glyph = strokeCoverage(svgPolylines(svg), size, Math.round(size * TILE_GLYPH_INSET_SHARE));
-  const tile = { cover: tileCoverage(size, size * TILE_RADIUS_SHARE), colour: hexColour(colour) };
-  return encodePng(size, size, paint(glyph, WHITE, tile));
+  const tile = `<rect width="${size}" height="${size}" rx="${size * TILE_RADIUS_SHARE}" fill="${colour}"/>`;
+  return render(svg, size, Math.round(size * TILE_GLYPH_INSET_SHARE), "#ffffff", tile);
 }
 
 /** Every icon file of the client's table, and the unknown one. */
