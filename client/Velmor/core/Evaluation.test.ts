@@ -1,11 +1,13 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { Anim, ClassManager, Container, create, DateUtil, Loader, override, Panel } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ApplicationState } from "../../app/types";
 import { en } from "../../Velmor$Boot/strings/BootStrings";
-import { masking } from "./ContainerMasks";
-import { evaluateCoreLibrary } from "./Evaluation";
-import { FORM_BINDING_CLASS } from "./FormBinding";
+import { EVALUATION_STEPS, type EvaluationStepName, evaluateCoreLibrary } from "./Evaluation";
+import { FORM_BINDING_CLASS } from "./loading/FormBinding";
+import { masking } from "./masks/ContainerMasks";
 
 const SERVER = "http://srv.example";
 let uninstall: () => void;
@@ -124,4 +126,76 @@ describe("evaluation", () => {
       ClassManager.set(FORM_BINDING_CLASS, registered);
     }
   });
+});
+
+/** Where the effect of each step is tested; a new step fails the type check until it has a line here. */
+const TESTED_IN: Record<EvaluationStepName, string> = {
+  "file sizes": "formats/FileSize.test.ts",
+  "String.Equ": "strings/Equ.test.ts",
+  "scroller physics": "adjustments/ScrollerPhysics.test.ts",
+  addresses: "Evaluation.test.ts",
+  "class path rule": "loading/ClassPath.test.ts",
+  "line breaks": "Evaluation.test.ts",
+  "date picker defaults": "strings/JSLangInit.test.ts",
+  "language init": "strings/JSLangInit.test.ts",
+  "native alert": "adjustments/NativeAlert.test.ts",
+  "server strings": "Evaluation.test.ts",
+  "request envelope": "Evaluation.test.ts",
+  "store load delay": "adjustments/StoreLoadDelay.test.ts",
+  "Enter in text fields": "adjustments/TextFields.test.ts",
+  "date extras": "formats/DateExtras.test.ts",
+  "container masks": "masks/ContainerMasks.test.ts",
+  "list load mask": "masks/DataViewLoadMask.test.ts",
+  "style transitions": "adjustments/StyleTransition.test.ts",
+  "number formats": "formats/NumberFormats.test.ts",
+  "picker buttons": "adjustments/PickerButtons.test.ts",
+  "form binding": "Evaluation.test.ts",
+  "message box": "adjustments/MessageBox.test.ts",
+  "select picker": "adjustments/TextFields.test.ts",
+  "read-only look": "adjustments/TextFields.test.ts",
+  toggles: "adjustments/Toggles.test.ts",
+  "element shake": "adjustments/ElementShake.test.ts",
+  "navigation mask": "masks/NavigationMask.test.ts",
+  "debugging aids": "Evaluation.test.ts",
+};
+
+describe("the table of steps", () => {
+  test("runs in this order", () => {
+    expect(EVALUATION_STEPS.map((step) => step.name)).toEqual([
+      "file sizes",
+      "String.Equ",
+      "scroller physics",
+      "addresses",
+      "class path rule",
+      "line breaks",
+      "date picker defaults",
+      "language init",
+      "native alert",
+      "server strings",
+      "request envelope",
+      "store load delay",
+      "Enter in text fields",
+      "date extras",
+      "container masks",
+      "list load mask",
+      "style transitions",
+      "number formats",
+      "picker buttons",
+      "form binding",
+      "message box",
+      "select picker",
+      "read-only look",
+      "toggles",
+      "element shake",
+      "navigation mask",
+      "debugging aids",
+    ]);
+  });
+
+  test.each(EVALUATION_STEPS.map((step) => [step.name, TESTED_IN[step.name]]))(
+    "%s is tested in %s",
+    (_name, file) => {
+      expect(existsSync(fileURLToPath(new URL(file, import.meta.url)))).toBe(true);
+    },
+  );
 });

@@ -1,72 +1,122 @@
 /**
- * The core library's evaluation, top to bottom in this order; later steps rely on earlier ones.
- * It runs after every sign-in: `Velmor` and `RS` are new each time, while each change of a toolkit
- * class acts once per page.
+ * The core library's evaluation: the namespace, then every step of one table, top to bottom; later
+ * steps rely on earlier ones. It runs after every sign-in: `Velmor` and `RS` are new each time,
+ * while each change of a toolkit class acts once per page.
  */
-import { $abs, $url, installClassPath } from "./ClassPath";
-import { installContainerMasks } from "./ContainerMasks";
-import { copyOntoDateUtil, createDateExtras } from "./DateExtras";
-import { installDatePickerDefaults } from "./DatePickerDefaults";
+import { installDatePickerDefaults } from "./adjustments/DatePickerDefaults";
+import { installElementShake } from "./adjustments/ElementShake";
+import { adjustMessageBox } from "./adjustments/MessageBox";
+import { installNativeAlert } from "./adjustments/NativeAlert";
+import { adjustPickerButtons } from "./adjustments/PickerButtons";
+import { adjustScrollerPhysics } from "./adjustments/ScrollerPhysics";
+import { adjustSelectPicker } from "./adjustments/SelectPicker";
+import { installStoreLoadDelay } from "./adjustments/StoreLoadDelay";
+import { installStyleTransitions } from "./adjustments/StyleTransition";
+import { adjustEnterAction } from "./adjustments/TextFieldEnter";
+import { adjustReadOnlyLook } from "./adjustments/TextFieldReadOnly";
+import { adjustToggles } from "./adjustments/Toggles";
 import { createDebuggingAids } from "./Debugging";
-import { installEqu } from "./Equ";
-import { installFileSize } from "./FileSize";
-import { installFormats } from "./Formats";
-import { loadFormBinding } from "./FormBinding";
-import { createGlobalization } from "./JSLangInit";
-import { $1 } from "./LineBreaks";
+import { copyOntoDateUtil, createDateExtras } from "./formats/DateExtras";
+import { installFileSize } from "./formats/FileSize";
+import { $1 } from "./formats/LineBreaks";
+import { installFormats } from "./formats/NumberFormats";
+import { $abs, $url, installClassPath } from "./loading/ClassPath";
+import { loadFormBinding } from "./loading/FormBinding";
+import { installContainerMasks } from "./masks/ContainerMasks";
+import { installDataViewLoadMask } from "./masks/DataViewLoadMask";
+import { adjustNavigationView } from "./masks/NavigationMask";
 import { createNamespace, type VelmorNamespace } from "./Namespace";
-import { installNativeAlert } from "./NativeAlert";
-import { errMessageFromResponse, request } from "./RequestEnvelope";
-import { createServerStrings } from "./ServerStrings";
-import {
-  adjustAnimationRunner,
-  adjustDataViewLoadMask,
-  adjustPickers,
-  adjustScrollerPhysics,
-  adjustScrollToEnd,
-  adjustStoreLoadDelay,
-  adjustTextFieldEnter,
-  applyLaterAdjustments,
-} from "./ToolkitAdjustments";
+import { errMessageFromResponse, request } from "./requests/RequestEnvelope";
+import { installEqu } from "./strings/Equ";
+import { createGlobalization } from "./strings/JSLangInit";
+import { createServerStrings } from "./strings/ServerStrings";
+
+/** One step of the evaluation: what it puts in place, and how, on the namespace made before it. */
+export interface EvaluationStep {
+  readonly name: string;
+  readonly run: (ns: VelmorNamespace) => void;
+}
+
+/*
+ * No step is needed where the toolkit already behaves as the app wants (its own tests hold it to
+ * that): scroll to end after measuring, segmented button values, a scroller's align "bottom" and
+ * damping, a tab panel's ready tab bar, no record cache, one end per HTTP request, floating items
+ * stacked in the order shown.
+ */
+export const EVALUATION_STEPS = [
+  { name: "file sizes", run: () => installFileSize() },
+  { name: "String.Equ", run: () => installEqu() },
+  { name: "scroller physics", run: () => adjustScrollerPhysics() },
+  {
+    name: "addresses",
+    run: (ns) => {
+      ns.$url = $url;
+      ns.$abs = $abs;
+    },
+  },
+  // Every later class load goes through the rule.
+  { name: "class path rule", run: () => installClassPath() },
+  {
+    name: "line breaks",
+    run: (ns) => {
+      ns.$1 = $1;
+    },
+  },
+  { name: "date picker defaults", run: () => installDatePickerDefaults() },
+  {
+    name: "language init",
+    run: (ns) => {
+      ns.Globalization = createGlobalization();
+      ns.Globalization.JSLangInit.localInit();
+    },
+  },
+  { name: "native alert", run: () => installNativeAlert() },
+  {
+    name: "server strings",
+    run: () => {
+      globalThis.RS = createServerStrings();
+    },
+  },
+  {
+    name: "request envelope",
+    run: (ns) => {
+      ns.Ajax = { request, RFC: request, errMessageFromResponse };
+    },
+  },
+  { name: "store load delay", run: () => installStoreLoadDelay() },
+  { name: "Enter in text fields", run: () => adjustEnterAction() },
+  {
+    name: "date extras",
+    run: (ns) => {
+      ns.DateExtras = createDateExtras();
+      copyOntoDateUtil(ns.DateExtras);
+    },
+  },
+  { name: "container masks", run: () => installContainerMasks() },
+  { name: "list load mask", run: () => installDataViewLoadMask() },
+  { name: "style transitions", run: () => installStyleTransitions() },
+  {
+    name: "number formats",
+    run: (ns) => {
+      ns.Format = installFormats();
+    },
+  },
+  { name: "picker buttons", run: () => adjustPickerButtons() },
+  // A blocking class load: the steps after it wait for the form binding.
+  { name: "form binding", run: () => loadFormBinding() },
+  { name: "message box", run: () => adjustMessageBox() },
+  { name: "select picker", run: () => adjustSelectPicker() },
+  { name: "read-only look", run: () => adjustReadOnlyLook() },
+  { name: "toggles", run: () => adjustToggles() },
+  { name: "element shake", run: () => installElementShake() },
+  { name: "navigation mask", run: () => adjustNavigationView() },
+  { name: "debugging aids", run: (ns) => Object.assign(ns, createDebuggingAids()) },
+] as const satisfies readonly EvaluationStep[];
+
+export type EvaluationStepName = (typeof EVALUATION_STEPS)[number]["name"];
 
 export function evaluateCoreLibrary(): VelmorNamespace {
-  // 1. The namespace with the client version and the settings.
   const ns = createNamespace();
-  // 2. File sizes on numbers, Equ on strings.
-  installFileSize();
-  installEqu();
-  // 3. The scroller's physics.
-  adjustScrollerPhysics();
-  // 4. Addresses, then the class path rule for every later class load.
-  ns.$url = $url;
-  ns.$abs = $abs;
-  installClassPath();
-  // 5. Line breaks, the language init with the boot strings, the native alert inside the app.
-  ns.$1 = $1;
-  installDatePickerDefaults();
-  ns.Globalization = createGlobalization();
-  ns.Globalization.JSLangInit.localInit();
-  installNativeAlert();
-  // 6. Server strings and the request envelope.
-  globalThis.RS = createServerStrings();
-  ns.Ajax = { request, RFC: request, errMessageFromResponse };
-  // 7. Scroll to end, the store's load delay, Enter in text fields.
-  adjustScrollToEnd();
-  adjustStoreLoadDelay();
-  adjustTextFieldEnter();
-  // 8. The date extras, also on the toolkit's date utility.
-  ns.DateExtras = createDateExtras();
-  copyOntoDateUtil(ns.DateExtras);
-  // 9. Container masks, the list's load mask, the animation runner, the formats, the pickers.
-  installContainerMasks();
-  adjustDataViewLoadMask();
-  adjustAnimationRunner();
-  ns.Format = installFormats();
-  adjustPickers();
-  // 10. The form binding of every container, by a blocking class load.
-  loadFormBinding();
-  // 11. The remaining adjustments, then the debugging aids.
-  applyLaterAdjustments();
-  Object.assign(ns, createDebuggingAids());
+  for (const step of EVALUATION_STEPS) step.run(ns);
   return ns;
 }

@@ -1,14 +1,14 @@
 /** The global `Velmor`: settings, the signed-in state, URL helpers and the core services. */
 import { ClassManager, type Component, type HttpRequestHandle, type HttpResponse } from "touch";
 import type { SignInReply, SignInUser } from "../../app/types";
-import type { $abs, $url } from "./ClassPath";
-import type { DateExtras } from "./DateExtras";
 import type { DebuggingAids } from "./Debugging";
-import type { FormatUtility } from "./Formats";
-import type { Globalization } from "./JSLangInit";
-import type { $1 } from "./LineBreaks";
-import type { RequestOptions } from "./RequestTypes";
+import type { DateExtras } from "./formats/DateExtras";
+import type { $1 } from "./formats/LineBreaks";
+import type { FormatUtility } from "./formats/NumberFormats";
+import type { $abs, $url } from "./loading/ClassPath";
+import type { RequestOptions } from "./requests/RequestTypes";
 import { CLIENT_VERSION, type CoreSettings, createSettings } from "./Settings";
+import type { Globalization } from "./strings/JSLangInit";
 
 export interface AjaxApi {
   request(options: RequestOptions): HttpRequestHandle;

@@ -1,7 +1,7 @@
-import type { DateExtras } from "./DateExtras";
-import type { ShakeOptions } from "./ElementShake";
+import type { ShakeOptions } from "./adjustments/ElementShake";
+import type { DateExtras } from "./formats/DateExtras";
 import type { VelmorNamespace } from "./Namespace";
-import type { ServerStrings } from "./ServerStrings";
+import type { ServerStrings } from "./strings/ServerStrings";
 
 declare module "../../../touch/util/DateUtil" {
   /** The date extras, copied onto the toolkit's date utility when the core library is evaluated. */

@@ -26,7 +26,7 @@ function currentDefaults(): DatePickerDefaults | undefined {
 type Hook = (this: DatePicker, config: Record<string, unknown>) => void;
 
 export function installDatePickerDefaults(): void {
-  override<{ beforeInitConfig: Hook }>("Velmor.core.DatePickerDefaults", DatePicker, {
+  override<{ beforeInitConfig: Hook }>("Velmor.core.adjustments.DatePickerDefaults", DatePicker, {
     beforeInitConfig: (previous) =>
       function beforeInitConfig(this: DatePicker, config: Record<string, unknown>) {
         const defaults = currentDefaults();

@@ -1,8 +1,8 @@
 import { Anim, type Button, create, getViewport, MessageBox } from "touch";
 import { tap } from "touch/testing";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { ALERT_BUTTON_CLS, adjustMessageBox } from "./MessageBoxAdjustments";
-import type { ServerStrings } from "./ServerStrings";
+import type { ServerStrings } from "../strings/ServerStrings";
+import { ALERT_BUTTON_CLS, adjustMessageBox } from "./MessageBox";
 
 beforeAll(() => {
   Anim.enabled = false;

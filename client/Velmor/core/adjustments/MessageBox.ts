@@ -4,7 +4,7 @@
  * kept disabled until the box has hidden, so a second tap cannot run `fn` twice.
  */
 import { type Button, type Component, MessageBox, type MessageOptions, override } from "touch";
-import { $1 } from "./LineBreaks";
+import { $1 } from "../formats/LineBreaks";
 
 export const ALERT_BUTTON_TEXT = "All__YesISee";
 export const ALERT_BUTTON_CLS = "vx-button-flat vx-button-action-hot";
@@ -25,7 +25,7 @@ function buttonId(button: Component): string {
 }
 
 export function adjustMessageBox(): void {
-  override<Self>("Velmor.core.MessageBoxAdjustments", MessageBox, {
+  override<Self>("Velmor.core.adjustments.MessageBox", MessageBox, {
     showMessage: (previous) =>
       function showMessage(this: Self, options: MessageOptions) {
         const message = options.message;

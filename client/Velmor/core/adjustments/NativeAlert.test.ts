@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { zhChs } from "../../Velmor$Boot/strings/BootStrings";
+import { zhChs } from "../../../Velmor$Boot/strings/BootStrings";
 import { installNativeAlert } from "./NativeAlert";
 
 const original = globalThis.alert;

@@ -1,7 +1,7 @@
 import { Anim, type Button, create, Picker } from "touch";
 import { beforeAll, expect, test } from "vitest";
+import type { ServerStrings } from "../strings/ServerStrings";
 import { adjustPickerButtons, DONE_CLS } from "./PickerButtons";
-import type { ServerStrings } from "./ServerStrings";
 
 beforeAll(() => {
   Anim.enabled = false;

@@ -17,7 +17,7 @@ type Apply = (spec: PickerButtonSpec, old: Button | null | undefined) => Button 
 type Self = Picker & { applyDoneButton: Apply; applyCancelButton: Apply };
 
 export function adjustPickerButtons(): void {
-  override<Self>("Velmor.core.PickerButtons", Picker, {
+  override<Self>("Velmor.core.adjustments.PickerButtons", Picker, {
     applyDoneButton: (previous) =>
       function applyDoneButton(this: Self, spec, old) {
         const stock: ButtonConfig = { text: RS.$(DONE_TEXT), ui: "action", cls: `x-picker-done ${DONE_CLS}` };

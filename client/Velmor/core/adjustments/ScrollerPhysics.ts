@@ -7,7 +7,7 @@ export const OUT_OF_BOUND_FACTOR = 0.5;
 
 export function adjustScrollerPhysics(): void {
   override<Scroller>(
-    "Velmor.core.ScrollerPhysics",
+    "Velmor.core.adjustments.ScrollerPhysics",
     Scroller,
     {},
     {

@@ -2,7 +2,7 @@
 import { isDefined, override, Select } from "touch";
 
 export function adjustSelectPicker(): void {
-  override<Select>("Velmor.core.SelectPicker", Select, {
+  override<Select>("Velmor.core.adjustments.SelectPicker", Select, {
     usesSlotPicker: () =>
       function usesSlotPicker(this: Select) {
         return isDefined("widget.picker");

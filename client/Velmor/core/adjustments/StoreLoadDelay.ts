@@ -5,7 +5,7 @@
  * result arrives; a listener answering false drops it.
  */
 import { type Operation, override, Store } from "touch";
-import { delaySetting, STORE_LOAD_MS } from "./Settings";
+import { delaySetting, STORE_LOAD_MS } from "../Settings";
 
 /** The store as this adjustment sees it: the creator's `loadDelay` and the start of the latest load. */
 type DelayedStore = Store & {
@@ -30,7 +30,7 @@ function forget(store: Store, operation: Operation): void {
 }
 
 export function installStoreLoadDelay(): void {
-  override<Self>("Velmor.core.StoreLoadDelay", Store, {
+  override<Self>("Velmor.core.adjustments.StoreLoadDelay", Store, {
     load: (previous) =>
       function load(this: DelayedStore, options) {
         this.$loadStart = Date.now();

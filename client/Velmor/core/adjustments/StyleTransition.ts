@@ -138,7 +138,7 @@ export class StyleTransition {
   }
 }
 
-const PATCHED = Symbol.for("Velmor.core.StyleTransition");
+const PATCHED = Symbol.for("Velmor.core.adjustments.StyleTransition");
 type PatchableAnim = typeof Anim & { [PATCHED]?: true };
 type RunFn = (el: HTMLElement, spec: Keyframe[] | TransitionConfig, options?: object) => Promise<void>;
 

@@ -11,7 +11,7 @@ function isEnter(e: KeyboardEvent): boolean {
 }
 
 export function adjustEnterAction(): void {
-  override<Field>("Velmor.core.TextFieldEnter", Field, {
+  override<Field>("Velmor.core.adjustments.TextFieldEnter", Field, {
     // Replaces the stock hook (not chained), so each press fires exactly one "action".
     onKeyDown: () =>
       function onKeyDown(this: Field, e: KeyboardEvent) {

@@ -4,7 +4,7 @@ import { FormField as Field, override } from "touch";
 export const READ_ONLY_CLS = "vx-field-readonly";
 
 export function adjustReadOnlyLook(): void {
-  override<Field>("Velmor.core.TextFieldReadOnly", Field, {
+  override<Field>("Velmor.core.adjustments.TextFieldReadOnly", Field, {
     updateReadOnly: (previous) =>
       function updateReadOnly(this: Field, v: boolean) {
         previous.call(this, v);

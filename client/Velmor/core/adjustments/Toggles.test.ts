@@ -1,7 +1,7 @@
 import { Anim, create, Toggle } from "touch";
 import { dragX, tap } from "touch/testing";
 import { beforeAll, describe, expect, test } from "vitest";
-import { adjustToggles } from "./ToggleAdjustments";
+import { adjustToggles } from "./Toggles";
 
 beforeAll(() => {
   Anim.enabled = false;

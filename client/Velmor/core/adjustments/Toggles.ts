@@ -8,7 +8,7 @@ import { type Component, override, type Thumb, Toggle, ToggleSlider } from "touc
 export const CHANGE_MANUAL = "changemanual";
 
 export function adjustToggles(): void {
-  override<ToggleSlider>("Velmor.core.ToggleAdjustments", ToggleSlider, {
+  override<ToggleSlider>("Velmor.core.adjustments.Toggles", ToggleSlider, {
     initialize: (previous) =>
       function initialize(this: ToggleSlider) {
         previous.call(this);
@@ -22,7 +22,7 @@ export function adjustToggles(): void {
       },
   });
 
-  override<Toggle>("Velmor.core.ToggleAdjustments", Toggle, {
+  override<Toggle>("Velmor.core.adjustments.Toggles", Toggle, {
     updateComponent: (previous) =>
       function updateComponent(this: Toggle, cmp: Component | null) {
         previous.call(this, cmp);

@@ -1,5 +1,6 @@
-import { describe, expect, test } from "vitest";
-import { createFormatUtility, INVALID_PATTERN_MESSAGE } from "./Formats";
+import { afterEach, describe, expect, test } from "vitest";
+import type { ServerStrings } from "../strings/ServerStrings";
+import { createFormatUtility, INVALID_PATTERN_MESSAGE, installFormats } from "./NumberFormats";
 
 const SIGN = "¥";
 const make = () => createFormatUtility((name) => (name === "All__Currency_RMB" ? SIGN : `?${name}`));
@@ -93,4 +94,16 @@ test.each([
   [600.7, "10'00''"],
 ])("mediaDurationM(%d) is %s", (seconds, text) => {
   expect(make().mediaDurationM(seconds)).toBe(text);
+});
+
+describe("the library's utility", () => {
+  const strings = globalThis.RS;
+  afterEach(() => {
+    globalThis.RS = strings;
+  });
+
+  test("takes its default sign from the server strings of the moment", () => {
+    globalThis.RS = { $: (name: string) => (name === "All__Currency_RMB" ? "€" : name) } as ServerStrings;
+    expect(installFormats().currency(12)).toBe("€12.00");
+  });
 });

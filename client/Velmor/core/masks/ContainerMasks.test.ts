@@ -1,12 +1,12 @@
 import { Anim, create, Evented, getViewport, LoadMask, Mask, Panel } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { ApplicationState } from "../../app/types";
-import { en } from "../../Velmor$Boot/strings/BootStrings";
+import type { ApplicationState } from "../../../app/types";
+import { en } from "../../../Velmor$Boot/strings/BootStrings";
+import type { VelmorNamespace } from "../Namespace";
+import { request } from "../requests/RequestEnvelope";
+import { createSettings } from "../Settings";
 import { installContainerMasks, type MaskingContainer, type MaskOptions, masking } from "./ContainerMasks";
-import type { VelmorNamespace } from "./Namespace";
-import { request } from "./RequestEnvelope";
-import { createSettings } from "./Settings";
 
 type Masking = MaskingContainer;
 

@@ -4,7 +4,7 @@
  * `bindMask` moves the end of the current timed mask to a store's next load.
  */
 import { Component, Container, type ContainerConfig, type Evented, type MaskSpec, override } from "touch";
-import { delaySetting, LOAD_MASK_MS } from "./Settings";
+import { delaySetting, LOAD_MASK_MS } from "../Settings";
 
 /** Mask options as screens give them; the keys beyond the mask's own are read here. */
 export interface MaskOptions extends MaskSpec {
@@ -69,7 +69,7 @@ function startTimer(shown: Component, options: MaskOptions): void {
 }
 
 export function installContainerMasks(): void {
-  override<Self>("Velmor.core.ContainerMasks", Container, {
+  override<Self>("Velmor.core.masks.ContainerMasks", Container, {
     applyMasked: (previous) =>
       function applyMasked(this: Self, v: Masked) {
         if (!isOptionsObject(v)) return previous.call(this, v);

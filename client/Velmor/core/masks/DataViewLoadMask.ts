@@ -30,7 +30,7 @@ interface MaskState {
 }
 
 export function installDataViewLoadMask(): void {
-  override<ListView>("Velmor.core.DataViewLoadMask", ListView, {
+  override<ListView>("Velmor.core.masks.DataViewLoadMask", ListView, {
     onBeforeLoad: () =>
       function onBeforeLoad(this: ListView, _store: Store, operation: Operation) {
         const spec = loadMaskSpec(

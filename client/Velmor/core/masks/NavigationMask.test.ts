@@ -1,6 +1,6 @@
 import { Anim, create, getViewport, Mask, NavigationView, Panel } from "touch";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { SLIDE_MS } from "../../../touch/component/NavigationView";
+import { SLIDE_MS } from "../../../../touch/component/NavigationView";
 import { adjustNavigationView } from "./NavigationMask";
 
 beforeAll(() => {

@@ -41,7 +41,7 @@ function releaseAfterSlide(view: Changing, mask: Component | null): void {
 }
 
 export function adjustNavigationView(): void {
-  override<Changing>("Velmor.core.NavigationMask", NavigationView, {
+  override<Changing>("Velmor.core.masks.NavigationMask", NavigationView, {
     push: (previous) =>
       function push(this: Changing, spec: ItemSpec) {
         const mask = this.getActiveItemCmp() ? layMask() : null;

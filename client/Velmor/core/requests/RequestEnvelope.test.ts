@@ -1,13 +1,13 @@
 import { Anim, type Container, create, getViewport, Panel } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { ApplicationState } from "../../app/types";
-import { en } from "../../Velmor$Boot/strings/BootStrings";
-import { installContainerMasks } from "./ContainerMasks";
-import type { VelmorNamespace } from "./Namespace";
+import type { ApplicationState } from "../../../app/types";
+import { en } from "../../../Velmor$Boot/strings/BootStrings";
+import { installContainerMasks } from "../masks/ContainerMasks";
+import type { VelmorNamespace } from "../Namespace";
+import { createSettings } from "../Settings";
 import { errMessageFromResponse, request } from "./RequestEnvelope";
 import type { RequestAction, RequestOptions, WaitMask } from "./RequestTypes";
-import { createSettings } from "./Settings";
 
 const URL = "http://srv.example/Velmor.Services.REST.Mobile/BPM/Form.ashx";
 const TIMEOUT_MS = 30_000;

@@ -4,6 +4,7 @@
  * failures both to `failure`, and a timing record per answered call.
  */
 import { getViewport, Http, type HttpRequestHandle, type HttpResponse } from "touch";
+import { delaySetting, REQUEST_DELAY_MS } from "../Settings";
 import { decodeReply } from "./ReplyDecoder";
 import type {
   ClientOptions,
@@ -12,7 +13,6 @@ import type {
   RequestOptions,
   WaitMask,
 } from "./RequestTypes";
-import { delaySetting, REQUEST_DELAY_MS } from "./Settings";
 
 /** The envelope's own options; everything else goes to the HTTP client. */
 const OWN_OPTIONS = new Set(["waitMsg", "delay", "requestend", "success", "failure", "scope"]);

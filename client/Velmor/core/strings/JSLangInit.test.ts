@@ -1,10 +1,10 @@
 import { Anim, create, DatePicker, DateUtil, MessageBox } from "touch";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { en, zhChs } from "../../Velmor$Boot/strings/BootStrings";
-import { createDateExtras } from "./DateExtras";
-import { installDatePickerDefaults } from "./DatePickerDefaults";
+import { en, zhChs } from "../../../Velmor$Boot/strings/BootStrings";
+import { installDatePickerDefaults } from "../adjustments/DatePickerDefaults";
+import { createDateExtras } from "../formats/DateExtras";
+import type { VelmorNamespace } from "../Namespace";
 import { createGlobalization, type Globalization } from "./JSLangInit";
-import type { VelmorNamespace } from "./Namespace";
 import type { ServerStrings } from "./ServerStrings";
 
 const saved = {

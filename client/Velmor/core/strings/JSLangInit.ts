@@ -4,8 +4,8 @@
  * form preview).
  */
 import { DateUtil, MessageBox, type MessageButton } from "touch";
-import { applyServerStrings, type DateExtras } from "./DateExtras";
-import { type DatePickerDefaults, localDatePickerDefaults } from "./DatePickerDefaults";
+import { type DatePickerDefaults, localDatePickerDefaults } from "../adjustments/DatePickerDefaults";
+import { applyServerStrings, type DateExtras } from "../formats/DateExtras";
 
 export const DEFAULT_DATE_FORMAT = "Y-m-d";
 

@@ -1,6 +1,6 @@
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { VelmorNamespace } from "./Namespace";
+import type { VelmorNamespace } from "../Namespace";
 import { createServerStrings, MISSING_PREFIX, parseStringName, type ServerStrings } from "./ServerStrings";
 
 const ROOT = "http://srv.example/";

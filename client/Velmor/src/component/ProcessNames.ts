@@ -1,5 +1,5 @@
 /** The names of every process on the server, by a blocking request through the core envelope. */
-import type { RequestAction } from "../../core/RequestTypes";
+import type { RequestAction } from "../../core/requests/RequestTypes";
 
 export const PROCESS_SERVICE = "Velmor.Services.REST.Mobile/BPM/Process.ashx";
 

@@ -1,7 +1,7 @@
 import { Anim, type Button, type Container, create, Store } from "touch";
 import { tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { RequestOptions } from "../../core/RequestTypes";
+import type { RequestOptions } from "../../core/requests/RequestTypes";
 import ProcessSegmentedButton from "../component/ProcessSegmentedButton";
 import SquaredSegmentedButton from "../component/SquaredSegmentedButton";
 import IconPicker from "../field/picker/IconPicker";

@@ -4,9 +4,9 @@
  * the facade costs one script load.
  */
 import { singleton } from "touch";
-import type { DeviceFamily } from "./device/Abstract";
-import { DeviceBridgeVariant } from "./device/Bridge";
-import { DeviceSimulator } from "./device/Simulator";
+import { DeviceBridgeVariant } from "./device/DeviceBridgeVariant";
+import type { DeviceFamily } from "./device/DeviceFamily";
+import { DeviceSimulator } from "./device/DeviceSimulator";
 import { bridgeVariant, currentHost } from "./VariantChoice";
 
 const Variant: typeof DeviceFamily =

@@ -1,8 +1,8 @@
 /** The keyboard facade: the variant for the host, chosen once. */
 import { singleton } from "touch";
-import type { KeyboardFamily } from "./keyboard/Abstract";
-import { KeyboardIOS } from "./keyboard/iOS";
-import { KeyboardSimulator } from "./keyboard/Simulator";
+import type { KeyboardFamily } from "./keyboard/KeyboardFamily";
+import { KeyboardIOS } from "./keyboard/KeyboardIOS";
+import { KeyboardSimulator } from "./keyboard/KeyboardSimulator";
 import { currentHost, keyboardVariant } from "./VariantChoice";
 
 const Variant: typeof KeyboardFamily =

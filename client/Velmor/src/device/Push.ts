@@ -4,11 +4,11 @@
  * core library, before the user is known. Its events are fired by the facade.
  */
 import { create, singleton } from "touch";
-import { PushFamily } from "./push/Abstract";
-import { PushAPNs } from "./push/APNs";
-import { PushGCM } from "./push/GCM";
-import { PushJPush } from "./push/JPush";
-import { PushSimulator } from "./push/Simulator";
+import { PushAPNs } from "./push/PushAPNs";
+import { PushFamily } from "./push/PushFamily";
+import { PushGCM } from "./push/PushGCM";
+import { PushJPush } from "./push/PushJPush";
+import { PushSimulator } from "./push/PushSimulator";
 import { currentHost, type PushVariant, pushVariant } from "./VariantChoice";
 
 const VARIANTS: Record<PushVariant, typeof PushFamily> = {

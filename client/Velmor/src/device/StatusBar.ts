@@ -1,8 +1,8 @@
 /** The status bar facade: the variant for the host, chosen once. */
 import { singleton } from "touch";
-import type { StatusBarFamily } from "./statusbar/Abstract";
-import { StatusBarBridge } from "./statusbar/Bridge";
-import { StatusBarSimulator } from "./statusbar/Simulator";
+import { StatusBarBridge } from "./statusbar/StatusBarBridge";
+import type { StatusBarFamily } from "./statusbar/StatusBarFamily";
+import { StatusBarSimulator } from "./statusbar/StatusBarSimulator";
 import { bridgeVariant, currentHost } from "./VariantChoice";
 
 const Variant: typeof StatusBarFamily =

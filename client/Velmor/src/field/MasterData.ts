@@ -3,7 +3,7 @@
  * request envelope, so a form's selects have their options before the form goes on being built.
  */
 import type { Row } from "touch";
-import type { RequestAction } from "../../core/RequestTypes";
+import type { RequestAction } from "../../core/requests/RequestTypes";
 
 export const MASTER_DATA_SERVICE = "Velmor.Services.REST.Mobile/MDM/MasterData.ashx";
 

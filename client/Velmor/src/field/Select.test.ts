@@ -3,7 +3,7 @@ import { tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import BootInputExt from "../../../Velmor$Boot/src/InputExt";
 import BootSelect from "../../../Velmor$Boot/src/Select";
-import type { RequestOptions } from "../../core/RequestTypes";
+import type { RequestOptions } from "../../core/requests/RequestTypes";
 import InputExt from "./InputExt";
 import InputSelect from "./InputSelect";
 import { MASTER_DATA_SERVICE } from "./MasterData";

@@ -10,7 +10,7 @@ import {
 } from "touch";
 import { afterEach, describe, expect, test } from "vitest";
 import type { VelmorNamespace } from "../../core/Namespace";
-import type { ServerStrings } from "../../core/ServerStrings";
+import type { ServerStrings } from "../../core/strings/ServerStrings";
 import "./Attachment";
 import "./ClassicGroupImage";
 import "./Country";

@@ -1,8 +1,8 @@
 import { Anim, getMsg, type Model, StoreManager } from "touch";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import type { VelmorNamespace } from "../../core/Namespace";
-import type { RequestOptions } from "../../core/RequestTypes";
-import type { ServerStrings } from "../../core/ServerStrings";
+import type { RequestOptions } from "../../core/requests/RequestTypes";
+import type { ServerStrings } from "../../core/strings/ServerStrings";
 import "../model/ClassicGroupImage";
 import "../model/Country";
 import "../model/ExpenseType";

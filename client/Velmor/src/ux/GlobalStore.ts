@@ -5,7 +5,7 @@
  * and leaves its store empty; later calls find the store and ask nothing more.
  */
 import { create, getMsg, Store, StoreManager, singleton, Text, use } from "touch";
-import type { RequestAction } from "../../core/RequestTypes";
+import type { RequestAction } from "../../core/requests/RequestTypes";
 
 interface LookupList {
   storeId: string;

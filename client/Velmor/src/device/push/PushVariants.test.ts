@@ -1,10 +1,10 @@
 import { create, getMsg } from "touch";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { PUSH_NOTIFICATION_SERVICE } from "./Abstract";
-import { PushAPNs } from "./APNs";
-import { PushJPush } from "./JPush";
-import { jpushRecord } from "./Records";
-import { PushSimulator } from "./Simulator";
+import { jpushRecord } from "./NotificationRecords";
+import { PushAPNs } from "./PushAPNs";
+import { PUSH_NOTIFICATION_SERVICE } from "./PushFamily";
+import { PushJPush } from "./PushJPush";
+import { PushSimulator } from "./PushSimulator";
 
 interface Sent {
   url: string;

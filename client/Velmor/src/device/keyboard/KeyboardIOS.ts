@@ -1,6 +1,6 @@
 /** The soft keyboard of iOS inside the app, through the keyboard plugin. */
 import { type KeyboardPlugin, nativeBridge } from "../NativeBridge";
-import KeyboardFamily from "./Abstract";
+import KeyboardFamily from "./KeyboardFamily";
 
 function plugin(): KeyboardPlugin | undefined {
   return nativeBridge()?.keyboard;

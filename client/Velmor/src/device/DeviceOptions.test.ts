@@ -1,6 +1,6 @@
 import { create } from "touch";
 import { describe, expect, test } from "vitest";
-import { DeviceAbstract, type OptionTable } from "./Abstract";
+import { DeviceAbstract, type OptionTable } from "./DeviceOptions";
 
 class Camera extends DeviceAbstract {
   sources = { library: 0, camera: 1 };

@@ -1,5 +1,5 @@
 /** The keyboard wherever it cannot be steered (outside the app, and on Android). */
-import KeyboardFamily from "./Abstract";
+import KeyboardFamily from "./KeyboardFamily";
 
 export class KeyboardSimulator extends KeyboardFamily {}
 

@@ -4,7 +4,7 @@
  */
 import type { AnyFn, ListenerMap, ListenerOptions } from "touch";
 import { nativeBridge, whenPageReady } from "../NativeBridge";
-import DeviceFamily from "./Abstract";
+import DeviceFamily from "./DeviceFamily";
 
 /** The platform events the bridge delivers on the document. */
 export const DEVICE_EVENTS = [

@@ -1,5 +1,5 @@
 /** Device push where there is none (outside the app, or no service that fits): nothing happens. */
-import PushFamily from "./Abstract";
+import PushFamily from "./PushFamily";
 
 export class PushSimulator extends PushFamily {}
 

@@ -1,7 +1,7 @@
 import { create } from "touch";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { StatusBarBridge } from "./Bridge";
-import { StatusBarSimulator } from "./Simulator";
+import { StatusBarBridge } from "./StatusBarBridge";
+import { StatusBarSimulator } from "./StatusBarSimulator";
 
 const calls: string[] = [];
 const page = globalThis as { bridge?: unknown };

@@ -1,5 +1,5 @@
 /** The status bar outside the app: nothing to steer. */
-import StatusBarFamily from "./Abstract";
+import StatusBarFamily from "./StatusBarFamily";
 
 export class StatusBarSimulator extends StatusBarFamily {}
 

@@ -2,7 +2,7 @@
  * The family base of the status bar variants: every operation does nothing. `style` names the
  * last style operation that reached the platform, so a screen can put the style back after it.
  */
-import DeviceAbstract from "../Abstract";
+import DeviceAbstract from "../DeviceOptions";
 
 export type StatusBarStyle =
   "styleDefault" | "styleLightContent" | "styleBlackTranslucent" | "styleBlackOpaque";

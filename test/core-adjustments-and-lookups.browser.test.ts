@@ -17,7 +17,7 @@ type Touchy = typeof import("touch").default;
 interface SignedInPage {
   Touch: Touchy;
   Velmor: import("../client/Velmor/core/Namespace").VelmorNamespace;
-  RS: import("../client/Velmor/core/ServerStrings").ServerStrings;
+  RS: import("../client/Velmor/core/strings/ServerStrings").ServerStrings;
   VXLoader: { $url(path: string): string };
   mainWin: import("touch").NavigationView;
   /** What a test counted on the page. */

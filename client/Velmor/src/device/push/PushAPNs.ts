@@ -4,8 +4,8 @@
  */
 import { getMsg, Text } from "touch";
 import { type ApnsHandle, nativeBridge, type PluginError } from "../NativeBridge";
-import PushFamily from "./Abstract";
-import { apnsRecord } from "./Records";
+import { apnsRecord } from "./NotificationRecords";
+import PushFamily from "./PushFamily";
 
 const TITLE = "APNs";
 

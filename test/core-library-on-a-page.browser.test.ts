@@ -22,7 +22,7 @@ const CORE_PAGE = `<!doctype html><html><head><meta name="viewport" content="wid
 interface CorePage {
   Touch: typeof import("touch").default;
   Velmor: import("../client/Velmor/core/Namespace").VelmorNamespace;
-  RS: import("../client/Velmor/core/ServerStrings").ServerStrings;
+  RS: import("../client/Velmor/core/strings/ServerStrings").ServerStrings;
 }
 
 async function openCorePage() {

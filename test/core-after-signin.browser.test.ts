@@ -7,7 +7,7 @@ const h = useHarness();
 interface SignedInPage {
   Touch: typeof import("touch").default;
   Velmor: import("../client/Velmor/core/Namespace").VelmorNamespace;
-  RS: import("../client/Velmor/core/ServerStrings").ServerStrings;
+  RS: import("../client/Velmor/core/strings/ServerStrings").ServerStrings;
 }
 
 async function signInThroughPanel(): Promise<{ page: Page; files: string[] }> {

@@ -1,5 +1,5 @@
 /** The Google push service on Android: not carried by the app, so nothing happens. */
-import PushFamily from "./Abstract";
+import PushFamily from "./PushFamily";
 
 export class PushGCM extends PushFamily {}
 

@@ -1,7 +1,7 @@
 import { create } from "touch";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DEVICE_EVENTS, DeviceBridgeVariant } from "./Bridge";
-import { DeviceSimulator } from "./Simulator";
+import { DEVICE_EVENTS, DeviceBridgeVariant } from "./DeviceBridgeVariant";
+import { DeviceSimulator } from "./DeviceSimulator";
 
 const page = globalThis as { bridge?: unknown };
 

@@ -3,7 +3,7 @@
  * telephone, message and mail addresses to the phone through the web view's location.
  */
 import { Env } from "touch";
-import DeviceAbstract from "../Abstract";
+import DeviceAbstract from "../DeviceOptions";
 
 const UNKNOWN = "N/A";
 

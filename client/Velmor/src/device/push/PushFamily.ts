@@ -2,7 +2,7 @@
  * The family base of the device push variants: `register` and the icon badge do nothing here;
  * reporting a registration id to the server is common to every service.
  */
-import DeviceAbstract from "../Abstract";
+import DeviceAbstract from "../DeviceOptions";
 
 export const PUSH_NOTIFICATION_SERVICE = "Velmor.Services.REST.Mobile/core/PushNotification.ashx";
 

@@ -1,7 +1,7 @@
 /** The JPush service on Android: its plugin's registration id goes to the server; its events are relayed. */
 import { nativeBridge } from "../NativeBridge";
-import PushFamily from "./Abstract";
-import { jpushRecord } from "./Records";
+import { jpushRecord } from "./NotificationRecords";
+import PushFamily from "./PushFamily";
 
 /** Document event of the plugin and the event this facade fires for it. */
 const RELAYED: [string, string][] = [

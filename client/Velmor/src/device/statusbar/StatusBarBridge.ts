@@ -1,6 +1,6 @@
 /** The status bar inside the app: each operation goes straight to the status bar plugin. */
 import { nativeBridge, type StatusBarPlugin, whenPageReady } from "../NativeBridge";
-import StatusBarFamily, { type StatusBarStyle } from "./Abstract";
+import StatusBarFamily, { type StatusBarStyle } from "./StatusBarFamily";
 
 export class StatusBarBridge extends StatusBarFamily {
   override initialize(): void {

@@ -1,7 +1,7 @@
 import { create } from "touch";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { KeyboardIOS } from "./iOS";
-import { KeyboardSimulator } from "./Simulator";
+import { KeyboardIOS } from "./KeyboardIOS";
+import { KeyboardSimulator } from "./KeyboardSimulator";
 
 const calls: string[] = [];
 const page = globalThis as { bridge?: unknown };

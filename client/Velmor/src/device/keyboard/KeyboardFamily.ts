@@ -1,5 +1,5 @@
 /** The family base of the keyboard variants: every operation does nothing. */
-import DeviceAbstract from "../Abstract";
+import DeviceAbstract from "../DeviceOptions";
 
 export class KeyboardFamily extends DeviceAbstract {
   /** The keyboard covers the web view again, which may scroll. */
