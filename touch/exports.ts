@@ -68,6 +68,8 @@ export type {
   DateFormatCode,
   DateUnit,
   DateUtilApi,
+  EnvelopeCall,
+  EnvelopeMask,
   EnvInfo,
   HttpOptions,
   HttpRequestHandle,

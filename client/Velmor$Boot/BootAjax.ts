@@ -6,9 +6,9 @@
 import {
   type Container,
   type ContainerConfig,
+  type EnvelopeMask,
   getViewport,
   Http,
-  type HttpOptions,
   type HttpResponse,
   Json,
 } from "touch";
@@ -54,46 +54,39 @@ export function errMessageFromResponse(response: Pick<HttpResponse, "responseTex
   return response.responseText || $rs.AllHTTPERR;
 }
 
-function now(): number {
-  return Date.now();
+/** Shows the call's wait mask on its target (the viewport unless given); null without one. */
+function showMask(options: BootRequestOptions): EnvelopeMask | null {
+  if (options.waitMsg === undefined || options.waitMsg === null) return null;
+  const mask: MaskDescription =
+    typeof options.waitMsg === "string" ? { message: options.waitMsg } : options.waitMsg;
+  mask.autoClose = mask.autoClose !== false;
+  if (!mask.xtype) mask.xtype = "loadmask";
+  if (!mask.target) mask.target = getViewport();
+  options.waitMsg = mask;
+  const { target, autoClose, ...description } = mask;
+  target?.setMasked(description as ContainerConfig["masked"]);
+  return {
+    autoClose: autoClose !== false,
+    off: () => {
+      if (target?.isMasked()) target.setMasked(false);
+    },
+  };
 }
 
 export function request(options: BootRequestOptions): void {
   const scope = options.scope ?? options;
-  const delay =
-    options.delay === true ? BOOT_DELAY_MS : typeof options.delay === "number" ? options.delay : 0;
-  let mask: MaskDescription | null = null;
-  if (options.waitMsg !== undefined && options.waitMsg !== null) {
-    mask = typeof options.waitMsg === "string" ? { message: options.waitMsg } : options.waitMsg;
-    mask.autoClose = mask.autoClose !== false;
-    if (!mask.xtype) mask.xtype = "loadmask";
-    if (!mask.target) mask.target = getViewport();
-    options.waitMsg = mask;
-    const { target, autoClose: _a, ...description } = mask;
-    target?.setMasked(description as ContainerConfig["masked"]);
-  }
-  const unmask = (force: boolean) => {
-    if (!mask?.target) return;
-    if (force || mask.autoClose) {
-      if (mask.target.isMasked()) mask.target.setMasked(false);
-    }
-  };
-  const begin = new Date();
-  const afterDelay = (fn: () => void) => {
-    const left = delay - (now() - begin.getTime());
-    if (left > 0) setTimeout(fn, left);
-    else fn();
-  };
-  const httpOptions: HttpOptions = { url: options.url, method: "GET", disableCaching: true };
-  for (const [key, value] of Object.entries(options)) {
-    if (!OWN_KEYS.has(key)) (httpOptions as unknown as Record<string, unknown>)[key] = value;
-  }
-  httpOptions.success = (response) => {
-    application.ashx ??= [];
-    application.ashx.push({ url: options.url, begin, finish: new Date() });
-    afterDelay(() => {
-      options.requestend?.call(scope);
-      unmask(false);
+  const mask = showMask(options);
+  Http.sendThroughEnvelope({
+    options,
+    ownOptions: OWN_KEYS,
+    scope,
+    mask,
+    delayMs: options.delay === true ? BOOT_DELAY_MS : typeof options.delay === "number" ? options.delay : 0,
+    answered: (begin) => {
+      application.ashx ??= [];
+      application.ashx.push({ url: options.url, begin, finish: new Date() });
+    },
+    reply: (response) => {
       const text = response.responseText;
       let result: Record<string, unknown>;
       try {
@@ -101,7 +94,7 @@ export function request(options: BootRequestOptions): void {
       } catch (e) {
         alert(`${(e as Error).message}:\n${text}`);
         // The road must not stop under a mask: end the call as a failure that was already shown.
-        unmask(true);
+        mask?.off();
         const failure: BootFailure = {
           config: options,
           responseText: text,
@@ -112,15 +105,11 @@ export function request(options: BootRequestOptions): void {
       }
       const action: BootAction = { result: result ?? {}, config: options, responseText: text };
       if (result && typeof result === "object" && result.success === false) {
-        unmask(true);
+        mask?.off();
         options.failure?.call(scope, action);
       } else options.success?.call(scope, action);
-    });
-  };
-  httpOptions.failure = (response) => {
-    afterDelay(() => {
-      options.requestend?.call(scope);
-      unmask(true);
+    },
+    failed: (response) => {
       const failure: BootFailure = {
         config: options,
         responseText: response.responseText,
@@ -128,7 +117,6 @@ export function request(options: BootRequestOptions): void {
       };
       if (options.exception) options.exception.call(scope, failure);
       else options.failure?.call(scope, failure);
-    });
-  };
-  Http.request(httpOptions);
+    },
+  });
 }

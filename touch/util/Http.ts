@@ -139,3 +139,5 @@ export function request(options: HttpOptions): HttpRequestHandle {
   if (!async) complete();
   return handle;
 }
+
+export { type EnvelopeCall, type EnvelopeMask, sendThroughEnvelope } from "./Envelope";

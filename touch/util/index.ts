@@ -4,7 +4,7 @@ export type { DateFormatCode, DateUnit, DateUtilApi } from "./DateUtil";
 export { DateUtil } from "./DateUtil";
 export type { EnvInfo, EnvWindow, OsName } from "./Env";
 export * as Env from "./Env";
-export type { HttpOptions, HttpRequestHandle, HttpResponse } from "./Http";
+export type { EnvelopeCall, EnvelopeMask, HttpOptions, HttpRequestHandle, HttpResponse } from "./Http";
 export * as Http from "./Http";
 export * as Json from "./Json";
 export type { Reloader } from "./Page";

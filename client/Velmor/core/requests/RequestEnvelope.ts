@@ -3,16 +3,10 @@
  * optional wait mask and minimum delay, the JSON reply, refusals (`success` exactly false) and HTTP
  * failures both to `failure`, and a timing record per answered call.
  */
-import { getViewport, Http, type HttpRequestHandle, type HttpResponse } from "touch";
+import { type EnvelopeMask, getViewport, Http, type HttpRequestHandle, type HttpResponse } from "touch";
 import { delaySetting, REQUEST_DELAY_MS } from "../Settings";
 import { decodeReply } from "./ReplyDecoder";
-import type {
-  ClientOptions,
-  HttpFailureResult,
-  RequestAction,
-  RequestOptions,
-  WaitMask,
-} from "./RequestTypes";
+import type { HttpFailureResult, RequestAction, RequestOptions, WaitMask } from "./RequestTypes";
 
 /** The envelope's own options; everything else goes to the HTTP client. */
 const OWN_OPTIONS = new Set(["waitMsg", "delay", "requestend", "success", "failure", "scope"]);
@@ -48,30 +42,31 @@ function isRefusal(result: unknown): boolean {
   return !!result && typeof result === "object" && (result as { success?: unknown }).success === false;
 }
 
+/** Shows the call's wait mask on its target; null without one. */
+function showMask(options: RequestOptions): EnvelopeMask | null {
+  const mask = normaliseWaitMask(options);
+  if (!mask) return null;
+  mask.target?.mask(mask);
+  return {
+    autoClose: mask.autoClose !== false,
+    off: () => {
+      if (mask.target && !mask.target.isDestroyed && mask.target.isMasked()) mask.target.unmask();
+    },
+  };
+}
+
 export function request(options: RequestOptions): HttpRequestHandle {
   const scope = options.scope ?? options;
-  const delay = minimumDelay(options);
-  const mask = normaliseWaitMask(options);
-  if (mask) mask.target?.mask(mask);
-
-  const begin = new Date();
-  const afterDelay = (step: () => void) => {
-    const left = delay - (Date.now() - begin.getTime());
-    if (left > 0) setTimeout(step, left);
-    else step();
-  };
-  const unmaskIfMasked = () => {
-    if (mask?.target && !mask.target.isDestroyed && mask.target.isMasked()) mask.target.unmask();
-  };
-
-  const client: ClientOptions = { url: options.url, method: "GET", disableCaching: true };
-  for (const [key, value] of Object.entries(options)) if (!OWN_OPTIONS.has(key)) client[key] = value;
-
-  client.success = (response: HttpResponse) => {
-    record(options.url, begin);
-    afterDelay(() => {
-      options.requestend?.call(scope);
-      if (mask?.autoClose && mask.target && !mask.target.isDestroyed) mask.target.unmask();
+  const delayMs = minimumDelay(options);
+  const mask = showMask(options);
+  return Http.sendThroughEnvelope({
+    options,
+    ownOptions: OWN_OPTIONS,
+    scope,
+    mask,
+    delayMs,
+    answered: (begin) => record(options.url, begin),
+    reply: (response: HttpResponse) => {
       const text = response.responseText;
       let result: unknown;
       try {
@@ -79,34 +74,27 @@ export function request(options: RequestOptions): HttpRequestHandle {
       } catch (e) {
         // Neither callback can use this reply; the call still ends without a mask left over it.
         alert(`${(e as Error).message}:\n${text}`);
-        unmaskIfMasked();
+        mask?.off();
         return;
       }
       const action: RequestAction = { result, config: options, responseText: text };
       if (result === null) {
         // A bare null carries nothing a screen could read: a failure, as callers read `errorMessage`.
-        unmaskIfMasked();
+        mask?.off();
         const empty: HttpFailureResult = { exception: true, httperr: true, errorMessage: $rs.AllHTTPERR };
         options.failure?.call(scope, { ...action, result: empty });
       } else if (isRefusal(result)) {
-        unmaskIfMasked();
+        mask?.off();
         options.failure?.call(scope, action);
       } else options.success?.call(scope, action);
-    });
-  };
-
-  client.failure = (response: HttpResponse) => {
-    afterDelay(() => {
-      options.requestend?.call(scope);
-      unmaskIfMasked();
+    },
+    failed: (response: HttpResponse) => {
       const result: HttpFailureResult = {
         exception: true,
         httperr: true,
         errorMessage: errMessageFromResponse(response),
       };
       options.failure?.call(scope, { result, config: options });
-    });
-  };
-
-  return Http.request(client);
+    },
+  });
 }
