@@ -18,7 +18,7 @@ describe("classes from the server", () => {
       T.getViewport().add(nav);
       nav.push({ xtype: "container", html: "<p class='first'>First</p>" });
       // Blocking: the class is there when create returns.
-      const screen = T.create<import("touch").Container>("Sample.view.Hello", { title: "Hello" });
+      const screen = T.createInstanceOf(T.Container, "Sample.view.Hello", { title: "Hello" });
       const defined = T.isDefined("Sample.view.Screen");
       nav.push(screen);
       const animating = screen.element.getAnimations().length > 0;
@@ -51,7 +51,8 @@ describe("classes from the server", () => {
     const outcome = await page.evaluate(() => {
       const T = (window as unknown as { Touch: typeof import("touch").default }).Touch;
       try {
-        T.create("Sample.view.Missing");
+        const missing: string = "Sample.view.Missing";
+        T.create(missing);
         return "created";
       } catch (e) {
         return `${(e as Error).message} | ${T.isDefined("Sample.view.Missing")}`;

@@ -62,7 +62,7 @@ describe("toolkit adjustments on the page", () => {
     await page.evaluate(() => {
       const w = window as unknown as SignedInPage;
       w.seen = [];
-      const field = w.Touch.create<import("touch").TextField>("textfield", {
+      const field = w.Touch.create("textfield", {
         cls: "core2-enter",
         floating: true,
         top: 100,
@@ -85,7 +85,7 @@ describe("toolkit adjustments on the page", () => {
     await page.evaluate(() => {
       const w = window as unknown as SignedInPage;
       w.seen = [];
-      const toggle = w.Touch.create<import("touch").Toggle>("togglefield", {
+      const toggle = w.Touch.create("togglefield", {
         cls: "core2-toggle",
         label: "Notify",
         floating: true,
@@ -131,8 +131,7 @@ describe("helpers and lookups on the page", () => {
     const page = await signedIn();
     const shown = await page.evaluate(async () => {
       const w = window as unknown as SignedInPage;
-      const images =
-        w.Touch.use<typeof import("../client/Velmor/src/util/Image").default>("Velmor.src.util.Image");
+      const images = w.Touch.use("Velmor.src.util.Image");
       const url = w.Velmor.$url(
         "Velmor.Services.REST/Attachment/Download.ashx?Method=ImageStreamFromFileID&fileid=f-photo-wide",
       );
@@ -161,13 +160,10 @@ describe("helpers and lookups on the page", () => {
     await h.clearRequests();
     const found = await page.evaluate(() => {
       const w = window as unknown as SignedInPage;
-      const lookups =
-        w.Touch.use<typeof import("../client/Velmor/src/ux/GlobalStore").default>(
-          "Velmor.src.ux.GlobalStore",
-        );
+      const lookups = w.Touch.use("Velmor.src.ux.GlobalStore");
       const first = lookups.getCountryStore();
       const again = lookups.getCountryStore();
-      const group = w.Touch.create<import("touch").Model>("Velmor.src.model.Group", {
+      const group = w.Touch.create("Velmor.src.model.Group", {
         GroupID: 1,
         GroupType: "Chat",
         ImageFileID: "Group02",
@@ -200,10 +196,7 @@ describe("helpers and lookups on the page", () => {
     );
     const state = await page.evaluate(() => {
       const w = window as unknown as SignedInPage;
-      const lookups =
-        w.Touch.use<typeof import("../client/Velmor/src/ux/GlobalStore").default>(
-          "Velmor.src.ux.GlobalStore",
-        );
+      const lookups = w.Touch.use("Velmor.src.ux.GlobalStore");
       const store = lookups.getExpenseTypeStore();
       lookups.getExpenseTypeStore();
       return { count: store.getCount(), title: w.RS.$("All__NetworkUnavaliable") };
@@ -221,10 +214,7 @@ describe("helpers and lookups on the page", () => {
     const page = await signedIn();
     const icons = await page.evaluate(async () => {
       const w = window as unknown as SignedInPage;
-      const Opener = w.Touch.use<typeof import("../client/Velmor/src/ux/File/Abstract").default>(
-        "Velmor.src.ux.File.Abstract",
-      );
-      const opener = new Opener();
+      const opener = w.Touch.create("Velmor.src.ux.File.Abstract");
       const urls = [
         opener.getIconByExt(".PDF", 89),
         opener.getIconByExt(".tar.gz", 276),

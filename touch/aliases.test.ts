@@ -36,7 +36,7 @@ describe("stock aliases", () => {
     "tabbar",
     "carousel",
   ])("%s is created with an empty config", (alias) => {
-    const made = Touch.create<Component>(alias, {});
+    const made = Touch.createInstanceOf(Component, alias, {});
     expect(made).toBeInstanceOf(Component);
     expect(made.isXType(alias)).toBe(true);
     made.destroy();

@@ -17,8 +17,10 @@ import { getViewport, Viewport } from "./component/Viewport";
 import { Base, capitalize } from "./core/Base";
 import {
   create,
+  createInstanceOf,
   define,
   isDefined,
+  isInstanceOf,
   mixin,
   override,
   plainCopy,
@@ -36,25 +38,59 @@ import { DateUtil, Env, Http, Json, LocalStorage, Page, QueryString, Template, T
 
 export type { AnimationConfig, AnimOptions, Direction } from "./anim/Anim";
 export type { ApplicationConfig } from "./app/Application";
-export type { ButtonConfig, ButtonHandler } from "./component/Button";
-export type { ComponentConfig, Dock, PluginLike, Size } from "./component/Component";
-export type { ContainerConfig, ItemSpec, MaskSpec } from "./component/Container";
-export type { ImgConfig } from "./component/Img";
+export type { ButtonConfig, ButtonEvents, ButtonHandler } from "./component/Button";
+export type {
+  ComponentConfig,
+  ComponentEvents,
+  Dock,
+  ElementListener,
+  ElementListenerOptions,
+  PluginLike,
+  Size,
+} from "./component/Component";
+export type { ContainerConfig, ContainerEvents, ItemSpec, MaskSpec } from "./component/Container";
+export type { ImgConfig, ImgEvents } from "./component/Img";
 export type { LoadMaskConfig } from "./component/LoadMask";
-export type { MaskConfig } from "./component/Mask";
+export type { MaskConfig, MaskEvents } from "./component/Mask";
 export type {
   MessageBoxConfig,
   MessageButton,
   MessageCallback,
   MessageOptions,
 } from "./component/MessageBox";
-export type { NavigationViewConfig } from "./component/NavigationView";
+export type { NavigationViewConfig, NavigationViewEvents } from "./component/NavigationView";
 export type { TitleBarConfig } from "./component/TitleBar";
 export type { ToolbarConfig } from "./component/Toolbar";
 export type { BaseConfig } from "./core/Base";
 export type { DefineMeta, OverrideMembers, RegistrySnapshot } from "./core/ClassSystem";
-export type { EventedConfig, ListenerMap, ListenerOptions } from "./core/Evented";
+export type {
+  ArgsListenerOptions,
+  EventArgs,
+  EventedConfig,
+  EventedEvents,
+  EventName,
+  EventsOf,
+  HasEvents,
+  Listener,
+  ListenerArgs,
+  ListenerMap,
+  ListenerOptions,
+  ListenerSpec,
+  OpenListenerMap,
+  StoredListenerOptions,
+  UncheckedListener,
+} from "./core/Evented";
 export type { LoaderType } from "./core/Loader";
+export type {
+  AliasMap,
+  ClassMap,
+  CreatableMap,
+  CreatableName,
+  CreateConfig,
+  RegisteredClass,
+  RuntimeName,
+  SingletonMap,
+} from "./core/names";
 export type { Accessors, AnyFn, Cls, ConfigOf } from "./core/types";
 export * from "./data/index";
 export * from "./form/index";
@@ -87,6 +123,7 @@ export {
   Container,
   capitalize,
   create,
+  createInstanceOf,
   DateUtil,
   define,
   Env,
@@ -97,6 +134,7 @@ export {
   Http,
   Img,
   isDefined,
+  isInstanceOf,
   isValidClassName,
   Json,
   Loader,

@@ -68,11 +68,6 @@ function savedAccount(): SavedAccount {
   }
 }
 
-interface LockScreen {
-  show(): void;
-  on(event: string, fn: () => void): void;
-}
-
 interface LoginPanel {
   isDestroyed: boolean;
   signInEnded(): void;
@@ -162,7 +157,7 @@ export class TovuApp implements RunningApp {
   }
 
   private showStartLock(reply: SignInReply): void {
-    const lock = create<LockScreen>("Velmor.personal.security.lock.Unlock", {
+    const lock = create("Velmor.personal.security.lock.Unlock", {
       fn: () => this.launchApp(reply),
       relogin: (next: SignInReply) => this.launchApp(next),
     });
@@ -281,7 +276,7 @@ export class TovuApp implements RunningApp {
   }
 
   showLoginPanel(options: ShowLoginPanelOptions): void {
-    const panel = create<LoginPanel>("Velmor$Boot.login.Panel", {
+    const panel = create("Velmor$Boot.login.Panel", {
       loginRequestConfig: options.loginRequestConfig ?? null,
       selectServer: options.selectServer,
       serverUrl: options.serverUrl ?? null,
@@ -328,7 +323,7 @@ export class TovuApp implements RunningApp {
       return;
     }
     application.pushPhase("initPush");
-    const push = use<PushChannel>("Velmor.src.ux.Push");
+    const push = use("Velmor.src.ux.Push");
     this.watchSession(push);
     push.init({
       fn: () => {

@@ -13,6 +13,7 @@ import { scanSource } from "./classScan";
 import { CORE_BUILT_INS } from "./coreBuiltIns";
 import type { ClassFile } from "./crossBundlePlugin";
 import { isInside, type Layout, shown } from "./layout";
+import { nameMapProblems } from "./nameMaps";
 import { listFiles } from "./sourceTree";
 
 /** At the root: the server's /app/ is the packaged tree, which would hide a folder "app" of its own. */
@@ -105,6 +106,7 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
   sources.forEach((file, i) => {
     const where = shown(layout, file.abs);
     const facts = scanSource(texts[i], file.abs);
+    problems.push(...nameMapProblems(texts[i], file.abs, where, classNameOfPath(file.rel)));
     set.importOrder.set(file.abs, facts.specifiers);
     if (facts.namedLookups.length > 0) set.namedLookups.set(file.abs, facts.namedLookups);
     for (const spec of facts.specifiers) {

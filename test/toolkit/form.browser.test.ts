@@ -100,7 +100,9 @@ async function formPage(): Promise<Page> {
         },
       ],
     }) as import("touch").FormPanel;
-    w.form.down("textfield")!.on("action", () => {
+    const name = w.form.down("textfield");
+    if (!(name instanceof T.TextField)) throw new Error("the form has no text field");
+    name.on("action", () => {
       w.actions = (w.actions ?? 0) + 1;
     });
   });

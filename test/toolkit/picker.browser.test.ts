@@ -165,8 +165,8 @@ describe("slot picker", () => {
         yearText: "",
         value: new Date(2024, 0, 31),
         listeners: {
-          change: (_p: unknown, d: Date) => {
-            w.picked = d.toDateString();
+          change: (_p: unknown, d: Date | null) => {
+            w.picked = d?.toDateString();
           },
           show: () => {
             w.shown = true;

@@ -3,7 +3,7 @@ import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
 import { cssUrl } from "../util/Text";
-import { Component, type ComponentConfig } from "./Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "./Component";
 
 export type ButtonHandler = (button: Button, event: Event) => void;
 
@@ -30,8 +30,15 @@ export interface ButtonConfig extends ComponentConfig {
   value?: unknown;
 }
 
+/** The events of buttons. */
+export interface ButtonEvents<Self = Button> extends ComponentEvents<Self> {
+  /** A tap, fired as an action: a "before" listener answering false stops the handler. */
+  tap: [button: Self, e: Event];
+}
+
 export class Button extends Component {
   declare $c?: ButtonConfig;
+  declare $e?: ButtonEvents<this>;
   static override config: ButtonConfig = {
     baseCls: "x-button",
     text: null,
@@ -166,3 +173,12 @@ export class Button extends Component {
 export interface Button extends Accessors<OwnConfig<ButtonConfig, ComponentConfig>> {}
 
 define("Touch.Button", Button, { xtype: "button" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Button": Button;
+  }
+  interface AliasMap {
+    button: Button;
+  }
+}

@@ -4,7 +4,19 @@
  */
 import { type AnimationConfig, playAnimation } from "../anim/Anim";
 import { define } from "../core/ClassSystem";
-import { Evented, type EventedConfig, type ListenerOptions } from "../core/Evented";
+import {
+  type ArgsListenerOptions,
+  Evented,
+  type EventedConfig,
+  type EventedEvents,
+  type EventName,
+  type EventsOf,
+  type Listener,
+  type ListenerArgs,
+  type ListenerMap,
+  type ListenerOptions,
+  type StoredListenerOptions,
+} from "../core/Evented";
 import type { Accessors, AnyFn } from "../core/types";
 import { onTap } from "../dom/Tap";
 import { Template } from "../util/Template";
@@ -100,6 +112,36 @@ export interface ComponentConfig extends EventedConfig {
   renderTo?: HTMLElement | null;
 }
 
+/** The events of every component: event name → the listener's arguments. */
+export interface ComponentEvents<Self = Component> extends EventedEvents {
+  /** The config is applied. */
+  initialize: [cmp: Self];
+  /** A show is about to start; false keeps it hidden. */
+  beforeshow: [cmp: Self];
+  /** A hide is about to start; false keeps it shown. */
+  beforehide: [cmp: Self];
+  /** The show animation ended. */
+  show: [cmp: Self];
+  /** The hide animation ended and the element is hidden (after "erased"). */
+  hide: [cmp: Self];
+  /** The element left the view at the end of a hide. */
+  erased: [cmp: Self];
+  /** It is in the page and visible, for the first time since it last hid. */
+  painted: [cmp: Self];
+  /** A tap on the mask under it (a modal one) or, for inputs, on their own mask. */
+  masktap: [cmp: Self, e: Event];
+  /** It is being destroyed. */
+  destroy: [cmp: Self];
+}
+
+/** A DOM listener on a part of a component: the event, the part and the component. */
+export type ElementListener<T> = (e: Event, part: HTMLElement, cmp: T) => unknown;
+
+/** Options of a DOM listener on a part of the component (`element`: the part's member name). */
+export interface ElementListenerOptions extends ListenerOptions {
+  element: string;
+}
+
 let idCounter = 0;
 
 function toCss(v: Size | null | undefined): string {
@@ -125,6 +167,7 @@ export interface ParentLike {
 
 export class Component extends Evented {
   declare $c?: ComponentConfig;
+  declare $e?: ComponentEvents<this>;
   static override config: ComponentConfig = {
     baseCls: "x-component",
     cls: null,
@@ -499,9 +542,9 @@ export class Component extends Evented {
       const mask = document.createElement("div");
       mask.className = "x-mask x-modal-mask";
       this.$domUnbinders.push(
-        onTap(mask, () => {
+        onTap(mask, (e) => {
           if (this.getHideOnMaskTap()) this.hide();
-          this.fireEvent("masktap", this);
+          this.fireEvent("masktap", this, e);
         }),
       );
       this.modalMask = mask;
@@ -602,15 +645,47 @@ export class Component extends Evented {
 
   // --- events on elements -------------------------------------------------------------------
 
-  /** `element` in the options puts a DOM listener on that part of the component. */
-  override on(
-    event: string | import("../core/Evented").ListenerMap,
-    fn?: AnyFn | string,
+  override on<K extends EventName<this>>(
+    event: K,
+    fn: Listener<ListenerArgs<this, K>> | string,
     scope?: object,
     options?: ListenerOptions,
+  ): this;
+  override on<K extends EventName<this>, const A extends unknown[]>(
+    event: K,
+    fn: Listener<[...A, ...ListenerArgs<this, K>]> | string,
+    scope: object | undefined,
+    options: ArgsListenerOptions<A>,
+  ): this;
+  override on(listeners: ListenerMap<EventsOf<this>>): this;
+  /**
+   * `element` in the options puts a DOM listener on that part of the component; the event is a
+   * DOM event's name ("tap" for taps), which the events interface does not cover.
+   */
+  override on(
+    event: string,
+    fn: ElementListener<this> | string,
+    scope: object | undefined,
+    options: ElementListenerOptions,
+  ): this;
+  override on(
+    event: string | ListenerMap<EventsOf<this>>,
+    fn?: AnyFn | string,
+    scope?: object,
+    options?: StoredListenerOptions,
+  ): this {
+    return this.listen(event, fn, scope, options);
+  }
+
+  /** Also takes the DOM listeners of `on` with `element`. */
+  protected override listen(
+    event: string | ListenerMap<EventsOf<this>>,
+    fn?: AnyFn | string,
+    scope?: object,
+    options?: StoredListenerOptions,
   ): this {
     if (typeof event === "string" && options?.element && fn) {
-      const part = (this as unknown as Record<string, unknown>)[options.element];
+      const part: unknown = Reflect.get(this, options.element);
       if (part instanceof HTMLElement) {
         const f = typeof fn === "string" ? ((scope ?? this) as Record<string, AnyFn>)[fn] : fn;
         const call = (e: Event) => f.call(scope ?? this, e, part, this);
@@ -622,7 +697,7 @@ export class Component extends Evented {
         return this;
       }
     }
-    return super.on(event, fn, scope, options);
+    return super.listen(event, fn, scope, options);
   }
 
   /** Fires "destroy", ends the plugins, leaves its container and takes its element out. */
@@ -644,3 +719,12 @@ export class Component extends Evented {
 export interface Component extends Accessors<Omit<ComponentConfig, "id" | "itemId" | "xtype" | "xclass">> {}
 
 define("Touch.Component", Component, { xtype: "component" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Component": Component;
+  }
+  interface AliasMap {
+    component: Component;
+  }
+}

@@ -56,9 +56,9 @@ describe("container items", () => {
     expect(y.parent).toBeNull();
     const source = create(Component, {});
     let heard = 0;
-    source.on("ping", () => heard++, y);
+    source.on("painted", () => heard++, y);
     y.destroy();
-    source.fireEvent("ping");
+    source.fireEvent("painted", source);
     expect(heard).toBe(0);
   });
 

@@ -3,7 +3,7 @@
  * touch/layout), docked items around them, floating items over them, and one mask.
  */
 import type { AnimationConfig } from "../anim/Anim";
-import { create, define, resolveClass } from "../core/ClassSystem";
+import { create, createInstanceOf, define, resolveClass } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import {
   createLayout,
@@ -12,7 +12,7 @@ import {
   type LayoutHost,
   type LayoutType,
 } from "../layout/index";
-import { Component, type ComponentConfig, type PluginLike } from "./Component";
+import { Component, type ComponentConfig, type ComponentEvents, type PluginLike } from "./Component";
 
 export type { LayoutConfig, LayoutType } from "../layout/index";
 
@@ -49,8 +49,25 @@ export interface ContainerConfig extends ComponentConfig {
   autoDestroy?: boolean;
 }
 
+/** The events of containers. */
+export interface ContainerEvents<Self = Container> extends ComponentEvents<Self> {
+  /** An item was added at the index. */
+  add: [container: Self, item: Component, index: number];
+  /** An item was taken out from the index. */
+  remove: [container: Self, item: Component, index: number];
+  /** The active item is about to change; false keeps the old one. */
+  beforeactiveitemchange: [container: Self, item: Component | null, old: Component | null];
+  /** The active item changed. */
+  activeitemchange: [container: Self, item: Component | null, old: Component | null];
+  /** Card layouts: the slide between two cards began. */
+  animationstart: [container: Self, item: Component, outgoing: Component];
+  /** Card layouts: the slide between two cards ended. */
+  animationend: [container: Self, item: Component, outgoing: Component];
+}
+
 export class Container extends Component implements LayoutHost {
   declare $c?: ContainerConfig;
+  declare $e?: ContainerEvents<this>;
   static override config: ContainerConfig = {
     baseCls: "x-container",
     layout: null,
@@ -154,10 +171,10 @@ export class Container extends Component implements LayoutHost {
     const defaults = this.getDefaults();
     const config = defaults ? { ...defaults, ...spec } : { ...spec };
     const { xclass, xtype } = config as { xclass?: string; xtype?: string };
-    if (xclass) return create<Component>(xclass, config);
-    if (xtype) return create<Component>(xtype, config);
+    if (xclass) return createInstanceOf(Component, xclass, config);
+    if (xtype) return createInstanceOf(Component, xtype, config);
     const type = this.getDefaultType();
-    if (type) return create<Component>(type, config);
+    if (type) return createInstanceOf(Component, type, config);
     return create(Container, config as ContainerConfig);
   }
 
@@ -451,9 +468,18 @@ define("Touch.Container", Container, { xtype: "container" });
 
 // Plugins named by type in a component's `plugins` are created through the registry.
 Component.createPlugin = (spec) => {
-  if (typeof spec === "string") return create(`plugin.${spec}`) as unknown as PluginLike;
+  if (typeof spec === "string") return create(`plugin.${spec}`);
   if (spec && typeof (spec as PluginLike).init === "function") return spec as PluginLike;
   const cfg = spec as { type?: string; xclass?: string; ptype?: string };
   const name = cfg.xclass ?? `plugin.${cfg.type ?? cfg.ptype}`;
-  return create(name, cfg) as unknown as PluginLike;
+  return create(name, cfg);
 };
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Container": Container;
+  }
+  interface AliasMap {
+    container: Container;
+  }
+}

@@ -3,7 +3,7 @@ import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
 import { cssUrl } from "../util/Text";
-import { Component, type ComponentConfig } from "./Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "./Component";
 
 export interface ImgConfig extends ComponentConfig {
   /** Address of the picture. Default: none. */
@@ -14,8 +14,19 @@ export interface ImgConfig extends ComponentConfig {
   alt?: string;
 }
 
+/** The events of images. */
+export interface ImgEvents<Self = Img> extends ComponentEvents<Self> {
+  /** A tap on the image. */
+  tap: [img: Self, e: Event];
+  /** The picture loaded. */
+  load: [img: Self];
+  /** The picture failed to load. */
+  error: [img: Self];
+}
+
 export class Img extends Component {
   declare $c?: ImgConfig;
+  declare $e?: ImgEvents<this>;
   static override config: ImgConfig = { baseCls: "x-img", src: null, mode: "background", alt: "" };
   /** The image element of image mode, made when that mode is first set. */
   imageElement: HTMLImageElement | null = null;
@@ -63,3 +74,13 @@ export class Img extends Component {
 export interface Img extends Accessors<OwnConfig<ImgConfig, ComponentConfig>> {}
 
 define("Touch.Img", Img, { xtype: ["image", "img"] });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Img": Img;
+  }
+  interface AliasMap {
+    image: Img;
+    img: Img;
+  }
+}

@@ -62,3 +62,12 @@ export class LoadMask extends Mask {
 export interface LoadMask extends Accessors<OwnConfig<LoadMaskConfig, MaskConfig>> {}
 
 define("Touch.LoadMask", LoadMask, { xtype: "loadmask" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.LoadMask": LoadMask;
+  }
+  interface AliasMap {
+    loadmask: LoadMask;
+  }
+}

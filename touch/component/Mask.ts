@@ -2,15 +2,22 @@
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
-import { Component, type ComponentConfig } from "./Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "./Component";
 
 export interface MaskConfig extends ComponentConfig {
   /** Whether the mask lets what is under it show through. Default: false. */
   transparent?: boolean;
 }
 
+/** The events of masks. */
+export interface MaskEvents<Self = Mask> extends ComponentEvents<Self> {
+  /** A tap on the mask. */
+  tap: [mask: Self, e: Event];
+}
+
 export class Mask extends Component {
   declare $c?: MaskConfig;
+  declare $e?: MaskEvents<this>;
   static override config: MaskConfig = { baseCls: "x-mask", transparent: false };
 
   /** Also fires "tap" on a tap and stops presses reaching what lies under the mask. */
@@ -34,3 +41,12 @@ export class Mask extends Component {
 export interface Mask extends Accessors<OwnConfig<MaskConfig, ComponentConfig>> {}
 
 define("Touch.Mask", Mask, { xtype: "mask" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Mask": Mask;
+  }
+  interface AliasMap {
+    mask: Mask;
+  }
+}

@@ -219,3 +219,12 @@ export function getMsg(): MessageBox {
   if (!msg || msg.isDestroyed) msg = create(MessageBox, {});
   return msg;
 }
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.MessageBox": MessageBox;
+  }
+  interface AliasMap {
+    messagebox: MessageBox;
+  }
+}

@@ -7,7 +7,7 @@ import { create, define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { Button } from "./Button";
 import type { Component } from "./Component";
-import { Container, type ContainerConfig, type ItemSpec } from "./Container";
+import { Container, type ContainerConfig, type ContainerEvents, type ItemSpec } from "./Container";
 import { TitleBar } from "./TitleBar";
 
 export const SLIDE_MS = 300;
@@ -19,8 +19,19 @@ export interface NavigationViewConfig extends ContainerConfig {
   backText?: string;
 }
 
+/** The events of navigation views. */
+export interface NavigationViewEvents<Self = NavigationView> extends ContainerEvents<Self> {
+  /** The back button was tapped; false keeps the view. */
+  back: [view: Self];
+  /** A view was pushed. */
+  push: [view: Self, item: Component];
+  /** A view was popped. */
+  pop: [view: Self, item: Component];
+}
+
 export class NavigationView extends Container {
   declare $c?: NavigationViewConfig;
+  declare $e?: NavigationViewEvents<this>;
   static override config: NavigationViewConfig = {
     baseCls: "x-navigationview",
     layout: {
@@ -129,3 +140,12 @@ export class NavigationView extends Container {
 export interface NavigationView extends Accessors<OwnConfig<NavigationViewConfig, ContainerConfig>> {}
 
 define("Touch.NavigationView", NavigationView, { xtype: "navigationview" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.NavigationView": NavigationView;
+  }
+  interface AliasMap {
+    navigationview: NavigationView;
+  }
+}

@@ -7,3 +7,12 @@ export class Panel extends Container {
 }
 
 define("Touch.Panel", Panel, { xtype: "panel" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Panel": Panel;
+  }
+  interface AliasMap {
+    panel: Panel;
+  }
+}

@@ -13,3 +13,12 @@ export class Spacer extends Component {
 }
 
 define("Touch.Spacer", Spacer, { xtype: "spacer" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Spacer": Spacer;
+  }
+  interface AliasMap {
+    spacer: Spacer;
+  }
+}

@@ -53,3 +53,12 @@ export class TitleBar extends Container {
 export interface TitleBar extends Accessors<OwnConfig<TitleBarConfig, ContainerConfig>> {}
 
 define("Touch.TitleBar", TitleBar, { xtype: "titlebar" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.TitleBar": TitleBar;
+  }
+  interface AliasMap {
+    titlebar: TitleBar;
+  }
+}

@@ -32,3 +32,12 @@ export class Toolbar extends Container {
 export interface Toolbar extends Accessors<OwnConfig<ToolbarConfig, ContainerConfig>> {}
 
 define("Touch.Toolbar", Toolbar, { xtype: "toolbar" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Toolbar": Toolbar;
+  }
+  interface AliasMap {
+    toolbar: Toolbar;
+  }
+}

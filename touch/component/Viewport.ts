@@ -20,3 +20,12 @@ export function getViewport(): Viewport {
   }
   return instance;
 }
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Viewport": Viewport;
+  }
+  interface AliasMap {
+    viewport: Viewport;
+  }
+}

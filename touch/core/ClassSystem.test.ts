@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Base, type BaseConfig } from "./Base";
-import { create, define, override, restoreRegistry, singleton, snapshotRegistry, use } from "./ClassSystem";
-import { Evented } from "./Evented";
+import {
+  create,
+  createInstanceOf,
+  define,
+  override,
+  restoreRegistry,
+  singleton,
+  snapshotRegistry,
+  use,
+} from "./ClassSystem";
+import { Evented, type EventedEvents } from "./Evented";
 import { Loader } from "./Loader";
 import { ClassManager } from "./Registry";
 import type { Accessors } from "./types";
@@ -80,17 +89,48 @@ describe("config block", () => {
   });
 });
 
+/** Names a test registers are not in the name maps: to the type check they are run-time names. */
+const byName = (name: string) => create(name);
+const useByName = (name: string) => use(name);
+
 describe("registry", () => {
   test("create by name and by alias; singleton registered as its instance", () => {
     class Tool extends Evented {}
     define("Test.core.Tool", Tool, { xtype: "testtool" });
-    expect(create("Test.core.Tool")).toBeInstanceOf(Tool);
-    expect(create("testtool")).toBeInstanceOf(Tool);
-    expect(create("widget.testtool")).toBeInstanceOf(Tool);
+    expect(byName("Test.core.Tool")).toBeInstanceOf(Tool);
+    expect(byName("testtool")).toBeInstanceOf(Tool);
+    expect(byName("widget.testtool")).toBeInstanceOf(Tool);
     class Svc extends Base {}
     const svc = singleton("Test.core.Svc", Svc);
-    expect(use("Test.core.Svc")).toBe(svc);
+    expect(useByName("Test.core.Svc")).toBe(svc);
     expect((globalThis as unknown as { Test: { core: { Svc: unknown } } }).Test.core.Svc).toBe(svc);
+  });
+
+  test("createInstanceOf makes the class a run-time name stands for, or a subclass, and refuses another", () => {
+    const made: string[] = [];
+    class Shape extends Base {
+      override initialize() {
+        made.push(this.$className ?? "");
+      }
+    }
+    class Square extends Shape {}
+    class Other extends Base {
+      override initialize() {
+        made.push("other");
+      }
+    }
+    define("Test.names.Shape", Shape, { xtype: "testshape" });
+    define("Test.names.Square", Square);
+    define("Test.names.Other", Other);
+    expect(createInstanceOf(Shape, "testshape")).toBeInstanceOf(Shape);
+    expect(createInstanceOf(Shape, "Test.names.Square")).toBeInstanceOf(Square);
+    expect(() => createInstanceOf(Shape, "Test.names.Other")).toThrow(
+      /"Test.names.Other" does not stand for/,
+    );
+    expect(made).toEqual(["Test.names.Shape", "Test.names.Square"]);
+    const svc = singleton("Test.names.Svc", class Svc extends Shape {});
+    expect(createInstanceOf(Shape, "Test.names.Svc")).toBe(svc);
+    expect(() => createInstanceOf(Other, "Test.names.Svc")).toThrow(TypeError);
   });
 
   test("an unknown class is loaded by a blocking request from its class path", () => {
@@ -101,7 +141,7 @@ describe("registry", () => {
       define("Remote.view.Thing", Thing);
       onLoad?.call(Loader);
     });
-    const thing = create("Remote.view.Thing");
+    const thing = byName("Remote.view.Thing");
     expect(thing).toBeInstanceOf(Base);
     expect(Loader.history).toContain("Remote.view.Thing");
     spy.mockRestore();
@@ -109,11 +149,11 @@ describe("registry", () => {
 
   test("a file that does not define its class reports the address; a name that is not one is refused", () => {
     const spy = vi.spyOn(Loader, "loadScriptFile").mockImplementation((_url, onLoad) => onLoad?.call(Loader));
-    expect(() => create("Nowhere.view.Missing")).toThrow(/Nowhere\/view\/Missing\.js/);
+    expect(() => byName("Nowhere.view.Missing")).toThrow(/Nowhere\/view\/Missing\.js/);
     spy.mockImplementation((_url, _onLoad, onError) => onError?.call(Loader, "status 404"));
-    expect(() => create("Nowhere.view.Gone")).toThrow(/status 404/);
+    expect(() => byName("Nowhere.view.Gone")).toThrow(/status 404/);
     spy.mockRestore();
-    expect(() => create("../evil")).toThrow(/Unknown class/);
+    expect(() => byName("../evil")).toThrow(/Unknown class/);
   });
 
   test("snapshot and restore forget what was registered after, and restore twice is the same", () => {
@@ -158,9 +198,19 @@ describe("override", () => {
   });
 });
 
+interface PingerEvents extends EventedEvents {
+  go: [v: number];
+  ping: [];
+}
+
+/** An evented object with events of its own, as every evented class declares them. */
+class Pinger extends Evented {
+  declare $e?: PingerEvents;
+}
+
 describe("events", () => {
   test("order, scope, single, a false answer, and fireAction", () => {
-    const e = create(Evented);
+    const e = create(Pinger);
     const log: string[] = [];
     const scope = { name: "s" };
     e.on(
@@ -174,6 +224,7 @@ describe("events", () => {
     e.on("go", () => log.push("before"), undefined, { order: "before" });
     e.on("go", () => log.push("once"), undefined, { single: true });
     expect(e.fireEvent("go", 1)).toBe(true);
+    // @ts-expect-error the type check knows the declared spelling; the runtime ignores case
     e.fireEvent("GO", 2);
     expect(log).toEqual(["before", "current s 1", "once", "after", "before", "current s 2", "after"]);
 
@@ -188,15 +239,36 @@ describe("events", () => {
   });
 
   test("listeners scoped to an object go when it is destroyed; config listeners attach", () => {
-    const source = create(Evented);
+    const source = create(Pinger);
     const owner = create(Evented);
     const seen: string[] = [];
     source.on("ping", () => seen.push("owner"), owner);
-    const withConfig = create(Evented, { listeners: { ping: () => seen.push("config") } });
+    const withConfig = create(Pinger, { listeners: { ping: () => seen.push("config") } });
     owner.destroy();
     source.fireEvent("ping");
     withConfig.fireEvent("ping");
     expect(seen).toEqual(["config"]);
     source.un("ping", () => {});
+  });
+
+  test("extra arguments come ahead of the event's own", () => {
+    const e = create(Pinger);
+    const seen: unknown[][] = [];
+    const fn = (tag: string, v: number) => seen.push([tag, v]);
+    e.on("go", fn, undefined, { args: ["extra"] });
+    e.fireEvent("go", 5);
+    e.un("go", fn, undefined, { args: ["extra"] });
+    e.fireEvent("go", 6);
+    expect(seen).toEqual([["extra", 5]]);
+  });
+
+  test("relayed events fire on the relaying object with the source's arguments", () => {
+    const source = create(Pinger);
+    const relay = create(Pinger);
+    const seen: number[] = [];
+    relay.on("go", (v) => seen.push(v));
+    relay.relayEvents(source, ["go"]);
+    source.fireEvent("go", 7);
+    expect(seen).toEqual([7]);
   });
 });

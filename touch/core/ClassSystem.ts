@@ -4,8 +4,17 @@
  */
 import { Base, resetDefaults } from "./Base";
 import { Loader, type LoaderState } from "./Loader";
+import type {
+  ClassMap,
+  CreatableMap,
+  CreatableName,
+  CreateConfig,
+  RegisteredClass,
+  RuntimeName,
+  SingletonMap,
+} from "./names";
 import { ClassManager, type ClassManagerState, isValidClassName, unpublish } from "./Registry";
-import type { AnyFn, Cls, ConfigOf } from "./types";
+import type { AnyFn, Cls } from "./types";
 
 export interface DefineMeta {
   /** Full aliases ("widget.vxbutton", "plugin.listoptions"). */
@@ -119,24 +128,62 @@ export function resolveClass(nameOrAlias: string): object {
   return ClassManager.get(name) as object;
 }
 
-/** The registered class or singleton of a name, loaded on first use. */
-export function use<T = unknown>(name: string): T {
+/**
+ * The registered class or singleton of a name, loaded on first use. A name of the maps gives its
+ * class or its instance; a name known only at run time gives `unknown`, for the caller to check.
+ */
+export function use<N extends keyof SingletonMap>(name: N): SingletonMap[N];
+export function use<N extends keyof ClassMap>(name: N): RegisteredClass<ClassMap[N]>;
+export function use<S extends string>(name: RuntimeName<S>): unknown;
+export function use(name: string): unknown {
   const found = ClassManager.get(name);
-  if (found !== undefined) return found as T;
+  if (found !== undefined) return found;
   Loader.syncRequire(name, () => ClassManager.isCreated(name));
-  return ClassManager.get(name) as T;
+  return ClassManager.get(name);
 }
 
 /**
  * Creates an instance of a class, or of the class a name or alias stands for (loading it when
- * needed); a singleton's name gives its instance.
+ * needed); a singleton's name gives its instance. A name of the maps gives its instance type and
+ * checks the config; a name known only at run time gives `object` (see `createInstanceOf`).
  */
-export function create<C extends Cls>(cls: C, config?: ConfigOf<C["prototype"]>): C["prototype"];
-export function create<T = Base>(nameOrAlias: string, config?: object): T;
-export function create(clsOrName: Cls | string, config?: unknown): unknown {
+export function create<C extends Cls>(cls: C, config?: CreateConfig<C["prototype"]>): C["prototype"];
+export function create<N extends CreatableName>(
+  name: N,
+  config?: CreateConfig<CreatableMap[N]>,
+): CreatableMap[N];
+export function create<N extends keyof SingletonMap>(name: N): SingletonMap[N];
+export function create<S extends string>(name: RuntimeName<S>, config?: object): object;
+export function create(clsOrName: Cls | string, config?: unknown): object {
   const cls = typeof clsOrName === "string" ? resolveClass(clsOrName) : clsOrName;
   if (typeof cls !== "function") return cls; // a singleton: its instance
   return instantiate(cls, config as object | undefined);
+}
+
+/**
+ * Creates by a name known only at run time (an item's `xtype`, a server's class name), refusing a
+ * name that does not stand for `expected` or a class extending it.
+ */
+export function createInstanceOf<T extends object>(
+  expected: RegisteredClass<T>,
+  nameOrAlias: string,
+  config?: object,
+): T {
+  const cls = resolveClass(nameOrAlias);
+  const made = typeof cls === "function" && isKindOf(cls, expected) ? instantiate(cls, config) : cls;
+  if (isInstanceOf(made, expected)) return made;
+  throw new TypeError(`"${nameOrAlias}" does not stand for ${expected.$className ?? "the expected class"}`);
+}
+
+/** Whether a class is `base` or extends it. */
+function isKindOf(cls: object, base: RegisteredClass<object>): boolean {
+  for (let c: object | null = cls; c; c = Object.getPrototypeOf(c)) if (c === base) return true;
+  return false;
+}
+
+/** Whether an object has the class's prototype on its chain. */
+export function isInstanceOf<T extends object>(value: unknown, cls: RegisteredClass<T>): value is T {
+  return value instanceof Object && Object.prototype.isPrototypeOf.call(cls.prototype, value);
 }
 
 /** Whether a name or alias is registered now. */

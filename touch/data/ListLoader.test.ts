@@ -199,10 +199,10 @@ describe("stores loading through the loader", () => {
     reply({ children: rows(1, 2), total: 4 });
     const log: string[] = [];
     let addedAt: unknown;
-    for (const name of ["refresh", "add", "load"]) {
-      store.on(name, (_s: Store, _r: unknown, index: unknown) => {
+    for (const name of ["refresh", "add", "load"] as const) {
+      store.on(name, (...args: unknown[]) => {
         log.push(name);
-        if (name === "add") addedAt = index;
+        if (name === "add") addedAt = args[2];
       });
     }
     store.nextPage();

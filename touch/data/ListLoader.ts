@@ -4,7 +4,7 @@
  * without any store hearing of it.
  */
 import { define } from "../core/ClassSystem";
-import { Evented, type EventedConfig } from "../core/Evented";
+import { Evented, type EventedConfig, type EventedEvents } from "../core/Evented";
 import type { Accessors } from "../core/types";
 import * as Http from "../util/Http";
 import type { HttpRequestHandle, HttpResponse } from "../util/HttpTypes";
@@ -60,8 +60,15 @@ function paramSet(name: ParamName | undefined): name is string {
   return typeof name === "string" && name !== "";
 }
 
+/** The events of list loaders. */
+export interface ListLoaderEvents<Self = ListLoader> extends EventedEvents {
+  /** A read failed: the response and the operation, which holds the error. */
+  exception: [loader: Self, response: HttpResponse, operation: Operation];
+}
+
 export class ListLoader extends Evented {
   declare $c?: ListLoaderConfig;
+  declare $e?: ListLoaderEvents<this>;
 
   static override config: ListLoaderConfig = {
     url: null,
@@ -177,3 +184,12 @@ function httpError(response: HttpResponse): OperationError {
 export interface ListLoader extends Accessors<Omit<ListLoaderConfig, "listeners">> {}
 
 define("Touch.data.ListLoader", ListLoader, { alias: "proxy.ajax" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.data.ListLoader": ListLoader;
+  }
+  interface AliasMap {
+    "proxy.ajax": ListLoader;
+  }
+}

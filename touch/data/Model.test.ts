@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Base } from "../core/Base";
-import { create, define } from "../core/ClassSystem";
+import { create, createInstanceOf, define } from "../core/ClassSystem";
 import type { FieldDef, FieldType } from "./Field";
 import { convertByType } from "./FieldTypes";
 import { Model, type RecordOwner, type RecordUpdate, resolveModel } from "./Model";
@@ -144,7 +144,7 @@ describe("records", () => {
     expect(create(Model, { id: 4, x: "y" }).getData()).toEqual({ id: 4, x: "y" });
     define("Test.model.Person", Person);
     expect(resolveModel("Test.model.Person")).toBe(Person);
-    expect(create<Model>("Test.model.Person", { Account: "z", Age: "2" }).get("Age")).toBe(2);
+    expect(createInstanceOf(Model, "Test.model.Person", { Account: "z", Age: "2" }).get("Age")).toBe(2);
     define("Test.model.NotRecord", class NotRecord extends Base {});
     expect(() => resolveModel("Test.model.NotRecord")).toThrow(/Not a record type/);
   });

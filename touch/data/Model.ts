@@ -72,7 +72,7 @@ export function isModelClass(value: unknown): value is ModelClass {
 /** A record type given by registered name or as the class; null when none is given. */
 export function resolveModel(spec: string | ModelClass | null | undefined): ModelClass | null {
   if (spec === null || spec === undefined) return null;
-  const found = typeof spec === "string" ? use<unknown>(spec) : spec;
+  const found = typeof spec === "string" ? use(spec) : spec;
   if (!isModelClass(found)) throw new Error(`Not a record type: "${String(spec)}"`);
   return found;
 }
@@ -256,3 +256,9 @@ export class Model extends Base {
 }
 
 define("Touch.data.Model", Model);
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.data.Model": Model;
+  }
+}

@@ -132,3 +132,9 @@ export class Operation {
 }
 
 define("Touch.data.Operation", Operation);
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.data.Operation": Operation;
+  }
+}

@@ -3,7 +3,7 @@
  * remoteFilter) by the server. Records that are filtered out stay and come back when the filter
  * is cleared. Loading comes with Store.
  */
-import { Evented } from "../core/Evented";
+import { Evented, type EventedEvents } from "../core/Evented";
 import type { Accessors } from "../core/types";
 import type { FieldDef } from "./Field";
 import { type FilterConfig, filterKey, filtersPredicate, valueMatcher } from "./Filtering";
@@ -49,8 +49,33 @@ function sameId(a: RecordId, b: RecordId): boolean {
   return a === b || String(a) === String(b);
 }
 
+/** The events of record stores. */
+export interface RecordStoreEvents<Self = RecordStore> extends EventedEvents {
+  /** Records were added at the index (the shown ones). */
+  add: [store: Self, records: Model[], index: number];
+  /** Shown records were removed, from their places before the removal. */
+  remove: [store: Self, records: Model[], indices: number[]];
+  /** Every record was removed. */
+  clear: [store: Self, records: Model[]];
+  /** The shown records changed as a whole (a load, a sort, a filter, a grouping). */
+  refresh: [store: Self, records: Model[]];
+  /** A record's values changed (not at a commit), and where it now sits. */
+  updaterecord: [store: Self, record: Model, newIndex: number, oldIndex: number, fieldNames: string[]];
+  /** A record was edited, committed or rejected. */
+  update: [store: Self, record: Model, kind: RecordUpdate, fieldNames: string[]];
+  /** The grouping changed. */
+  groupchange: [store: Self, grouper: GrouperConfig | null];
+  /** The sorters changed. */
+  sort: [store: Self, sorters: SorterConfig[]];
+  /** The filters changed. */
+  filter: [store: Self, filters: FilterConfig[]];
+  /** The store is being destroyed. */
+  destroy: [store: Self];
+}
+
 export class RecordStore extends Evented implements RecordOwner {
   declare $c?: RecordStoreConfig;
+  declare $e?: RecordStoreEvents<this>;
 
   static override config: RecordStoreConfig = {
     model: null,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { create, define } from "../core/ClassSystem";
+import type { EventName } from "../core/Evented";
 import type { FieldDef } from "./Field";
 import type { FilterConfig } from "./Filtering";
 import { Model } from "./Model";
@@ -31,10 +32,10 @@ const makeStore = (config: Record<string, unknown> = {}) =>
 const ids = (store: Store) => store.getData().map((r) => r.getId());
 
 /** Every event of a store with its arguments after the store itself. */
-function recordEvents(store: Store, names: string[]): [string, ...unknown[]][] {
+function recordEvents(store: Store, names: EventName<Store>[]): [string, ...unknown[]][] {
   const log: [string, ...unknown[]][] = [];
   for (const name of names) {
-    store.on(name, (_s: Store, ...args: unknown[]) => {
+    store.on(name, (_s: unknown, ...args: unknown[]) => {
       log.push([name, ...args]);
     });
   }

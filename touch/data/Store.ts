@@ -2,11 +2,12 @@
  * A record store that loads its records through a list loader, page by page, and that screens
  * can find by its `storeId`.
  */
-import { create, define } from "../core/ClassSystem";
+import { createInstanceOf, define } from "../core/ClassSystem";
 import type { Accessors } from "../core/types";
 import { ListLoader } from "./ListLoader";
+import type { Model } from "./Model";
 import { Operation } from "./Operation";
-import { RecordStore } from "./RecordStore";
+import { RecordStore, type RecordStoreEvents } from "./RecordStore";
 import type { SorterConfig } from "./Sorting";
 import { StoreManager } from "./StoreManager";
 import {
@@ -27,8 +28,17 @@ export type {
 } from "./StoreTypes";
 export { DEFAULT_PAGE_SIZE } from "./StoreTypes";
 
+/** The events of stores that load. */
+export interface StoreEvents<Self = Store> extends RecordStoreEvents<Self> {
+  /** A load is about to start; false stops it. */
+  beforeload: [store: Self, operation: Operation];
+  /** A load ended: its records (none on failure), whether it succeeded, the operation. */
+  load: [store: Self, records: Model[], success: boolean, operation: Operation];
+}
+
 export class Store extends RecordStore {
   declare $c?: StoreConfig;
+  declare $e?: StoreEvents<this>;
 
   static override config: StoreConfig = {
     pageSize: DEFAULT_PAGE_SIZE,
@@ -56,7 +66,7 @@ export class Store extends RecordStore {
     if (value === null || value === undefined) return null;
     if (value instanceof ListLoader) return value;
     const { type = "ajax", ...config } = value;
-    return create<ListLoader>(`proxy.${type}`, config);
+    return createInstanceOf(ListLoader, `proxy.${type}`, config);
   }
 
   /** The loader the store loads through. */
@@ -187,3 +197,12 @@ export interface Store extends Accessors<Pick<StoreConfig, PlainKeys>> {
 }
 
 define("Touch.data.Store", Store, { alias: "store.store" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.data.Store": Store;
+  }
+  interface AliasMap {
+    "store.store": Store;
+  }
+}

@@ -10,14 +10,25 @@
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
-import { Field, type FieldConfig } from "./Field";
+import { Field, type FieldConfig, type FieldEvents } from "./Field";
 
 export interface CheckboxConfig extends FieldConfig {
   /** Whether the box is ticked; a change fires "check" or "uncheck", then "change". Default: false. */
   checked?: boolean;
 }
 
+/** The events of check boxes. */
+export interface CheckboxEvents<Self = Checkbox> extends FieldEvents<Self> {
+  /** Ticked, after creation; the event is the tap's, if a tap did it. */
+  check: [box: Self, e: Event | undefined];
+  /** Unticked, after creation. */
+  uncheck: [box: Self, e: Event | undefined];
+  /** Ticked or unticked, after creation. */
+  change: [box: Self, checked: boolean, old: boolean];
+}
+
 export class Checkbox extends Field {
+  declare $e?: CheckboxEvents<this>;
   static override fieldCls = "x-field-checkbox";
   declare $c?: CheckboxConfig;
   static override config: CheckboxConfig = {
@@ -144,3 +155,12 @@ export class Checkbox extends Field {
 export interface Checkbox extends Accessors<OwnConfig<CheckboxConfig, FieldConfig>> {}
 
 define("Touch.field.Checkbox", Checkbox, { xtype: "checkboxfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Checkbox": Checkbox;
+  }
+  interface AliasMap {
+    checkboxfield: Checkbox;
+  }
+}

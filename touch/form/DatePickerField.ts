@@ -112,8 +112,8 @@ export class DatePickerField extends Field {
       const options: DatePickerConfig = { ...this.pickerOptions() };
       const value = this.getValue();
       if (value) options.value = value;
-      const picker = create<DatePicker>("datepicker", options);
-      picker.on("change", (p: DatePicker, date: Date | null) => this.onPickerChange(p, date), this);
+      const picker = create("datepicker", options);
+      picker.on("change", (_p, date) => this.onPickerChange(picker, date), this);
       this.$picker = picker;
     }
     return this.$picker;
@@ -151,3 +151,12 @@ export interface DatePickerField
 }
 
 define("Touch.field.DatePicker", DatePickerField, { xtype: "datepickerfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.DatePicker": DatePickerField;
+  }
+  interface AliasMap {
+    datepickerfield: DatePickerField;
+  }
+}

@@ -13,3 +13,12 @@ export class EmailField extends TextField {
 }
 
 define("Touch.field.Email", EmailField, { xtype: "emailfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Email": EmailField;
+  }
+  interface AliasMap {
+    emailfield: EmailField;
+  }
+}

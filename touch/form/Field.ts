@@ -10,9 +10,9 @@
  * effect, so a listener can stop a line break) and `onKeyUp` ("keyup") are public, so an app can
  * replace them with `override`.
  */
-import { Component } from "../component/Component";
+import { Component, type ComponentEvents } from "../component/Component";
 import { capitalize, defaultsOf } from "../core/Base";
-import { create, define } from "../core/ClassSystem";
+import { createInstanceOf, define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { sameFieldValue } from "./FieldValues";
 import { Input, type InputConfig } from "./Input";
@@ -78,8 +78,26 @@ function isEnter(e: KeyboardEvent): boolean {
   return e.key === "Enter" || e.keyCode === ENTER_KEY_CODE;
 }
 
+/** The events of form fields. */
+export interface FieldEvents<Self = Field> extends ComponentEvents<Self> {
+  /**
+   * The value changed, from code or the user, after creation. Subclasses may give more: a toggle
+   * gives its switch and thumb ahead of the values (see `ToggleEvents`).
+   */
+  change: [field: Self, value: unknown, old: unknown, ...more: unknown[]];
+  /** Enter was pressed. */
+  action: [field: Self, e: KeyboardEvent];
+  keyup: [field: Self, e: KeyboardEvent];
+  focus: [field: Self, e: Event];
+  blur: [field: Self, e: Event];
+  paste: [field: Self, e: Event];
+  /** A tap on the clear icon, fired as an action: a "before" listener answering false keeps the value. */
+  clearicontap: [field: Self, e: Event];
+}
+
 export class Field extends LabeledComponent {
   declare $c?: FieldConfig;
+  declare $e?: FieldEvents<this>;
   static override config: FieldConfig = {
     baseCls: "x-field",
     component: { xtype: "input", type: "text" },
@@ -137,28 +155,27 @@ export class Field extends LabeledComponent {
     const defaults = (defaultsOf(this.constructor).component ?? {}) as Record<string, unknown>;
     const config = { ...(defaults instanceof Component ? {} : defaults), ...spec };
     const name = (config.xclass ?? config.xtype ?? "input") as string;
-    return create<Component>(name, config);
+    return createInstanceOf(Component, name, config);
   }
 
   /** Puts the new inner component in the body, wired to the field and given the field's state. */
   updateComponent(cmp: Component | null): void {
     if (!cmp) return;
     this.bodyElement.appendChild(cmp.element);
-    cmp.on(
-      {
-        keyup: (_i: unknown, e: KeyboardEvent) => this.onKeyUp(e),
-        keydown: (_i: unknown, e: KeyboardEvent) => this.onKeyDown(e),
-        input: (_i: unknown, e: Event) => this.onInput(e),
-        focus: (_i: unknown, e: Event) => this.onFocus(e),
-        blur: (_i: unknown, e: Event) => this.onBlur(e),
-        change: (_i: unknown, e: Event) => this.onInputChange(e),
-        paste: (_i: unknown, e: Event) => this.onPaste(e),
-        clearicontap: (_i: unknown, e: Event) => this.onClearIconTap(e),
-        masktap: (_i: unknown, e: Event) => this.onMaskTap(e),
-      },
-      undefined,
-      this,
-    );
+    // Only an input passes these on; another inner component (a toggle's switch) has its own.
+    if (cmp instanceof Input) {
+      cmp.on({
+        keyup: (_i, e) => this.onKeyUp(e),
+        keydown: (_i, e) => this.onKeyDown(e),
+        input: (_i, e) => this.onInput(e),
+        focus: (_i, e) => this.onFocus(e),
+        blur: (_i, e) => this.onBlur(e),
+        change: (_i, e) => this.onInputChange(e),
+        paste: (_i, e) => this.onPaste(e),
+        clearicontap: (_i, e) => this.onClearIconTap(e),
+        masktap: (_i, e) => this.onMaskTap(e),
+      });
+    }
     this.syncInput();
     if (this.isPainted()) cmp.notifyPainted();
   }
@@ -479,3 +496,12 @@ export interface Field
 }
 
 define("Touch.field.Field", Field, { xtype: "field" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Field": Field;
+  }
+  interface AliasMap {
+    field: Field;
+  }
+}

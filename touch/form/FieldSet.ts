@@ -53,3 +53,12 @@ export class FieldSet extends Container {
 export interface FieldSet extends Accessors<OwnConfig<FieldSetConfig, ContainerConfig>> {}
 
 define("Touch.field.FieldSet", FieldSet, { xtype: "fieldset" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.FieldSet": FieldSet;
+  }
+  interface AliasMap {
+    fieldset: FieldSet;
+  }
+}

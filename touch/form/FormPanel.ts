@@ -111,3 +111,12 @@ function checkedBy(box: Checkbox, value: unknown): boolean {
 }
 
 define("Touch.field.FormPanel", FormPanel, { xtype: "formpanel" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.FormPanel": FormPanel;
+  }
+  interface AliasMap {
+    formpanel: FormPanel;
+  }
+}

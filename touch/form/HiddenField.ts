@@ -13,3 +13,12 @@ export class HiddenField extends TextField {
 }
 
 define("Touch.field.Hidden", HiddenField, { xtype: "hiddenfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Hidden": HiddenField;
+  }
+  interface AliasMap {
+    hiddenfield: HiddenField;
+  }
+}

@@ -4,7 +4,7 @@
  * their `component` config, so an app can put its own input class in its place.
  */
 
-import { Component, type ComponentConfig } from "../component/Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "../component/Component";
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { onTap } from "../dom/Tap";
@@ -46,14 +46,31 @@ export interface InputConfig extends ComponentConfig {
 }
 
 /** Native events the input passes on as its own, each with (input, event). */
-const RELAYED_DOM_EVENTS = ["keyup", "keydown", "input", "focus", "blur", "change", "paste"] as const;
+const RELAYED_KEY_EVENTS = ["keyup", "keydown"] as const;
+const RELAYED_DOM_EVENTS = ["input", "focus", "blur", "change", "paste"] as const;
 
 function onOff(v: boolean | null | undefined, on: string, off: string): string | null {
   return v === null || v === undefined ? null : v ? on : off;
 }
 
+/** The events of inputs: the native input's events passed on, and the taps of its icon and mask. */
+export interface InputEvents<Self = Input> extends ComponentEvents<Self> {
+  /** The native input's key events. */
+  keyup: [input: Self, e: KeyboardEvent];
+  keydown: [input: Self, e: KeyboardEvent];
+  /** The native input's other events, passed on. */
+  input: [input: Self, e: Event];
+  focus: [input: Self, e: Event];
+  blur: [input: Self, e: Event];
+  change: [input: Self, e: Event];
+  paste: [input: Self, e: Event];
+  /** A tap on the clear icon. */
+  clearicontap: [input: Self, e: Event];
+}
+
 export class Input extends Component {
   declare $c?: InputConfig;
+  declare $e?: InputEvents<this>;
   static override config: InputConfig = {
     baseCls: "x-field-input",
     type: "text",
@@ -101,14 +118,8 @@ export class Input extends Component {
   /** Also passes the native input's events on, and the taps of the mask and the clear icon. */
   override initialize(): void {
     super.initialize();
-    const input = this.inputElement;
-    for (const name of RELAYED_DOM_EVENTS) {
-      const fn = (e: Event) => {
-        if (!this.isDestroyed) this.fireEvent(name, this, e);
-      };
-      input.addEventListener(name, fn);
-      this.$domUnbinders.push(() => input.removeEventListener(name, fn));
-    }
+    for (const name of RELAYED_KEY_EVENTS) this.relay(name, (e: KeyboardEvent) => relayKey(this, name, e));
+    for (const name of RELAYED_DOM_EVENTS) this.relay(name, (e: Event) => relayDom(this, name, e));
     // The clear icon acts on press, before the input loses the focus to it.
     const keepFocus = (e: Event) => e.preventDefault();
     this.clearIconElement.addEventListener("pointerdown", keepFocus);
@@ -117,6 +128,20 @@ export class Input extends Component {
       onTap(this.clearIconElement, (e) => this.fireEvent("clearicontap", this, e)),
       onTap(this.maskElement, (e) => this.fireEvent("masktap", this, e)),
     );
+  }
+
+  /** Passes a native event of the input element on while the input lives. */
+  private relay<K extends keyof HTMLElementEventMap>(
+    name: K,
+    fire: (e: HTMLElementEventMap[K]) => void,
+  ): void {
+    // Widened to the element: the union of input and text area has no typed overloads of its own.
+    const input: HTMLElement = this.inputElement;
+    const fn = (e: HTMLElementEventMap[K]) => {
+      if (!this.isDestroyed) fire(e);
+    };
+    input.addEventListener(name, fn);
+    this.$domUnbinders.push(() => input.removeEventListener(name, fn));
   }
 
   /** The native input element. */
@@ -266,4 +291,22 @@ export class Input extends Component {
 export interface Input
   extends Accessors<Omit<OwnConfig<InputConfig, ComponentConfig>, "value" | "checked">> {}
 
+// On the class's own type: a union of event names does not resolve on the polymorphic `this`.
+function relayKey(input: Input, name: (typeof RELAYED_KEY_EVENTS)[number], e: KeyboardEvent): void {
+  input.fireEvent(name, input, e);
+}
+
+function relayDom(input: Input, name: (typeof RELAYED_DOM_EVENTS)[number], e: Event): void {
+  input.fireEvent(name, input, e);
+}
+
 define("Touch.field.Input", Input, { xtype: "input" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Input": Input;
+  }
+  interface AliasMap {
+    input: Input;
+  }
+}

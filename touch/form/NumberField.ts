@@ -98,3 +98,12 @@ export class NumberField extends Field {
 export interface NumberField extends Accessors<OwnConfig<NumberFieldConfig, FieldConfig>> {}
 
 define("Touch.field.Number", NumberField, { xtype: "numberfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Number": NumberField;
+  }
+  interface AliasMap {
+    numberfield: NumberField;
+  }
+}

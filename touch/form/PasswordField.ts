@@ -13,3 +13,12 @@ export class PasswordField extends TextField {
 }
 
 define("Touch.field.Password", PasswordField, { xtype: "passwordfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Password": PasswordField;
+  }
+  interface AliasMap {
+    passwordfield: PasswordField;
+  }
+}

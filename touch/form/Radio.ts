@@ -62,3 +62,12 @@ export class Radio extends Checkbox {
 }
 
 define("Touch.field.Radio", Radio, { xtype: "radiofield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Radio": Radio;
+  }
+  interface AliasMap {
+    radiofield: Radio;
+  }
+}

@@ -11,3 +11,12 @@ export class SearchField extends TextField {
 }
 
 define("Touch.field.Search", SearchField, { xtype: "searchfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Search": SearchField;
+  }
+  interface AliasMap {
+    searchfield: SearchField;
+  }
+}

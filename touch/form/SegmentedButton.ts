@@ -11,7 +11,7 @@
  */
 import { Button } from "../component/Button";
 import type { Component } from "../component/Component";
-import { Container, type ContainerConfig } from "../component/Container";
+import { Container, type ContainerConfig, type ContainerEvents } from "../component/Container";
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 
@@ -31,8 +31,15 @@ export interface SegmentedButtonConfig extends ContainerConfig {
   value?: unknown;
 }
 
+/** The events of segmented buttons. */
+export interface SegmentedButtonEvents<Self = SegmentedButton> extends ContainerEvents<Self> {
+  /** A button was pressed or released, after creation. */
+  toggle: [segmented: Self, button: Button, pressed: boolean];
+}
+
 export class SegmentedButton extends Container {
   declare $c?: SegmentedButtonConfig;
+  declare $e?: SegmentedButtonEvents<this>;
   static override config: SegmentedButtonConfig = {
     baseCls: "x-segmentedbutton",
     layout: { type: "hbox", align: "stretch" },
@@ -136,3 +143,12 @@ export interface SegmentedButton
   extends Accessors<Omit<OwnConfig<SegmentedButtonConfig, ContainerConfig>, "pressedButtons" | "value">> {}
 
 define("Touch.field.SegmentedButton", SegmentedButton, { xtype: "segmentedbutton" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.SegmentedButton": SegmentedButton;
+  }
+  interface AliasMap {
+    segmentedbutton: SegmentedButton;
+  }
+}

@@ -20,7 +20,7 @@ import { Model } from "../data/Model";
 import { Store, type StoreConfig, type StoreData } from "../data/Store";
 import { StoreManager } from "../data/StoreManager";
 import type { Picker, PickerConfig, PickerValues } from "../picker/Picker";
-import { Field, type FieldConfig } from "./Field";
+import { Field, type FieldConfig, type FieldEvents } from "./Field";
 import { sameKey } from "./FieldValues";
 import { SelectOverlay } from "./SelectOverlay";
 
@@ -49,7 +49,14 @@ export const TABLET_MIN_WIDTH_PX = 768;
 const DEFAULT_SLOT_NAME = "value";
 const STORE_EVENTS = ["add", "remove", "refresh", "clear", "load", "updaterecord"] as const;
 
+/** The events of select fields. */
+export interface SelectEvents<Self = Select> extends FieldEvents<Self> {
+  /** The chosen record changed: the value field of the new and the old one (null for none). */
+  change: [select: Self, value: unknown, old: unknown];
+}
+
 export class Select extends Field {
+  declare $e?: SelectEvents<this>;
   static override fieldCls = "x-field-text x-field-select";
   declare $c?: SelectConfig;
   static override config: SelectConfig = {
@@ -285,8 +292,8 @@ export class Select extends Field {
         ],
         ...this.getDefaultPhonePickerConfig(),
       };
-      const picker = create<Picker>("picker", config);
-      picker.on("change", (_p: Picker, values: PickerValues) => this.onPickerChange(picker, values), this);
+      const picker = create("picker", config);
+      picker.on("change", (_p, values) => this.onPickerChange(picker, values), this);
       this.$picker = picker;
       this.$pickerStale = false;
     }
@@ -302,7 +309,7 @@ export class Select extends Field {
   protected getOverlay(): SelectOverlay {
     if (!this.$overlay) {
       const overlay = create(SelectOverlay, { ...this.getDefaultTabletPickerConfig() });
-      overlay.on("pick", (_o: SelectOverlay, record: Model) => this.onListPick(record), this);
+      overlay.on("pick", (_o, record) => this.onListPick(record), this);
       this.$overlay = overlay;
     }
     return this.$overlay;
@@ -333,3 +340,12 @@ export interface Select extends Accessors<Omit<OwnConfig<SelectConfig, FieldConf
 }
 
 define("Touch.field.Select", Select, { xtype: "selectfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Select": Select;
+  }
+  interface AliasMap {
+    selectfield: Select;
+  }
+}

@@ -4,7 +4,7 @@
  */
 
 import type { AnimationConfig } from "../anim/Anim";
-import type { ContainerConfig } from "../component/Container";
+import type { ContainerConfig, ContainerEvents } from "../component/Container";
 import { Panel } from "../component/Panel";
 import { getViewport } from "../component/Viewport";
 import { define } from "../core/ClassSystem";
@@ -20,8 +20,15 @@ export interface SelectOverlayConfig extends ContainerConfig {
   selected?: Model | null;
 }
 
+/** The events of the select's overlay list. */
+export interface SelectOverlayEvents<Self = SelectOverlay> extends ContainerEvents<Self> {
+  /** A row was tapped. */
+  pick: [overlay: Self, record: Model];
+}
+
 export class SelectOverlay extends Panel {
   declare $c?: SelectOverlayConfig;
+  declare $e?: SelectOverlayEvents<this>;
   static override config: ContainerConfig = {
     baseCls: "x-select-overlay",
     floating: true,
@@ -78,3 +85,12 @@ export class SelectOverlay extends Panel {
 }
 
 define("Touch.field.SelectOverlay", SelectOverlay, { xtype: "selectoverlay" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.SelectOverlay": SelectOverlay;
+  }
+  interface AliasMap {
+    selectoverlay: SelectOverlay;
+  }
+}

@@ -55,3 +55,12 @@ export class TextAreaField extends TextField {
 export interface TextAreaField extends Accessors<OwnConfig<TextAreaFieldConfig, FieldConfig>> {}
 
 define("Touch.field.TextArea", TextAreaField, { xtype: "textareafield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.TextArea": TextAreaField;
+  }
+  interface AliasMap {
+    textareafield: TextAreaField;
+  }
+}

@@ -52,3 +52,12 @@ export class TextAreaInput extends Input {
 export interface TextAreaInput extends Accessors<OwnConfig<TextAreaInputConfig, InputConfig>> {}
 
 define("Touch.field.TextAreaInput", TextAreaInput, { xtype: "textareainput" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.TextAreaInput": TextAreaInput;
+  }
+  interface AliasMap {
+    textareainput: TextAreaInput;
+  }
+}

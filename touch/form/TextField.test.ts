@@ -1,8 +1,8 @@
 import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
-import { create } from "../core/ClassSystem";
-import type { Field } from "./Field";
+import { create, createInstanceOf } from "../core/ClassSystem";
+import { Field } from "./Field";
 import "./index";
 import { NumberField } from "./NumberField";
 import { TextAreaField } from "./TextAreaField";
@@ -42,7 +42,7 @@ describe("values", () => {
     ["numberfield", "abc", null, ""],
     ["hiddenfield", "id-1", "id-1", "id-1"],
   ])("%s set to %j gives %j and shows %j", (xtype, given, value, shown) => {
-    const f = create<Field>(xtype, {});
+    const f = createInstanceOf(Field, xtype, {});
     f.setValue(given);
     expect(f.getValue()).toBe(value);
     expect(f.getInput()!.getValue()).toBe(shown);
@@ -56,7 +56,7 @@ describe("values", () => {
     ["numberfield", "number"],
     ["hiddenfield", "hidden"],
   ])("%s has the input type %s", (xtype, inputType) => {
-    const f = create<Field>(xtype, {});
+    const f = createInstanceOf(Field, xtype, {});
     expect((f.getInput()!.inputElement as HTMLInputElement).type).toBe(inputType);
   });
 

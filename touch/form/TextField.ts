@@ -22,3 +22,12 @@ export class TextField extends Field {
 }
 
 define("Touch.field.Text", TextField, { xtype: "textfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Text": TextField;
+  }
+  interface AliasMap {
+    textfield: TextField;
+  }
+}

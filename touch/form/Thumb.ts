@@ -7,3 +7,12 @@ export class Thumb extends Component {
 }
 
 define("Touch.field.Thumb", Thumb, { xtype: "thumb" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Thumb": Thumb;
+  }
+  interface AliasMap {
+    thumb: Thumb;
+  }
+}

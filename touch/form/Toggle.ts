@@ -9,12 +9,19 @@
  */
 import type { Component } from "../component/Component";
 import { define } from "../core/ClassSystem";
-import { Field, type FieldConfig } from "./Field";
+import { Field, type FieldConfig, type FieldEvents } from "./Field";
 import { toToggleValue } from "./FieldValues";
 import type { Thumb } from "./Thumb";
 import { ToggleSlider } from "./ToggleSlider";
 
+/** The events of toggle fields. */
+export interface ToggleEvents<Self = Toggle> extends FieldEvents<Self> {
+  /** The switch moved, after creation. */
+  change: [field: Self, slider: ToggleSlider, thumb: Thumb, value: 0 | 1, old: 0 | 1 | undefined];
+}
+
 export class Toggle extends Field {
+  declare $e?: ToggleEvents<this>;
   static override fieldCls = "x-field-toggle";
   static override config: FieldConfig = {
     component: { xtype: "toggleslider" },
@@ -36,16 +43,8 @@ export class Toggle extends Field {
   override updateComponent(cmp: Component | null): void {
     super.updateComponent(cmp);
     if (!(cmp instanceof ToggleSlider)) return;
-    cmp.on(
-      "change",
-      (s: ToggleSlider, thumb: Thumb, v: 0 | 1, old: 0 | 1) => this.onSliderChange(s, thumb, v, old),
-      this,
-    );
-    cmp.on(
-      "userchange",
-      (_s: ToggleSlider, _t: Thumb, v: 0 | 1, old: 0 | 1) => this.onUserChange(v, old),
-      this,
-    );
+    cmp.on("change", (s, thumb, v, old) => this.onSliderChange(s, thumb, v, old), this);
+    cmp.on("userchange", (_s, _t, v, old) => this.onUserChange(v, old), this);
     cmp.setReadOnly(!!this.$config.readOnly);
   }
 
@@ -71,7 +70,7 @@ export class Toggle extends Field {
     this.getSlider()?.setValue(toToggleValue(v));
   }
 
-  protected onSliderChange(slider: ToggleSlider, thumb: Thumb, v: 0 | 1, old: 0 | 1): void {
+  protected onSliderChange(slider: ToggleSlider, thumb: Thumb, v: 0 | 1, old: 0 | 1 | undefined): void {
     this.$config.value = v;
     this.element.classList.toggle("x-field-toggle-on", v === 1);
     if (this.isConstructed) this.fireEvent("change", this, slider, thumb, v, old);
@@ -98,3 +97,12 @@ export class Toggle extends Field {
 }
 
 define("Touch.field.Toggle", Toggle, { xtype: "togglefield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Toggle": Toggle;
+  }
+  interface AliasMap {
+    togglefield: Toggle;
+  }
+}

@@ -8,7 +8,7 @@
  * made ends in one call of `onUserChange(thumb, newValue, oldValue)`, which fires "userchange"
  * with the same arguments: the place to hook user-only behaviour.
  */
-import { Component, type ComponentConfig } from "../component/Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "../component/Component";
 import { create, define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { TAP_MOVE_LIMIT_PX } from "../dom/Tap";
@@ -36,8 +36,21 @@ interface Drag {
   moved: boolean;
 }
 
+/** The events of the toggle's switch. */
+export interface ToggleSliderEvents<Self = ToggleSlider> extends ComponentEvents<Self> {
+  /** The value changed, after creation. */
+  change: [slider: Self, thumb: Thumb, value: 0 | 1, old: 0 | 1 | undefined];
+  /** The user changed the value (a tap, or a drag that ended on the other side), after "change". */
+  userchange: [slider: Self, thumb: Thumb, value: 0 | 1, old: 0 | 1];
+  /** A drag of the thumb began, moved or ended (with the side it ends on). */
+  dragstart: [slider: Self, thumb: Thumb, value: 0 | 1, e: PointerEvent];
+  drag: [slider: Self, thumb: Thumb, value: 0 | 1, e: PointerEvent];
+  dragend: [slider: Self, thumb: Thumb, value: 0 | 1, e: PointerEvent];
+}
+
 export class ToggleSlider extends Component {
   declare $c?: ToggleSliderConfig;
+  declare $e?: ToggleSliderEvents<this>;
   static override config: ToggleSliderConfig = { baseCls: "x-toggle", value: 0, readOnly: false };
 
   /** The knob, made by `render`. */
@@ -194,3 +207,12 @@ export class ToggleSlider extends Component {
 export interface ToggleSlider extends Accessors<OwnConfig<ToggleSliderConfig, ComponentConfig>> {}
 
 define("Touch.field.ToggleSlider", ToggleSlider, { xtype: "toggleslider" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.ToggleSlider": ToggleSlider;
+  }
+  interface AliasMap {
+    toggleslider: ToggleSlider;
+  }
+}

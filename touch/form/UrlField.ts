@@ -13,3 +13,12 @@ export class UrlField extends TextField {
 }
 
 define("Touch.field.Url", UrlField, { xtype: "urlfield" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.field.Url": UrlField;
+  }
+  interface AliasMap {
+    urlfield: UrlField;
+  }
+}

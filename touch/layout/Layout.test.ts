@@ -103,7 +103,7 @@ describe("items coming and going", () => {
   test("removing the active card makes the first one left active, without a change event", () => {
     const c = create(Container, { layout: "card", items: items(3) });
     const changes: unknown[] = [];
-    c.on("activeitemchange", (_c: Container, item: Component) => changes.push(item));
+    c.on("activeitemchange", (_c, item) => changes.push(item));
     const [first, second, third] = c.getInnerItems();
     c.setActiveItem(second);
     c.remove(second);

@@ -33,8 +33,13 @@ export interface LayoutHost {
   setActiveItemSilently(item: Component): void;
   /** Whether the container is in the page and shown. */
   isPainted(): boolean;
-  /** Fires an event of the container. */
-  fireEvent(event: string, ...args: unknown[]): boolean;
+  /** Fires a card slide's start or end as an event of the container. */
+  fireEvent(
+    event: "animationstart" | "animationend",
+    host: this,
+    item: Component,
+    outgoing: Component,
+  ): boolean;
 }
 
 export class Layout {

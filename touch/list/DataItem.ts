@@ -42,3 +42,12 @@ export class DataItem extends Container {
 export interface DataItem extends Accessors<Omit<OwnConfig<DataItemConfig, ContainerConfig>, "dataview">> {}
 
 define("Touch.dataview.DataItem", DataItem, { xtype: "dataitem" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.dataview.DataItem": DataItem;
+  }
+  interface AliasMap {
+    dataitem: DataItem;
+  }
+}

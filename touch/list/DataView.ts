@@ -5,13 +5,14 @@
  * or changed touch only their own rows.
  */
 import { Component } from "../component/Component";
-import { Container, type ContainerConfig, type ItemSpec } from "../component/Container";
+import { Container, type ContainerConfig, type ContainerEvents, type ItemSpec } from "../component/Container";
 import "../component/LoadMask";
-import { create, define } from "../core/ClassSystem";
+import { create, createInstanceOf, define } from "../core/ClassSystem";
+import type { ListenerMap } from "../core/Evented";
 import type { Accessors, OwnConfig } from "../core/types";
 import type { Row as DataRow, Model } from "../data/Model";
 import type { Operation } from "../data/Operation";
-import { Store, type StoreConfig } from "../data/Store";
+import { Store, type StoreConfig, type StoreEvents } from "../data/Store";
 import { StoreManager } from "../data/StoreManager";
 import { onSwipe, onTapGestures, type SwipeInfo } from "../dom/Gestures";
 import "../scroll/ScrollableHook";
@@ -81,9 +82,45 @@ function classList(v: string | string[] | null | undefined): string[] {
   return (Array.isArray(v) ? v : v.split(/\s+/)).filter(Boolean);
 }
 
+/** The events of data views. */
+export interface DataViewEvents<Self = DataView> extends ContainerEvents<Self> {
+  /** The store changed, after creation. */
+  storechange: [view: Self, store: Store | null, old: Store | null];
+  /** The rows were drawn again. */
+  refresh: [view: Self];
+  /** A record was selected or deselected. */
+  select: [view: Self, record: Model];
+  deselect: [view: Self, record: Model];
+  /** The selection changed: the selected records. */
+  selectionchange: [view: Self, selection: Model[]];
+  /** A tap on a row; false keeps it from selecting. */
+  itemtap: [view: Self, index: number, target: HTMLElement, record: Model, e: PointerEvent | MouseEvent];
+  /** A tap on a row that no second tap followed, a double tap, a long press. */
+  itemsingletap: [
+    view: Self,
+    index: number,
+    target: HTMLElement,
+    record: Model,
+    e: PointerEvent | MouseEvent,
+  ];
+  itemdoubletap: [
+    view: Self,
+    index: number,
+    target: HTMLElement,
+    record: Model,
+    e: PointerEvent | MouseEvent,
+  ];
+  itemtaphold: [view: Self, index: number, target: HTMLElement, record: Model, e: PointerEvent];
+  /** A swipe over a row. */
+  itemswipe: [view: Self, index: number, target: HTMLElement, record: Model, info: SwipeInfo];
+  /** A tap on the view outside the rows. */
+  containertap: [view: Self, e: PointerEvent | MouseEvent];
+}
+
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the toolkit's data view keeps its familiar name
 export class DataView extends Container {
   declare $c?: DataViewConfig;
+  declare $e?: DataViewEvents<this>;
   static override config: DataViewConfig = {
     baseCls: "x-dataview",
     scrollable: true,
@@ -155,9 +192,9 @@ export class DataView extends Container {
     if (typeof spec === "string") return StoreManager.lookup(spec) ?? null;
     const { type, xclass, ...rest } = spec;
     const store = xclass
-      ? create<Store>(xclass, rest)
+      ? createInstanceOf(Store, xclass, rest)
       : type
-        ? create<Store>(`store.${type}`, rest)
+        ? createInstanceOf(Store, `store.${type}`, rest)
         : create(Store, rest);
     this.ownedStore = store;
     return store;
@@ -234,16 +271,14 @@ export class DataView extends Container {
 
   // --- store --------------------------------------------------------------------------------
 
-  private readonly storeListeners = {
-    add: (_s: Store, records: Model[], index: number) => this.insertRows(index, records),
-    remove: (_s: Store, records: Model[]) => this.removeRows(records),
+  private readonly storeListeners: ListenerMap<StoreEvents> = {
+    add: (_s, records, index) => this.insertRows(index, records),
+    remove: (_s, records) => this.removeRows(records),
     refresh: () => this.syncRows(),
     clear: () => this.refresh(),
-    updaterecord: (_s: Store, record: Model, newIndex: number, oldIndex: number) =>
-      this.onRecordChanged(record, newIndex, oldIndex),
-    beforeload: (store: Store, operation: Operation) => this.onBeforeLoad(store, operation),
-    load: (store: Store, records: Model[], success: boolean, operation: Operation) =>
-      this.onLoad(store, records, success, operation),
+    updaterecord: (_s, record, newIndex, oldIndex) => this.onRecordChanged(record, newIndex, oldIndex),
+    beforeload: (store, operation) => this.onBeforeLoad(store, operation),
+    load: (store, records, success, operation) => this.onLoad(store, records, success, operation),
     scope: this,
   };
 
@@ -348,7 +383,7 @@ export class DataView extends Container {
   private createRow(record: Model, index: number): Omit<Row, "record"> {
     if (this.getUseComponents()) {
       const config = this.getItemConfig() ?? {};
-      const item = create<Component>(this.getDefaultType() ?? "dataitem", {
+      const item = createInstanceOf(Component, this.getDefaultType() ?? "dataitem", {
         tpl: this.$itemTemplate,
         ...config,
         dataview: this,
@@ -558,20 +593,28 @@ export class DataView extends Container {
       () => press.destroy(),
       onTapGestures(this.bodyElement, {
         tap: (e) => this.onTapAt(e),
-        singletap: (e) => this.fireRowEvent("itemsingletap", e.target, e),
-        doubletap: (e) => this.fireRowEvent("itemdoubletap", e.target, e),
-        taphold: (e) => this.fireRowEvent("itemtaphold", e.target, e),
+        singletap: (e) =>
+          this.atRow(e.target, (i, el, r) => this.fireEvent("itemsingletap", this, i, el, r, e)),
+        doubletap: (e) =>
+          this.atRow(e.target, (i, el, r) => this.fireEvent("itemdoubletap", this, i, el, r, e)),
+        taphold: (e) => this.atRow(e.target, (i, el, r) => this.fireEvent("itemtaphold", this, i, el, r, e)),
         wantsDoubleTap: () => this.hasListener("itemdoubletap"),
         wantsTapHold: () => this.hasListener("itemtaphold"),
       }),
-      onSwipe(items, (info: SwipeInfo) => this.fireRowEvent("itemswipe", info.target, info)),
+      onSwipe(items, (info: SwipeInfo) =>
+        this.atRow(info.target, (i, el, r) => this.fireEvent("itemswipe", this, i, el, r, info)),
+      ),
     );
   }
 
-  private fireRowEvent(name: string, target: EventTarget | null, e: unknown): void {
+  /** Fires a row's event (given its index, element and record) unless the view is disabled or a scroll took the tap. */
+  private atRow(
+    target: EventTarget | null,
+    fire: (index: number, el: HTMLElement, record: Model) => void,
+  ): void {
     if (this.getDisabled() || this.tapBlocked) return;
     const row = this.$rows.rowAt(target);
-    if (row) this.fireEvent(name, this, this.indexOfRecord(row.record), row.element, row.record, e);
+    if (row) fire(this.indexOfRecord(row.record), row.element, row.record);
   }
 
   private onTapAt(e: PointerEvent | MouseEvent): void {
@@ -643,3 +686,12 @@ export interface DataView extends Accessors<PlainKeys> {
 export type DataViewItemSpec = ItemSpec & { scrollDock?: ScrollDock };
 
 define("Touch.dataview.DataView", DataView, { xtype: "dataview" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.dataview.DataView": DataView;
+  }
+  interface AliasMap {
+    dataview: DataView;
+  }
+}

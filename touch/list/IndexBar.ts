@@ -2,7 +2,7 @@
  * The letter bar at the side of a grouped list: pressing or sliding over a letter fires "index"
  * (bar, letter, index), on which the list scrolls to that group.
  */
-import { Component, type ComponentConfig } from "../component/Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "../component/Component";
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { htmlEncode } from "../util/Text";
@@ -14,8 +14,15 @@ export interface IndexBarConfig extends ComponentConfig {
   letters?: string[];
 }
 
+/** The events of index bars. */
+export interface IndexBarEvents<Self = IndexBar> extends ComponentEvents<Self> {
+  /** A letter was touched: the letter and its place. */
+  index: [bar: Self, letter: string, index: number];
+}
+
 export class IndexBar extends Component {
   declare $c?: IndexBarConfig;
+  declare $e?: IndexBarEvents<this>;
   static override config: IndexBarConfig = { baseCls: "x-indexbar", letters: DEFAULT_LETTERS };
 
   private active: string | null = null;
@@ -86,3 +93,12 @@ export class IndexBar extends Component {
 export interface IndexBar extends Accessors<OwnConfig<IndexBarConfig, ComponentConfig>> {}
 
 define("Touch.IndexBar", IndexBar, { xtype: "indexbar" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.IndexBar": IndexBar;
+  }
+  interface AliasMap {
+    indexbar: IndexBar;
+  }
+}

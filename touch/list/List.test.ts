@@ -197,10 +197,10 @@ describe("other row gestures", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const list = makeList();
     const events: string[] = [];
-    list.on("itemtaphold", (_l: List, i: number, el: HTMLElement, r: Model) =>
+    list.on("itemtaphold", (_l, i: number, el: HTMLElement, r: Model) =>
       events.push(`hold ${i} ${el === rowEl(list, i)} ${r.get("name")}`),
     );
-    list.on("itemswipe", (_l: List, i: number, _el: HTMLElement, _r: Model, info: { direction: string }) =>
+    list.on("itemswipe", (_l, i: number, _el: HTMLElement, _r: Model, info: { direction: string }) =>
       events.push(`swipe ${i} ${info.direction}`),
     );
     const el = rowEl(list, 3);
@@ -216,10 +216,10 @@ describe("other row gestures", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const list = makeList();
     const events: string[] = [];
-    list.on("itemsingletap", (_l: List, i: number) => events.push(`single ${i}`));
+    list.on("itemsingletap", (_l, i: number) => events.push(`single ${i}`));
     tap(rowEl(list, 0));
     expect(events).toEqual(["single 0"]);
-    list.on("itemdoubletap", (_l: List, i: number) => events.push(`double ${i}`));
+    list.on("itemdoubletap", (_l, i: number) => events.push(`double ${i}`));
     tap(rowEl(list, 1));
     expect(events).toEqual(["single 0"]);
     tap(rowEl(list, 1));

@@ -7,7 +7,7 @@ import { create, define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import type { Model } from "../data/Model";
 import { htmlEncode } from "../util/Text";
-import { DataView as DataViewCmp, type DataViewConfig } from "./DataView";
+import { DataView as DataViewCmp, type DataViewConfig, type DataViewEvents } from "./DataView";
 import { clearGroupHeaders, groupHeaders, HEADER_CLS, syncGroupHeaders } from "./GroupHeaders";
 import { IndexBar, type IndexBarConfig } from "./IndexBar";
 import "./ListItem";
@@ -33,8 +33,17 @@ export interface ListConfig extends DataViewConfig {
   infinite?: boolean;
 }
 
+/** The events of lists. */
+export interface ListEvents<Self = List> extends DataViewEvents<Self> {
+  /** A tap on a row's disclosure icon. */
+  disclose: [list: Self, record: Model, target: HTMLElement, index: number, e: PointerEvent | MouseEvent];
+  /** The list scrolled to the group of a letter of its index bar. */
+  index: [list: Self, letter: string, group: string | undefined];
+}
+
 export class List extends DataViewCmp {
   declare $c?: ListConfig;
+  declare $e?: ListEvents<this>;
   static override config: ListConfig = {
     baseCls: "x-list",
     defaultType: "listitem",
@@ -208,3 +217,12 @@ export interface List extends Accessors<Omit<OwnConfig<ListConfig, DataViewConfi
 }
 
 define("Touch.dataview.List", List, { xtype: "list" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.dataview.List": List;
+  }
+  interface AliasMap {
+    list: List;
+  }
+}

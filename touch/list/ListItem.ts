@@ -7,3 +7,12 @@ export class ListItem extends DataItem {
 }
 
 define("Touch.dataview.ListItem", ListItem, { xtype: "listitem" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.dataview.ListItem": ListItem;
+  }
+  interface AliasMap {
+    listitem: ListItem;
+  }
+}

@@ -191,3 +191,12 @@ export interface ListPaging extends Accessors<Omit<ListPagingConfig, "loadTpl" |
 }
 
 define("Touch.plugin.ListPaging", ListPaging, { alias: "plugin.listpaging" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.plugin.ListPaging": ListPaging;
+  }
+  interface AliasMap {
+    "plugin.listpaging": ListPaging;
+  }
+}

@@ -10,7 +10,7 @@
  */
 import { Component } from "../component/Component";
 import { create, define } from "../core/ClassSystem";
-import { Evented, type EventedConfig } from "../core/Evented";
+import { Evented, type EventedConfig, type EventedEvents } from "../core/Evented";
 import type { Accessors } from "../core/types";
 import type { Model } from "../data/Model";
 import { Operation } from "../data/Operation";
@@ -73,8 +73,15 @@ export interface PullRefreshConfig extends EventedConfig {
   header?: Record<string, unknown> | null;
 }
 
+/** The events of the pull-to-refresh plugin. */
+export interface PullRefreshEvents<Self = PullRefresh> extends EventedEvents {
+  /** A pull fetched the latest records; the new ones were put on top. */
+  latestfetched: [plugin: Self, records: Model[]];
+}
+
 export class PullRefresh extends Evented {
   declare $c?: PullRefreshConfig;
+  declare $e?: PullRefreshEvents<this>;
   static override config: PullRefreshConfig = {
     pullText: "Pull down to refresh...",
     releaseText: "Release to refresh...",
@@ -328,3 +335,12 @@ export interface PullRefresh extends Accessors<Omit<PullRefreshConfig, "pullTpl"
 }
 
 define("Touch.plugin.PullRefresh", PullRefresh, { alias: "plugin.pullrefresh" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.plugin.PullRefresh": PullRefresh;
+  }
+  interface AliasMap {
+    "plugin.pullrefresh": PullRefresh;
+  }
+}

@@ -207,3 +207,12 @@ export class DatePicker extends Picker<Date | null> {
 export interface DatePicker extends Accessors<OwnConfig<DatePickerConfig, PickerConfig>> {}
 
 define("Touch.DatePicker", DatePicker, { xtype: "datepicker" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.DatePicker": DatePicker;
+  }
+  interface AliasMap {
+    datepicker: DatePicker;
+  }
+}

@@ -9,7 +9,7 @@
  */
 import { Button, type ButtonConfig } from "../component/Button";
 import type { Component } from "../component/Component";
-import type { ItemSpec } from "../component/Container";
+import type { ContainerEvents, ItemSpec } from "../component/Container";
 import { Spacer } from "../component/Spacer";
 import { Toolbar } from "../component/Toolbar";
 import { create, define } from "../core/ClassSystem";
@@ -38,8 +38,19 @@ export interface PickerConfig extends SheetConfig {
 
 export const PICKER_MS = 300;
 
+/** The events of pickers, whose value is `V`. */
+export interface PickerEvents<V = PickerValues, Self = Picker<V>> extends ContainerEvents<Self> {
+  /** Done was tapped: the value chosen. */
+  change: [picker: Self, value: V];
+  /** Cancel was tapped. */
+  cancel: [picker: Self];
+  /** A slot came to rest under the user's hand: the value so far and the slot. */
+  pick: [picker: Self, value: V, slot: Slot];
+}
+
 export class Picker<V = PickerValues> extends Sheet {
   declare $c?: PickerConfig;
+  declare $e?: PickerEvents<V, this>;
   static override config: PickerConfig = {
     baseCls: "x-picker",
     layout: { type: "hbox", align: "stretch" },
@@ -255,3 +266,12 @@ export interface Picker<V = PickerValues>
 }
 
 define("Touch.Picker", Picker, { xtype: "picker" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Picker": Picker;
+  }
+  interface AliasMap {
+    picker: Picker;
+  }
+}

@@ -2,7 +2,7 @@
  * One rolling column of a picker: rows of text with a value each, one of them in the selection
  * band. Row texts are written as text. "slotpick" fires when the user has rolled it to rest.
  */
-import { Component, type ComponentConfig } from "../component/Component";
+import { Component, type ComponentConfig, type ComponentEvents } from "../component/Component";
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { InputBlocker } from "../sheet/InputBlocker";
@@ -48,8 +48,15 @@ function sameValue(a: unknown, b: unknown): boolean {
   return mixed && String(a) === String(b);
 }
 
+/** The events of picker slots. */
+export interface SlotEvents<Self = Slot> extends ComponentEvents<Self> {
+  /** The user rolled the slot and it came to rest: its value and the row in the middle. */
+  slotpick: [slot: Self, value: unknown, row: Element | null];
+}
+
 export class Slot extends Component {
   declare $c?: SlotConfig;
+  declare $e?: SlotEvents<this>;
   static override config: SlotConfig = {
     baseCls: "x-picker-slot",
     flex: 1,
@@ -230,3 +237,12 @@ export interface Slot extends Accessors<Omit<OwnConfig<SlotConfig, ComponentConf
 }
 
 define("Touch.picker.Slot", Slot, { xtype: "pickerslot" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.picker.Slot": Slot;
+  }
+  interface AliasMap {
+    pickerslot: Slot;
+  }
+}

@@ -118,7 +118,7 @@ describe("scrolling from code", () => {
   test("scrollTo keeps inside the range and fires start, scroll and end", () => {
     const { scroller, element } = makeScroller();
     const events: string[] = [];
-    for (const name of ["scrollstart", "scroll", "scrollend"]) {
+    for (const name of ["scrollstart", "scroll", "scrollend"] as const) {
       scroller.on(name, (_s: Scroller, x: number, y: number) => events.push(`${name} ${x},${y}`));
     }
     scroller.scrollTo(0, 5000, true);

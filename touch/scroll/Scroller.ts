@@ -9,7 +9,7 @@
  * `computeRange` and the glide in `computeMomentum`, the two places to change the physics.
  */
 import { define } from "../core/ClassSystem";
-import { Evented, type EventedConfig } from "../core/Evented";
+import { Evented, type EventedConfig, type EventedEvents } from "../core/Evented";
 import type { Accessors } from "../core/types";
 import { type DragAxis, type DragInfo, onDrag } from "../dom/Drag";
 import { Indicators } from "./Indicators";
@@ -85,8 +85,27 @@ export interface ScrollerConfig extends EventedConfig {
 
 const AXES: Axis[] = ["x", "y"];
 
+/** The events of scrollers. */
+export interface ScrollerEvents<Self = Scroller> extends EventedEvents {
+  /** The position moved. */
+  scroll: [scroller: Self, x: number, y: number];
+  /** A scroll began or ended (a drag with its roll, or a scroll by code). */
+  scrollstart: [scroller: Self, x: number, y: number];
+  scrollend: [scroller: Self, x: number, y: number];
+  /** A drag began; a "before" listener answering false takes the drag: the content stays. */
+  dragstart: [scroller: Self, info: DragInfo];
+  drag: [scroller: Self, info: DragInfo];
+  dragend: [scroller: Self, info: DragInfo];
+  /** The sizes were measured again. */
+  refresh: [scroller: Self];
+  /** The least or greatest position changed. */
+  minpositionchange: [scroller: Self, position: Point];
+  maxpositionchange: [scroller: Self, position: Point];
+}
+
 export class Scroller extends Evented {
   declare $c?: ScrollerConfig;
+  declare $e?: ScrollerEvents<this>;
   static override config: ScrollerConfig = {
     element: null,
     container: null,
@@ -609,3 +628,9 @@ export interface Scroller
 }
 
 define("Touch.scroll.Scroller", Scroller);
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.scroll.Scroller": Scroller;
+  }
+}

@@ -13,6 +13,7 @@ export type {
   ScrollAnimate,
   ScrollDirection,
   ScrollerConfig,
+  ScrollerEvents,
   ScrollInsets,
   Size2,
 } from "./Scroller";

@@ -22,3 +22,12 @@ export class ActionSheet extends Sheet {
 }
 
 define("Touch.ActionSheet", ActionSheet, { xtype: "actionsheet" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.ActionSheet": ActionSheet;
+  }
+  interface AliasMap {
+    actionsheet: ActionSheet;
+  }
+}

@@ -5,6 +5,7 @@ import type { Component } from "../component/Component";
 import { getMsg } from "../component/MessageBox";
 import { getViewport } from "../component/Viewport";
 import { create } from "../core/ClassSystem";
+import type { EventName } from "../core/Evented";
 import { ActionSheet } from "./ActionSheet";
 import { InputBlocker } from "./InputBlocker";
 import { Sheet } from "./Sheet";
@@ -20,7 +21,7 @@ afterEach(() => {
 });
 
 /** Resolves when the component next fires the event. */
-function next(cmp: Component, event: string): Promise<void> {
+function next(cmp: Component, event: EventName<Component>): Promise<void> {
   return new Promise((resolve) => cmp.once(event, () => resolve()));
 }
 

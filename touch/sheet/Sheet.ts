@@ -153,3 +153,12 @@ export class Sheet extends Panel {
 export interface Sheet extends Accessors<OwnConfig<SheetConfig, ContainerConfig>> {}
 
 define("Touch.Sheet", Sheet, { xtype: "sheet" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Sheet": Sheet;
+  }
+  interface AliasMap {
+    sheet: Sheet;
+  }
+}

@@ -252,3 +252,12 @@ export class Carousel extends Container {
 export interface Carousel extends Accessors<OwnConfig<CarouselConfig, ContainerConfig>> {}
 
 define("Touch.Carousel", Carousel, { xtype: "carousel" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Carousel": Carousel;
+  }
+  interface AliasMap {
+    carousel: Carousel;
+  }
+}

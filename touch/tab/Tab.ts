@@ -78,3 +78,12 @@ export class Tab extends Button {
 export interface Tab extends Accessors<OwnConfig<TabConfig, ButtonConfig>> {}
 
 define("Touch.Tab", Tab, { xtype: "tab" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.Tab": Tab;
+  }
+  interface AliasMap {
+    tab: Tab;
+  }
+}

@@ -4,7 +4,7 @@
  * marking and can stop the change by answering false.
  */
 import type { Component } from "../component/Component";
-import { Container, type ContainerConfig } from "../component/Container";
+import { Container, type ContainerConfig, type ContainerEvents } from "../component/Container";
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
 import { Tab } from "./Tab";
@@ -14,8 +14,15 @@ export interface TabBarConfig extends ContainerConfig {
   activeTab?: Tab | number | string | null;
 }
 
+/** The events of tab bars. */
+export interface TabBarEvents<Self = TabBar> extends ContainerEvents<Self> {
+  /** The active tab changes, fired as an action: a "before" listener answering false keeps the old one. */
+  activetabchange: [bar: Self, tab: Tab | null, old: Tab | null];
+}
+
 export class TabBar extends Container {
   declare $c?: TabBarConfig;
+  declare $e?: TabBarEvents<this>;
   static override config: TabBarConfig = {
     baseCls: "x-tabbar",
     layout: { type: "hbox", align: "stretch" },
@@ -78,3 +85,12 @@ export interface TabBar extends Accessors<Omit<OwnConfig<TabBarConfig, Container
 }
 
 define("Touch.TabBar", TabBar, { xtype: "tabbar" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.TabBar": TabBar;
+  }
+  interface AliasMap {
+    tabbar: TabBar;
+  }
+}

@@ -184,3 +184,12 @@ export interface TabPanel extends Accessors<Omit<OwnConfig<TabPanelConfig, Conta
 }
 
 define("Touch.TabPanel", TabPanel, { xtype: "tabpanel" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.TabPanel": TabPanel;
+  }
+  interface AliasMap {
+    tabpanel: TabPanel;
+  }
+}

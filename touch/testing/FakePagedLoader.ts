@@ -52,3 +52,12 @@ export class FakePagedLoader extends ListLoader {
 }
 
 define("Touch.test.FakePagedLoader", FakePagedLoader, { alias: "proxy.fakepaged" });
+
+declare module "../core/names" {
+  interface ClassMap {
+    "Touch.test.FakePagedLoader": FakePagedLoader;
+  }
+  interface AliasMap {
+    "proxy.fakepaged": FakePagedLoader;
+  }
+}

@@ -119,7 +119,7 @@ class Panel extends Container {
       options: servers.map((entry) => ({ url: entry.url })),
       value: (servers[0]?.url as string | undefined) ?? "",
     });
-    this.uid = create<ValueField>("textfield", {
+    this.uid = create("textfield", {
       cls: "uid",
       ...label(GLYPH.account),
       clearIcon: true,
@@ -127,21 +127,21 @@ class Panel extends Container {
       placeholder: $rs.placeholderAccount,
       value: account,
     });
-    this.pwd = create<ValueField>("passwordfield", {
+    this.pwd = create("passwordfield", {
       cls: "pwd",
       ...label(GLYPH.password),
       clearIcon: true,
       autoComplete: false,
       placeholder: $rs.placeholderPassword,
     });
-    this.vcode = create<ValueField>("textfield", {
+    this.vcode = create("textfield", {
       cls: "vcode",
       clearIcon: false,
       flex: 1,
       placeholder: $rs.placeholderVCode,
       component: { xtype: "input", type: "tel" },
     });
-    this.btnSendVCode = create<Button>("button", {
+    this.btnSendVCode = create("button", {
       text: $rs.txtSendVCode,
       cls: ["vxlg-button-login", "vxlg-button-sendvcode"],
       handler: () => this.onSendVClodeClick(),
@@ -165,13 +165,13 @@ class Panel extends Container {
         this.cmpSendTo,
       ],
     });
-    this.btnLogin = create<Button>("button", {
+    this.btnLogin = create("button", {
       text: $rs.txtLogin,
       cls: "vxlg-button-login",
       margin: "30px 0 0 0",
       handler: () => this.onLoginTap(),
     });
-    this.btnTrial = create<Button>("button", {
+    this.btnTrial = create("button", {
       text: $rs.txtTrial,
       cls: ["vxlg-button-login", "vxlg-button-trial"],
       iconCls: "vxlg-glyph vxlg-glyph-e94d",
@@ -447,3 +447,9 @@ class Panel extends Container {
 }
 
 export default define("Velmor$Boot.login.Panel", Panel);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor$Boot.login.Panel": Panel;
+  }
+}

@@ -3,13 +3,18 @@
  * left swipe reveals "Del", which removes it from the list and from the device. It has no
  * scrolling of its own (it grows with its rows and the panel scrolls) and no selection.
  */
-import { create, define, List, type ListConfig, type Model, type PluginLike } from "touch";
+import { create, define, List, type ListConfig, type ListEvents, type Model, type PluginLike } from "touch";
+import type { InlinePickerEvents } from "../../Velmor/src/field/InlinePickerSelect";
 import ListOptions from "../src/plugin/ListOptions";
 import { SERVERS_KEY } from "./SavedServers";
 
 const DELETE_BUTTON_STYLE = { padding: "0 20px", backgroundColor: "#e84134" };
 
+/** The events of the saved-server list: those of the inline picker it stands for. */
+interface ServerPickerEvents<Self = ServerPicker> extends ListEvents<Self>, InlinePickerEvents<Self> {}
+
 class ServerPicker extends List {
+  declare $e?: ServerPickerEvents<this>;
   static override config: ListConfig = {
     cls: ["vxlg-noscroll-autosize", "vxlg-list-server"],
     itemCls: ["vxlg-list-item-flat", "vxlg-list-item-border", "vxlg-list-item-server"],
@@ -30,7 +35,7 @@ class ServerPicker extends List {
 
   override initialize(): void {
     super.initialize();
-    this.on("itemtap", (_list: List, _index: number, _row: HTMLElement, record: Model, e: Event) => {
+    this.on("itemtap", (_list, _index, _row, record, e) => {
       e?.stopPropagation?.();
       this.fireEvent("change", this, record);
       return false;

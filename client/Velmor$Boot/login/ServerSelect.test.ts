@@ -116,7 +116,7 @@ describe("the server field", () => {
     input.setValue("shown over");
     tapArrow();
     const picker = field.getInlinePicker();
-    picker.fireEvent("change", picker, field.getRecord());
+    picker.fireEvent("change", picker, field.getRecord()!);
     expect(field.getValue()).toBe("http://a");
   });
 });

@@ -2,7 +2,7 @@
  * The form preview host: waits for the form designer that frames the page to send the form's
  * mobile setting on "BPM:990", answers on "BPM:2020", then loads the previewed form.
  */
-import { Container, type ContainerConfig, define, Json } from "touch";
+import { Container, type ContainerConfig, type ContainerEvents, define, Json } from "touch";
 
 export const IN_CHANNEL = "BPM:990";
 export const OUT_CHANNEL = "BPM:2020";
@@ -27,8 +27,15 @@ interface CallMessage {
 
 type Answer = { result: string; data?: unknown; errorMessage?: string | false };
 
+/** The events of the form preview. */
+export interface SimulateEvents<Self = Simulate> extends ContainerEvents<Self> {
+  /** The form service answered: the previewed form's information and the arguments of the load. */
+  forminfo: [simulate: Self, info: unknown, args: { mobileFormSetting?: unknown }];
+}
+
 class Simulate extends Container {
   declare $c?: SimulateConfig;
+  declare $e?: SimulateEvents<this>;
   static override config: SimulateConfig = { cls: "vx-form-simulate", layout: "card" };
   declare processName?: string;
   declare version?: string;
@@ -125,3 +132,9 @@ class Simulate extends Container {
 }
 
 export default define("Velmor.form.Simulate", Simulate);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.form.Simulate": Simulate;
+  }
+}

@@ -4,10 +4,6 @@
  */
 import { Base, LocalStorage, Page, singleton, use } from "touch";
 
-interface PushChannel {
-  stop(): void;
-}
-
 interface CredentialStore {
   set(key: string, value: string, ok: () => void, fail: () => void): void;
 }
@@ -18,7 +14,7 @@ class SignOut extends Base {
     const finish = () => {
       LocalStorage.trySetItem("logout", "true");
       try {
-        use<PushChannel>("Velmor.src.ux.Push").stop();
+        use("Velmor.src.ux.Push").stop();
       } catch {
         // No channel to stop: the reload ends the page anyway.
       }
@@ -30,3 +26,9 @@ class SignOut extends Base {
 }
 
 export default singleton("Velmor.personal.SignOut", SignOut);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.personal.SignOut": SignOut;
+  }
+}

@@ -23,3 +23,9 @@ class Lang extends Container {
 }
 
 export default define("Velmor.personal.setting.Lang", Lang);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.personal.setting.Lang": Lang;
+  }
+}

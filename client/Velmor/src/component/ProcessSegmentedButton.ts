@@ -29,3 +29,9 @@ class ProcessSegmentedButton extends SquaredSegmentedButton {
 }
 
 export default define("Velmor.src.component.ProcessSegmentedButton", ProcessSegmentedButton);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.component.ProcessSegmentedButton": ProcessSegmentedButton;
+  }
+}

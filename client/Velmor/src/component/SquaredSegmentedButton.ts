@@ -1,12 +1,19 @@
 /**
  * A one-of-n choice shown as an equal-cell grid of check buttons; exactly one is pressed. Every
- * tap fires "itemClick" (button), also on the button already pressed. Keys of an item beyond the
+ * tap fires "itemclick" (button), also on the button already pressed. Keys of an item beyond the
  * button's own (such as `isAll`) stay on the button's configuration for the caller to read.
  */
-import { type Button, define } from "touch";
+import { type Button, type ContainerEvents, define } from "touch";
 import SquaredContainer, { type SquaredContainerConfig } from "../container/SquaredContainer";
 
+/** The events of the grid of check buttons. */
+export interface SquaredSegmentedButtonEvents<Self = SquaredSegmentedButton> extends ContainerEvents<Self> {
+  /** Every tap of a button, also of the one already pressed. */
+  itemclick: [button: Button];
+}
+
 class SquaredSegmentedButton extends SquaredContainer {
+  declare $e?: SquaredSegmentedButtonEvents<this>;
   static override config: SquaredContainerConfig = {
     minBoxCount: 3,
     minBoxWidth: 150,
@@ -39,7 +46,7 @@ class SquaredSegmentedButton extends SquaredContainer {
 
   onButtonClick(button: Button): void {
     this.setCheckedButton(button);
-    this.fireEvent("itemClick", button);
+    this.fireEvent("itemclick", button);
   }
 
   /** A list holding the one pressed button (none before the grid has buttons). */
@@ -64,3 +71,9 @@ class SquaredSegmentedButton extends SquaredContainer {
 
 export type { SquaredSegmentedButton as SquaredSegmented };
 export default define("Velmor.src.component.SquaredSegmentedButton", SquaredSegmentedButton);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.component.SquaredSegmentedButton": SquaredSegmentedButton;
+  }
+}

@@ -57,7 +57,7 @@ describe("the grid rule", () => {
       items: [
         { text: "A" },
         { text: "B", hidden: true },
-        create<Button>("button", { text: "C", hidden: true }),
+        create("button", { text: "C", hidden: true }),
         { text: "D" },
       ],
     });
@@ -65,7 +65,7 @@ describe("the grid rule", () => {
   });
 
   test("cells are flex 1 over the item defaults; a ready-made component is used as it is", () => {
-    const ready = create<Button>("button", { text: "Ready", cls: "mine" });
+    const ready = create("button", { text: "Ready", cls: "mine" });
     const grid = create(SquaredContainer, { defaults: { cls: "cell" }, items: [{ text: "Made" }, ready] });
     const [made, kept] = rowsOf(grid)[0]!.getInnerItems() as Button[];
     expect([made!.isXType("button"), made!.getIconAlign(), made!.hasCls("cell"), made!.getFlex()]).toEqual([

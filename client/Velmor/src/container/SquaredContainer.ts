@@ -9,7 +9,7 @@ import {
   Component,
   Container,
   type ContainerConfig,
-  create,
+  createInstanceOf,
   define,
   type ItemSpec,
 } from "touch";
@@ -112,13 +112,14 @@ class SquaredContainer extends Container {
     );
     return rows.map((row) => {
       const { xtype, xclass, ...config } = this.getHboxConfig() ?? {};
-      return create<Container>((xclass ?? xtype ?? "container") as string, { ...config, items: row });
+      const name = typeof xclass === "string" ? xclass : typeof xtype === "string" ? xtype : "container";
+      return createInstanceOf(Container, name, { ...config, items: row });
     });
   }
 
   private makeCell(settings: Settings): Component {
     const { xtype, xclass } = settings as { xtype?: string; xclass?: string };
-    return create<Component>(xclass ?? xtype ?? "component", settings);
+    return createInstanceOf(Component, xclass ?? xtype ?? "component", settings);
   }
 
   /** The cells of every row, in order, the empty ones included. */
@@ -131,3 +132,9 @@ interface SquaredContainer extends Accessors<Omit<SquaredContainerConfig, keyof 
 
 export type { SquaredContainer as SquaredGrid };
 export default define("Velmor.src.container.SquaredContainer", SquaredContainer);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.container.SquaredContainer": SquaredContainer;
+  }
+}

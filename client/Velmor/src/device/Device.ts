@@ -15,3 +15,9 @@ const Variant: typeof DeviceFamily =
 class Device extends Variant {}
 
 export default singleton("Velmor.src.device.Device", Device);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.device.Device": Device;
+  }
+}

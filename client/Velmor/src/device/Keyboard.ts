@@ -11,3 +11,9 @@ const Variant: typeof KeyboardFamily =
 class Keyboard extends Variant {}
 
 export default singleton("Velmor.src.device.Keyboard", Keyboard);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.device.Keyboard": Keyboard;
+  }
+}

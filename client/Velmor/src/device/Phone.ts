@@ -16,3 +16,9 @@ export class Phone extends Base {
 }
 
 export default singleton("Velmor.src.device.Phone", Phone);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.device.Phone": Phone;
+  }
+}

@@ -19,7 +19,7 @@ const VARIANTS: Record<PushVariant, typeof PushFamily> = {
 };
 
 /** What the variants fire. */
-export const PUSH_EVENTS = ["notification", "message", "openNotification"];
+export const PUSH_EVENTS = ["notification", "message", "opennotification"] as const;
 
 class Push extends PushFamily {
   private variant: PushFamily | null = null;
@@ -48,3 +48,9 @@ class Push extends PushFamily {
 }
 
 export default singleton("Velmor.src.device.Push", Push);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.device.Push": Push;
+  }
+}

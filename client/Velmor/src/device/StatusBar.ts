@@ -11,3 +11,9 @@ const Variant: typeof StatusBarFamily =
 class StatusBar extends Variant {}
 
 export default singleton("Velmor.src.device.StatusBar", StatusBar);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.device.StatusBar": StatusBar;
+  }
+}

@@ -37,3 +37,9 @@ class ExpandIconSelect extends ExpandSelect {
 
 export type { ExpandIconSelect as ExpandIconSelectField };
 export default define("Velmor.src.field.ExpandIconSelect", ExpandIconSelect);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.ExpandIconSelect": ExpandIconSelect;
+  }
+}

@@ -23,7 +23,10 @@ const LEAVES = [
 
 function expandSelect(config: Record<string, unknown> = {}, cls: typeof ExpandSelect = ExpandSelect) {
   const field = create(cls, { options: LEAVES, renderTo: document.body, ...config });
-  const tapMask = () => field.getInput()!.fireEvent("masktap", field.getInput(), new Event("tap"));
+  const tapMask = () => {
+    const input = field.getInput()!;
+    input.fireEvent("masktap", input, new Event("tap"));
+  };
   return { field, tapMask };
 }
 
@@ -117,7 +120,7 @@ test("picking the record the field already holds rewrites nothing, whatever the 
   field.getInput()!.setValue("shown over");
   tapMask();
   const picker = field.getInlinePicker();
-  picker.fireEvent("change", picker, field.getRecord());
+  picker.fireEvent("change", picker, field.getRecord()!);
   expect([field.getInput()!.getValue(), field.getExpended(), selected.mock.calls.length]).toEqual([
     "shown over",
     false,
@@ -134,7 +137,8 @@ describe("the icon select", () => {
   test("its picker is an icon grid over the records the store held at the first opening", () => {
     const store = create(Store, { data: TYPES });
     const field = create(ExpandIconSelect, { store, renderTo: document.body });
-    field.getInput()!.fireEvent("masktap", field.getInput(), new Event("tap"));
+    const input = field.getInput()!;
+    input.fireEvent("masktap", input, new Event("tap"));
     store.add({ Code: "hotel", Text: "Hotel", imageurl: "img/hotel.png" });
     const texts = Array.from(field.pickerOuterElement.querySelectorAll(".x-button.vx-button-iconpicker")).map(
       (b) => b.textContent,
@@ -149,7 +153,8 @@ describe("the icon select", () => {
       displayField: false as unknown as string,
       renderTo: document.body,
     });
-    field.getInput()!.fireEvent("masktap", field.getInput(), new Event("tap"));
+    const input = field.getInput()!;
+    input.fireEvent("masktap", input, new Event("tap"));
     const buttons = field.pickerOuterElement.querySelectorAll<HTMLElement>(".vx-button-iconpicker");
     tap(buttons[1]!);
     const icon = field.element.querySelector<HTMLElement>(".vx-image-icon")!;

@@ -13,3 +13,9 @@ class ExpandSelect extends withInlinePicker(asSelectClass(Select)) {
 
 export type { ExpandSelect as ExpandSelectField };
 export default define("Velmor.src.field.ExpandSelect", ExpandSelect);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.ExpandSelect": ExpandSelect;
+  }
+}

@@ -13,11 +13,14 @@
 import {
   type Accessors,
   type Component,
+  type ComponentEvents,
   create,
   List,
   type ListConfig,
+  type ListEvents,
   type Model,
   type PickerValues,
+  type SelectEvents,
 } from "touch";
 import type { MasterDataSelect, MasterDataSelectConfig } from "./MasterDataSelect";
 
@@ -32,9 +35,37 @@ export interface ExpandSelectConfig extends MasterDataSelectConfig {
   expandedCls?: string;
 }
 
+/** The events an inline picker fires for the field, besides "show" and "hide". */
+export interface InlinePickerEvents<Self = InlinePicker> extends ComponentEvents<Self> {
+  /** A record of the field's store was picked. */
+  change: [picker: Self, record: Model];
+}
+
 /** The inline picker as the field sees it. */
 export interface InlinePicker extends Component {
+  $e?: InlinePickerEvents<this>;
   setValue?(value: Record<string, unknown>): unknown;
+}
+
+interface PickerListEvents<Self = PickerList> extends ListEvents<Self>, InlinePickerEvents<Self> {}
+
+/** The default inline picker: a list whose row taps fire "change" instead of selecting. */
+class PickerList extends List {
+  declare $e?: PickerListEvents<this>;
+
+  override initialize(): void {
+    super.initialize();
+    this.on("itemtap", (_list, _index, _row, record, _e) => {
+      this.fireEvent("change", this, record);
+      return false;
+    });
+  }
+}
+
+/** The events of the expandable selects. */
+export interface ExpandSelectEvents<Self = MasterDataSelect> extends SelectEvents<Self> {
+  /** A pick changed the value: the new value, its record and the picker. */
+  select: [value: unknown, record: Model, picker: Component];
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's constructor passes on whatever its base takes
@@ -55,6 +86,7 @@ const DEFAULT_VALUE_NAME = "value";
 export function withInlinePicker<B extends SelectClass>(Base: B) {
   abstract class ExpandSelect extends Base {
     declare $c?: ExpandSelectConfig;
+    declare $e?: ExpandSelectEvents<this>;
     // `expended` last: opening at creation needs the other settings in place.
     static config: ExpandSelectConfig = {
       pickerConfig: null,
@@ -120,7 +152,7 @@ export function withInlinePicker<B extends SelectClass>(Base: B) {
     /** Connects a new picker's "change", "show" and "hide" to the field. */
     protected bindPicker(picker: InlinePicker): InlinePicker {
       picker.on({
-        change: (p: InlinePicker, record: Model) => this.onPickerChange(p, record),
+        change: (p, record) => this.onPickerChange(p, record),
         show: () => this.onPickerShow(),
         hide: () => this.onPickerHide(),
         scope: this,
@@ -135,18 +167,13 @@ export function withInlinePicker<B extends SelectClass>(Base: B) {
     }
 
     private createDefaultPicker(): InlinePicker {
-      const list = create(List, {
+      return create(PickerList, {
         store: this.getStore(),
         itemTpl: `{${this.getDisplayField() || this.getValueField()}}`,
         scrollable: false,
         disableSelection: true,
         ...this.getPickerConfig(),
       } as ListConfig);
-      list.on("itemtap", (_l: List, _i: number, _el: HTMLElement, record: Model) => {
-        list.fireEvent("change", list, record);
-        return false;
-      });
-      return list;
     }
 
     /** Opens the picker under the field; nothing without records or when read-only. */

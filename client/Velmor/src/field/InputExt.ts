@@ -5,3 +5,12 @@ import { ImageIconInput } from "./ImageIconInput";
 class InputExt extends ImageIconInput {}
 
 export default define("Velmor.src.field.InputExt", InputExt, { xtype: "vxinputext" });
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.InputExt": InputExt;
+  }
+  interface AliasMap {
+    vxinputext: InputExt;
+  }
+}

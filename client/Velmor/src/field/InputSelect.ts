@@ -3,11 +3,18 @@
  * input, that reports its taps as "pickericontap" (input, event). The field's own style class
  * chooses the icon's glyph; without one the icon is an empty, still tappable, area.
  */
-import { define, Input, onTap } from "touch";
+import { define, Input, type InputEvents, onTap } from "touch";
 
 export const PICKER_ICON_CLS = "vx-picker-icon";
 
+/** The events of the input with a picker icon. */
+export interface InputSelectEvents<Self = InputSelect> extends InputEvents<Self> {
+  /** A tap on the picker icon. */
+  pickericontap: [input: Self, e: Event];
+}
+
 class InputSelect extends Input {
+  declare $e?: InputSelectEvents<this>;
   declare pickerIcon: HTMLElement;
 
   protected override render(): HTMLElement {
@@ -26,3 +33,12 @@ class InputSelect extends Input {
 }
 
 export default define("Velmor.src.field.InputSelect", InputSelect, { xtype: "vxinputselect" });
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.InputSelect": InputSelect;
+  }
+  interface AliasMap {
+    vxinputselect: InputSelect;
+  }
+}

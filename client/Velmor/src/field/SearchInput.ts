@@ -4,3 +4,12 @@ import { define, Input } from "touch";
 class SearchInput extends Input {}
 
 export default define("Velmor.src.field.SearchInput", SearchInput, { xtype: "vxsearchinput" });
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.SearchInput": SearchInput;
+  }
+  interface AliasMap {
+    vxsearchinput: SearchInput;
+  }
+}

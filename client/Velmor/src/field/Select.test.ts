@@ -147,7 +147,8 @@ describe("the two selects", () => {
     const field = create(Select, { options: [{ text: "One", value: 1 }] });
     const open = vi.spyOn(field, "showPicker").mockImplementation(() => {});
     expect(field.getInput()!.inputElement.readOnly).toBe(true);
-    field.getInput()!.fireEvent("masktap", field.getInput(), new Event("tap"));
+    const input = field.getInput()!;
+    input.fireEvent("masktap", input, new Event("tap"));
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
@@ -170,7 +171,7 @@ describe("inputs with an icon", () => {
     ["vxsearchinput", "Velmor.src.field.SearchInput"],
   ])("a field names %s by its alias", (alias, name) => {
     const field = create("textfield", { component: { xtype: alias, type: "search" } });
-    const input = (field as unknown as { getInput(): Input }).getInput();
+    const input = field.getInput()!;
     expect([input.$className, input.inputElement.getAttribute("type")]).toEqual([name, "search"]);
   });
 

@@ -14,3 +14,12 @@ class Select extends MasterDataSelect {
 
 export type { Select as SelectField };
 export default define("Velmor.src.field.Select", Select, { xtype: "vxselectfield" });
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.Select": Select;
+  }
+  interface AliasMap {
+    vxselectfield: Select;
+  }
+}

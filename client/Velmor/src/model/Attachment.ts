@@ -17,3 +17,9 @@ class Attachment extends Model {
 }
 
 export default define("Velmor.src.model.Attachment", Attachment);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Attachment": Attachment;
+  }
+}

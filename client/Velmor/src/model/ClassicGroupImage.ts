@@ -9,3 +9,9 @@ class ClassicGroupImage extends Model {
 }
 
 export default define("Velmor.src.model.ClassicGroupImage", ClassicGroupImage);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.ClassicGroupImage": ClassicGroupImage;
+  }
+}

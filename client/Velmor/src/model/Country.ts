@@ -15,3 +15,9 @@ class Country extends Model {
 }
 
 export default define("Velmor.src.model.Country", Country);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Country": Country;
+  }
+}

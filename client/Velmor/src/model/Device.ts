@@ -14,3 +14,9 @@ class Device extends Model {
 }
 
 export default define("Velmor.src.model.Device", Device);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Device": Device;
+  }
+}

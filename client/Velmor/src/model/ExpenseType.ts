@@ -9,3 +9,9 @@ class ExpenseType extends Model {
 }
 
 export default define("Velmor.src.model.ExpenseType", ExpenseType);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.ExpenseType": ExpenseType;
+  }
+}

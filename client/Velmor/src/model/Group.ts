@@ -43,3 +43,9 @@ class Group extends Model {
 }
 
 export default define("Velmor.src.model.Group", Group);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Group": Group;
+  }
+}

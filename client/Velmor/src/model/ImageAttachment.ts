@@ -14,3 +14,9 @@ class ImageAttachment extends Model {
 }
 
 export default define("Velmor.src.model.ImageAttachment", ImageAttachment);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.ImageAttachment": ImageAttachment;
+  }
+}

@@ -17,3 +17,9 @@ class Message extends Model {
 }
 
 export default define("Velmor.src.model.Message", Message);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Message": Message;
+  }
+}

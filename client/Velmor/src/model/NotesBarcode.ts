@@ -15,3 +15,9 @@ class NotesBarcode extends Model {
 }
 
 export default define("Velmor.src.model.NotesBarcode", NotesBarcode);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotesBarcode": NotesBarcode;
+  }
+}

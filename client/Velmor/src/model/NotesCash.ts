@@ -45,3 +45,9 @@ class NotesCash extends Model {
 }
 
 export default define("Velmor.src.model.NotesCash", NotesCash);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotesCash": NotesCash;
+  }
+}

@@ -22,3 +22,9 @@ class NotesFootmark extends Model {
 }
 
 export default define("Velmor.src.model.NotesFootmark", NotesFootmark);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotesFootmark": NotesFootmark;
+  }
+}

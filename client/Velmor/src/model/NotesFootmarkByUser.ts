@@ -15,3 +15,9 @@ class NotesFootmarkByUser extends Model {
 }
 
 export default define("Velmor.src.model.NotesFootmarkByUser", NotesFootmarkByUser);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotesFootmarkByUser": NotesFootmarkByUser;
+  }
+}

@@ -16,3 +16,9 @@ class NotesSpeak extends Model {
 }
 
 export default define("Velmor.src.model.NotesSpeak", NotesSpeak);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotesSpeak": NotesSpeak;
+  }
+}

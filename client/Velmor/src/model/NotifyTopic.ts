@@ -21,3 +21,9 @@ class NotifyTopic extends Model {
 }
 
 export default define("Velmor.src.model.NotifyTopic", NotifyTopic);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.NotifyTopic": NotifyTopic;
+  }
+}

@@ -52,3 +52,9 @@ class POI extends Model {
 }
 
 export default define("Velmor.src.model.POI", POI);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.POI": POI;
+  }
+}

@@ -12,3 +12,9 @@ class ServiceContacts extends Model {
 }
 
 export default define("Velmor.src.model.ServiceContacts", ServiceContacts);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.ServiceContacts": ServiceContacts;
+  }
+}

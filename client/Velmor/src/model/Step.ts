@@ -30,3 +30,9 @@ class Step extends Model {
 }
 
 export default define("Velmor.src.model.Step", Step);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.Step": Step;
+  }
+}

@@ -59,3 +59,9 @@ class TaskItem extends Model {
 }
 
 export default define("Velmor.src.model.TaskItem", TaskItem);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.TaskItem": TaskItem;
+  }
+}

@@ -29,3 +29,9 @@ class User extends Model {
 }
 
 export default define("Velmor.src.model.User", User);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.User": User;
+  }
+}

@@ -7,3 +7,9 @@ class ValueText extends Model {
 }
 
 export default define("Velmor.src.model.ValueText", ValueText);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.ValueText": ValueText;
+  }
+}

@@ -23,3 +23,9 @@ class WorkListItem extends Model {
 }
 
 export default define("Velmor.src.model.WorkListItem", WorkListItem);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.model.WorkListItem": WorkListItem;
+  }
+}

@@ -1,9 +1,10 @@
 import {
   create,
+  createInstanceOf,
   type FieldConfig,
   type FieldConvert,
   type FieldDef,
-  type Model,
+  Model,
   Store,
   StoreManager,
   use,
@@ -46,7 +47,8 @@ globalThis.Velmor = {
 } as unknown as VelmorNamespace;
 globalThis.RS = { $: (name: string) => `[${name}]` } as unknown as ServerStrings;
 
-const make = (type: string, row: Record<string, unknown>) => create<Model>(`Velmor.src.model.${type}`, row);
+const make = (type: string, row: Record<string, unknown>) =>
+  createInstanceOf(Model, `Velmor.src.model.${type}`, row);
 
 /** A shared lookup store as if it had been loaded. */
 function lookup(storeId: string, model: string, rows: Record<string, unknown>[]): Store {

@@ -1,4 +1,4 @@
-import { Anim, create, Env, getViewport, List, type Model, Store } from "touch";
+import { Anim, create, Env, getViewport, List, Mask, type Model, Store } from "touch";
 import { drag, type Point, pointer, tap } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import BootListOptions from "../../../Velmor$Boot/src/plugin/ListOptions";
@@ -205,7 +205,9 @@ describe("an open row", () => {
   test("a tap on the mask closes the row in 100 ms and calls no handler", () => {
     const handler = vi.fn();
     const { row, body } = openRow([{ text: "Del", width: 80, handler }]);
-    getViewport().getMaskComponent()!.fireEvent("tap");
+    const mask = getViewport().getMaskComponent();
+    if (!(mask instanceof Mask)) throw new Error("the viewport shows no mask");
+    mask.fireEvent("tap", mask, new Event("tap"));
     expect(document.body.querySelectorAll(":scope > .vx-list-options")).toHaveLength(0);
     expect(body(0).style.transition).toBe(`transform ${SLIDE_MS}ms ease-out`);
     expect(getViewport().isMasked()).toBe(true);

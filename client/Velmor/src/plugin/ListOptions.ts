@@ -13,3 +13,12 @@ class ListOptions extends RowOptions {
 }
 
 export default define("Velmor.src.plugin.ListOptions", ListOptions, { alias: "plugin.listoptions" });
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.plugin.ListOptions": ListOptions;
+  }
+  interface AliasMap {
+    "plugin.listoptions": ListOptions;
+  }
+}

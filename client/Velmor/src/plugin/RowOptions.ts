@@ -21,6 +21,7 @@ import {
   Evented,
   type EventedConfig,
   getViewport,
+  Mask,
   type Model,
 } from "touch";
 import { RowMover } from "./RowMover";
@@ -309,8 +310,11 @@ export class RowOptions extends Evented {
     viewport.setMasked({ xtype: "mask", transparent: true });
     const mask = viewport.getMaskComponent();
     const onTap = () => this.onMaskTap();
-    mask?.on("tap", onTap, this);
-    this.maskTapOff = () => mask?.un("tap", onTap, this);
+    // The mask just set is a "mask"; only that kind has taps of its own.
+    if (mask instanceof Mask) {
+      mask.on("tap", onTap, this);
+      this.maskTapOff = () => mask.un("tap", onTap, this);
+    }
     const box = own.element.getBoundingClientRect();
     this.optsPanel = this.createOptions({
       height: box.height,

@@ -1,5 +1,6 @@
 import {
   Anim,
+  Button,
   type Component,
   Container,
   create,
@@ -208,9 +209,10 @@ describe("the back key", () => {
     main.onBackButton();
     await settle();
     const box = exitBox() as MessageBox;
-    const button = box.down("#cancel") as Component;
+    const button = box.down("#cancel");
+    if (!(button instanceof Button)) throw new Error("the exit box has no cancel button");
     expect(button.hasCls("vx-button-flat") && button.hasCls("vx-button-dlg-default")).toBe(true);
-    button.fireEvent("tap", button);
+    button.fireEvent("tap", button, new Event("tap"));
     await settle();
     expect(box.isDestroyed).toBe(true);
     main.onBackButton();

@@ -77,7 +77,7 @@ export class Main extends TabPanel {
     loadMapScript();
     DevicePush.register();
     DevicePush.on("notification", () => {}, this);
-    DevicePush.on("openNotification", () => {}, this);
+    DevicePush.on("opennotification", () => {}, this);
   }
 
   /** On iOS the page itself must never scroll or bounce. */
@@ -98,7 +98,7 @@ export class Main extends TabPanel {
   }
 
   private createLockScreen(): LockScreen {
-    const lock = create<LockScreen>(LOCK_CLASS, {
+    const lock = create(LOCK_CLASS, {
       hidden: true,
       floating: true,
       top: 0,
@@ -107,7 +107,7 @@ export class Main extends TabPanel {
       bottom: 0,
       fn: () => lock.hide(false),
       beforeRelogin: () => this.beforeRelogin(lock),
-      relogin: (reply: unknown) => application.app?.launchApp(reply as never),
+      relogin: (reply) => application.app?.launchApp(reply),
     });
     lock.on(
       "show",
@@ -196,3 +196,19 @@ export class Main extends TabPanel {
 }
 
 export default define("Velmor.src.tab.Main", Main, { xtype: "vxtabmain" });
+
+declare module "touch" {
+  interface ComponentEvents<Self> {
+    /**
+     * The back key, passed from the main window to the screen in front (the main window's own
+     * goes on to its active tab); false answers that the screen took it.
+     */
+    backbutton: [main: Main];
+  }
+  interface ClassMap {
+    "Velmor.src.tab.Main": Main;
+  }
+  interface AliasMap {
+    vxtabmain: Main;
+  }
+}

@@ -68,3 +68,9 @@ class Cookies {
 }
 
 export default singleton("Velmor.src.util.Cookies", Cookies);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.util.Cookies": Cookies;
+  }
+}

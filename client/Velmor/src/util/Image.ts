@@ -47,3 +47,9 @@ class ImageHelper {
 }
 
 export default singleton("Velmor.src.util.Image", ImageHelper);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.util.Image": ImageHelper;
+  }
+}

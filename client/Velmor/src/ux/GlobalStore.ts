@@ -78,3 +78,9 @@ class GlobalStore {
 }
 
 export default singleton("Velmor.src.ux.GlobalStore", GlobalStore);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.ux.GlobalStore": GlobalStore;
+  }
+}

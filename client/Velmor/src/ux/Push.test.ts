@@ -327,7 +327,7 @@ describe("delivery", () => {
     const channel = registered();
     const heard: [string, PushMessage][] = [];
     channel.on("message", (m: PushMessage) => heard.push(["message", m]));
-    channel.on("Task/7", (m: PushMessage) => heard.push(["Task/7", m]));
+    channel.onChannel("Task/7", (m: PushMessage) => heard.push(["Task/7", m]));
     const first = message("Task/7", { result: "InvalidClientId" });
     const second = message("");
     last("Receive").reply([first, second]);
@@ -343,11 +343,11 @@ describe("delivery", () => {
     const channel = registered();
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const heard: string[] = [];
-    channel.on("social", (m: PushMessage) => {
+    channel.onChannel("social", (m: PushMessage) => {
       if ((m.message as { n: number }).n === 1) throw new Error("broken listener");
       heard.push("social");
     });
-    channel.on("worklistChanged", () => heard.push("worklistChanged"));
+    channel.onChannel("worklistChanged", () => heard.push("worklistChanged"));
     last("Receive").reply([
       message("social"),
       message("worklistChanged"),

@@ -4,7 +4,7 @@
  * subscribe to channels; the server hears of a channel when its first subscriber comes and its
  * last one goes.
  */
-import { Evented, type HttpRequestHandle, singleton } from "touch";
+import { Evented, type EventedEvents, type HttpRequestHandle, singleton } from "touch";
 import type { PushInitOptions, PushMessage, PushSubscribeOptions, PushUnsubscribeOptions } from "./PushTypes";
 
 export const PUSH_ASSIST_SERVICE = "Velmor.Services.REST/core/PushAssist.ashx";
@@ -47,7 +47,21 @@ function listOf(channel: string | string[]): string[] {
   return Array.isArray(channel) ? channel : [channel];
 }
 
+/**
+ * The events of the channel. A message also fires under the name of its channel, which comes from
+ * the server: listen to those with `onChannel`.
+ */
+export interface PushChannelEvents extends EventedEvents {
+  /** Registered and polling. */
+  inited: [];
+  /** The server forgot the session: its message. */
+  sessionlost: [message: string];
+  /** Every message that arrives; then it fires again under its channel's name (see `onChannel`). */
+  message: [message: PushMessage];
+}
+
 export class PushChannel extends Evented {
+  declare $e?: PushChannelEvents;
   /** Switches the whole channel off; `init` still calls its callback. */
   disabled = false;
   stoped = false;
@@ -299,10 +313,24 @@ export class PushChannel extends Evented {
     });
   }
 
+  /**
+   * Listens to the messages of a channel, named by the server ("social", "Task/7"): the name is
+   * known only at run time, so it is not checked; the listener's argument is.
+   */
+  onChannel(channel: string, fn: (message: PushMessage) => unknown, scope?: object): this {
+    return this.listen(channel, fn, scope);
+  }
+
+  /** Removes a listener of `onChannel`. */
+  unChannel(channel: string, fn: (message: PushMessage) => unknown, scope?: object): this {
+    this.removeListener(channel, fn, scope, undefined);
+    return this;
+  }
+
   /** One listener's fault costs only its own delivery; the other messages still arrive. */
   private deliver(event: string, message: PushMessage): void {
     try {
-      this.fireEvent(event, message);
+      this.emit(event, [message]);
     } catch (error) {
       console.error(`Push listener of "${event}" failed:`, error);
     }
@@ -310,3 +338,9 @@ export class PushChannel extends Evented {
 }
 
 export default singleton("Velmor.src.ux.Push", PushChannel);
+
+declare module "touch" {
+  interface SingletonMap {
+    "Velmor.src.ux.Push": PushChannel;
+  }
+}

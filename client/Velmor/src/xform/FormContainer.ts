@@ -5,7 +5,14 @@
  */
 import { Container, override } from "touch";
 
+/** The event the form contract adds to every container. */
+export interface FormContainerEvents {
+  /** The container's construction has ended (unless `$autoFireFormLoad` says otherwise). */
+  formload: [container: FormContainer];
+}
+
 export interface FormContract {
+  $e?: FormContainerEvents;
   formInfo?: unknown;
   $autoFireFormLoad(): boolean;
   $applyFormState(state?: unknown): void;
@@ -20,7 +27,9 @@ export interface FormContract {
   $onBlockCreated(block: unknown): void;
 }
 
-type Self = Container & FormContract;
+/** A container once this file has given every container the form contract. */
+export type FormContainer = Container & FormContract;
+type Self = FormContainer;
 
 /** A binding key: a table and a column joined by a dot, or one name for a free variable. */
 function parseVarName(bind: string): { table?: string; column: string } {
@@ -74,6 +83,10 @@ const members = {
   $onBlockCreated: () => function (this: Self, _block: unknown) {},
 };
 
-override("Velmor.src.xform.FormContainer", Container, members as never);
+export default override<FormContainer>("Velmor.src.xform.FormContainer", Container, members);
 
-export default Container as unknown as typeof Container & { prototype: FormContract };
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.xform.FormContainer": FormContainer;
+  }
+}

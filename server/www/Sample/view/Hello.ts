@@ -1,8 +1,15 @@
 /** A sample server-side screen, loaded by name when the client first creates it. */
-import { Button, create, define, getMsg } from "touch";
+import { Button, type ContainerEvents, create, define, getMsg } from "touch";
 import Screen from "./Screen";
 
+/** The events of the sample screen. */
+interface HelloEvents<Self = Hello> extends ContainerEvents<Self> {
+  /** The question was answered: the button's id. */
+  answered: [hello: Self, id: string];
+}
+
 class Hello extends Screen {
+  declare $e?: HelloEvents<this>;
   declare answer?: string;
 
   override initialize(): void {

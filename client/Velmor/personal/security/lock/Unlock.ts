@@ -16,6 +16,8 @@ import {
   Text,
   use,
 } from "touch";
+import type { SignInReply } from "../../../../app/types";
+import type { StatusBarStyle } from "../../../src/device/statusbar/StatusBarFamily";
 
 export const SAFE_SERVICE = "Velmor.Services.REST.Mobile/core/Safe.ashx";
 export const CODE_LENGTH = 4;
@@ -35,25 +37,15 @@ interface Fingerprint {
   verify(prompt: string, ok: () => void, fail: () => void): void;
 }
 
-type StatusBarStyle = "styleDefault" | "styleLightContent" | "styleBlackTranslucent" | "styleBlackOpaque";
-
-interface StatusBar {
-  style: StatusBarStyle | "";
-  styleDefault(): void;
-  styleLightContent(): void;
-  styleBlackTranslucent(): void;
-  styleBlackOpaque(): void;
-}
-
 const core = () => globalThis as unknown as CoreLike;
 const text = (name: string) => core().RS.$(name);
 const bridge = () => (window as unknown as { bridge?: { fingerprint?: Fingerprint } }).bridge;
-const statusBar = () => use<StatusBar>("Velmor.src.device.StatusBar");
+const statusBar = () => use("Velmor.src.device.StatusBar");
 
 export interface UnlockConfig extends ContainerConfig {
   fn?: () => void;
   beforeRelogin?: () => void;
-  relogin?: (reply: unknown) => void;
+  relogin?: (reply: SignInReply) => void;
   scope?: object;
 }
 
@@ -66,7 +58,7 @@ class Unlock extends Container {
 
   declare fn?: () => void;
   declare beforeRelogin?: () => void;
-  declare relogin?: (reply: unknown) => void;
+  declare relogin?: (reply: SignInReply) => void;
   declare scope?: object;
   declare digits: string;
   declare cells: HTMLElement[];
@@ -259,3 +251,9 @@ class Unlock extends Container {
 }
 
 export default define("Velmor.personal.security.lock.Unlock", Unlock);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.personal.security.lock.Unlock": Unlock;
+  }
+}

@@ -33,6 +33,7 @@ describe("device events inside the app", () => {
     const add = vi.spyOn(document, "addEventListener");
     const heard: string[] = [];
     device.on("resume", () => heard.push("first"));
+    // @ts-expect-error the type check knows the declared spelling; the runtime ignores case
     device.on("RESUME", () => heard.push("second"));
     device.on({ resume: () => heard.push("third"), pause: () => heard.push("pause") });
     expect(add.mock.calls.filter(([name]) => name === "resume")).toHaveLength(1);
@@ -55,6 +56,7 @@ describe("device events inside the app", () => {
     const handler = vi.fn();
     device.on("menubutton", handler);
     device.un("menubutton", handler);
+    // @ts-expect-error not a device event
     device.on("shake", handler);
     fire("shake");
     expect(handler).not.toHaveBeenCalled();

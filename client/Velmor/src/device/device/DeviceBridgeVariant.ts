@@ -2,7 +2,7 @@
  * The device inside the app: the bridge's device information, and the platform's document events
  * relayed as events of this object. Each platform event is hooked once, on its first subscriber.
  */
-import type { AnyFn, ListenerMap, ListenerOptions } from "touch";
+import type { AnyFn, OpenListenerMap, StoredListenerOptions } from "touch";
 import { nativeBridge, whenPageReady } from "../NativeBridge";
 import DeviceFamily from "./DeviceFamily";
 
@@ -21,6 +21,17 @@ export const DEVICE_EVENTS = [
   "volumeupbutton",
   "volumedownbutton",
 ] as const;
+
+type DeviceEventName = (typeof DEVICE_EVENTS)[number];
+
+function isDeviceEvent(name: string): name is DeviceEventName {
+  return (DEVICE_EVENTS as readonly string[]).includes(name);
+}
+
+/** Fires on the family's own type: a union of event names does not resolve on the polymorphic `this`. */
+function relay(device: DeviceFamily, event: DeviceEventName): void {
+  device.fireEvent(event, device);
+}
 
 export class DeviceBridgeVariant extends DeviceFamily {
   /** The platform events hooked so far. */
@@ -45,23 +56,24 @@ export class DeviceBridgeVariant extends DeviceFamily {
     this.serial = info.serial ?? this.serial;
   }
 
-  override on(
-    event: string | ListenerMap,
+  /** Also hooks each platform event on its first listener (by `on`, `once` or a listener map). */
+  protected override listen(
+    event: string | OpenListenerMap,
     fn?: AnyFn | string,
     scope?: object,
-    options?: ListenerOptions,
+    options?: StoredListenerOptions,
   ): this {
     if (typeof event === "string") this.hook(event);
     else for (const name of Object.keys(event)) this.hook(name);
-    return super.on(event, fn, scope, options);
+    return super.listen(event, fn, scope, options);
   }
 
   private hook(name: string): void {
     const event = name.toLowerCase();
-    if (!(DEVICE_EVENTS as readonly string[]).includes(event) || this.hooked.includes(event)) return;
+    if (!isDeviceEvent(event) || this.hooked.includes(event)) return;
     this.hooked.push(event);
     document.addEventListener(event, () => {
-      if (!this.isDestroyed) this.fireEvent(event, this);
+      if (!this.isDestroyed) relay(this, event);
     });
   }
 }

@@ -2,12 +2,32 @@
  * The family base of the device variants: the device information with its defaults, and handing
  * telephone, message and mail addresses to the phone through the web view's location.
  */
-import { Env } from "touch";
+import { Env, type EventedEvents } from "touch";
 import DeviceAbstract from "../DeviceOptions";
 
 const UNKNOWN = "N/A";
 
+/** The platform's events, which the device inside the app relays (the others fire none). */
+export interface DeviceFamilyEvents<Self = DeviceFamily> extends EventedEvents {
+  /** The app went to the background, came back. */
+  pause: [device: Self];
+  resume: [device: Self];
+  /** The platform's keys. */
+  backbutton: [device: Self];
+  menubutton: [device: Self];
+  searchbutton: [device: Self];
+  startcallbutton: [device: Self];
+  endcallbutton: [device: Self];
+  volumeupbutton: [device: Self];
+  volumedownbutton: [device: Self];
+  /** The battery's state. */
+  batterycritical: [device: Self];
+  batterylow: [device: Self];
+  batterystatus: [device: Self];
+}
+
 export class DeviceFamily extends DeviceAbstract {
+  declare $e?: DeviceFamilyEvents<this>;
   /** Version of the native bridge. */
   bridge = UNKNOWN;
   model = UNKNOWN;

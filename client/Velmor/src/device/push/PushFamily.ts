@@ -2,11 +2,24 @@
  * The family base of the device push variants: `register` and the icon badge do nothing here;
  * reporting a registration id to the server is common to every service.
  */
+import type { EventedEvents } from "touch";
 import DeviceAbstract from "../DeviceOptions";
+import type { ApnsRecord, JPushRecord } from "./NotificationRecords";
 
 export const PUSH_NOTIFICATION_SERVICE = "Velmor.Services.REST.Mobile/core/PushNotification.ashx";
 
+/** What the push services fire: the notification records, without the object itself. */
+export interface PushFamilyEvents extends EventedEvents {
+  /** A notification arrived. */
+  notification: [record: ApnsRecord | JPushRecord];
+  /** A message without a notification arrived (JPush). */
+  message: [record: JPushRecord];
+  /** The user opened a notification (JPush). */
+  opennotification: [record: JPushRecord];
+}
+
 export class PushFamily extends DeviceAbstract {
+  declare $e?: PushFamilyEvents;
   /** Starts the push service's plugin and reports the device's registration to the server. */
   register(): void {}
 

@@ -1,14 +1,19 @@
 /** The JPush service on Android: its plugin's registration id goes to the server; its events are relayed. */
 import { nativeBridge } from "../NativeBridge";
 import { jpushRecord } from "./NotificationRecords";
-import PushFamily from "./PushFamily";
+import PushFamily, { type PushFamilyEvents } from "./PushFamily";
 
 /** Document event of the plugin and the event this facade fires for it. */
-const RELAYED: [string, string][] = [
+const RELAYED: [string, keyof PushFamilyEvents][] = [
   ["jpush.receiveNotification", "notification"],
   ["jpush.receiveMessage", "message"],
-  ["jpush.openNotification", "openNotification"],
+  ["jpush.openNotification", "opennotification"],
 ];
+
+/** Fires on the family's own type: a union of event names does not resolve on the polymorphic `this`. */
+function relay(push: PushFamily, event: keyof PushFamilyEvents, e: Event): void {
+  push.fireEvent(event, jpushRecord(e));
+}
 
 export class PushJPush extends PushFamily {
   isJPush = true;
@@ -23,7 +28,7 @@ export class PushJPush extends PushFamily {
       this.listening = true;
       for (const [domEvent, event] of RELAYED) {
         document.addEventListener(domEvent, (e) => {
-          if (!this.isDestroyed) this.fireEvent(event, jpushRecord(e));
+          if (!this.isDestroyed) relay(this, event, e);
         });
       }
     }

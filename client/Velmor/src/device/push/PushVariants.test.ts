@@ -1,4 +1,4 @@
-import { create, getMsg } from "touch";
+import { create, type EventName, getMsg } from "touch";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jpushRecord } from "./NotificationRecords";
 import { PushAPNs } from "./PushAPNs";
@@ -115,10 +115,10 @@ describe("JPush on Android", () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, EventName<PushJPush>]>([
     ["jpush.receiveNotification", "notification"],
     ["jpush.receiveMessage", "message"],
-    ["jpush.openNotification", "openNotification"],
+    ["jpush.openNotification", "opennotification"],
   ])("%s is fired as %s, once even after a second registration", (domEvent, event) => {
     const push = create(PushJPush);
     push.register();

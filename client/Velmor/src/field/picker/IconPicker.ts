@@ -3,7 +3,15 @@
  * (picker, record) with the record the button was made from. The store is read once, when the
  * picker is made: records added later get no button.
  */
-import { type Accessors, type Button, define, type ItemSpec, type Model, type Store } from "touch";
+import {
+  type Accessors,
+  type Button,
+  type ContainerEvents,
+  define,
+  type ItemSpec,
+  type Model,
+  type Store,
+} from "touch";
 import SquaredContainer, { type SquaredContainerConfig } from "../../container/SquaredContainer";
 
 export interface IconPickerConfig extends SquaredContainerConfig {
@@ -16,8 +24,15 @@ export interface IconPickerConfig extends SquaredContainerConfig {
   value?: Record<string, unknown> | null;
 }
 
+/** The events of the grid of picture buttons. */
+export interface IconPickerEvents<Self = IconPicker> extends ContainerEvents<Self> {
+  /** A button was tapped: the record it was made from. */
+  change: [picker: Self, record: Model];
+}
+
 class IconPicker extends SquaredContainer {
   declare $c?: IconPickerConfig;
+  declare $e?: IconPickerEvents<this>;
   static override config: IconPickerConfig = {
     store: null,
     textProperty: "Text",
@@ -51,3 +66,9 @@ interface IconPicker extends Accessors<Omit<IconPickerConfig, keyof SquaredConta
 
 export type { IconPicker as IconGrid };
 export default define("Velmor.src.field.picker.IconPicker", IconPicker);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.field.picker.IconPicker": IconPicker;
+  }
+}

@@ -32,3 +32,9 @@ export class FileOpenerBase {
 }
 
 export default define("Velmor.src.ux.File.Abstract", FileOpenerBase);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.src.ux.File.Abstract": FileOpenerBase;
+  }
+}
