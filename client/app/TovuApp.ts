@@ -3,7 +3,9 @@
  * state and the main window.
  */
 import {
+  Component,
   create,
+  createInstanceOf,
   getMsg,
   getViewport,
   isDefined,
@@ -169,7 +171,7 @@ export class TovuApp implements RunningApp {
     };
     lock.on("show", shown);
     lock.on("painted", shown);
-    mainWin.push(lock as never);
+    mainWin.push(lock);
   }
 
   private launchWeChat(): void {
@@ -231,7 +233,7 @@ export class TovuApp implements RunningApp {
             processName: text(params.processName),
             version: text(params.version),
             uid: text(params.uid),
-          }) as never,
+          }),
         );
       } else if (application.debug && BuildSettings.debugAccount) {
         this.autoLogin({
@@ -286,7 +288,7 @@ export class TovuApp implements RunningApp {
       },
     });
     this.loginPanel = panel;
-    mainWin.push(panel as never);
+    mainWin.push(panel);
   }
 
   autoLogin(options: SignInCallOptions & { uid: string; pwd: string }): void {
@@ -338,10 +340,11 @@ export class TovuApp implements RunningApp {
   }
 
   createMainWin(reply: SignInReply): void {
-    const win = create(String(reply.xclass), reply.config ?? {});
+    // The server names the class: it must be a component to go on the stack.
+    const win = createInstanceOf(Component, String(reply.xclass), reply.config ?? {});
     const g = core();
     if (g.Velmor) g.Velmor.home = win;
-    mainWin.push(win as never);
+    mainWin.push(win);
     getViewport().setMasked(false);
     this.loginPanel?.forgetPassword();
     getBridge()?.statusbar?.styleDefault();

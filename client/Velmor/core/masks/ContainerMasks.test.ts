@@ -1,4 +1,4 @@
-import { Anim, create, Evented, getViewport, LoadMask, Mask, Panel } from "touch";
+import { Anim, create, getViewport, LoadMask, Mask, Operation, Panel, Store } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ApplicationState } from "../../../app/types";
@@ -105,15 +105,16 @@ describe("timed masks", () => {
 });
 
 describe("bindMask", () => {
+  const loadOperation = new Operation({});
   test.each([
     ["a load faster than the delay: the mask goes at the delay after bindMask", 100, 500],
     ["a load slower than the delay: the mask goes with the load", 900, 900],
   ])("%s", (_case, loadAt, goneAt) => {
-    const store = create(Evented, {});
+    const store = create(Store, {});
     panel.mask({ delay: 500, fn: () => log.push(`fn ${Date.now()}`) });
     const start = Date.now();
     panel.bindMask(store);
-    setTimeout(() => store.fireEvent("load", store), loadAt);
+    setTimeout(() => store.fireEvent("load", store, [], true, loadOperation), loadAt);
     vi.advanceTimersByTime(goneAt - 1);
     expect(panel.isMasked()).toBe(true);
     vi.advanceTimersByTime(1);
@@ -124,12 +125,12 @@ describe("bindMask", () => {
   });
 
   test("only the next load counts", () => {
-    const store = create(Evented, {});
+    const store = create(Store, {});
     panel.mask({ fn: () => log.push("fn") });
     panel.bindMask(store);
-    store.fireEvent("load", store);
+    store.fireEvent("load", store, [], true, loadOperation);
     panel.mask("again");
-    store.fireEvent("load", store);
+    store.fireEvent("load", store, [], true, loadOperation);
     expect(log).toEqual(["fn"]);
     expect(panel.isMasked()).toBe(true);
   });

@@ -3,7 +3,7 @@
  * `delay` it is a timed mask that hides itself after the delay and then calls `fn` on `scope`;
  * `bindMask` moves the end of the current timed mask to a store's next load.
  */
-import { Component, Container, type ContainerConfig, type Evented, type MaskSpec, override } from "touch";
+import { Component, Container, type ContainerConfig, type MaskSpec, override, type Store } from "touch";
 import { delaySetting, LOAD_MASK_MS } from "../Settings";
 
 /** Mask options as screens give them; the keys beyond the mask's own are read here. */
@@ -26,7 +26,7 @@ export interface TimedMasks {
   /** Shows the mask in place of the current one; the mask shown is the result. */
   mask(spec?: boolean | string | MaskOptions): Component | null;
   /** Ties the current timed mask to the next "load" of `store`. */
-  bindMask(store: Evented): void;
+  bindMask(store: Store): void;
 }
 
 /** A container as screens use its masks: `mask` gives the mask shown. */
@@ -88,7 +88,7 @@ export function installContainerMasks(): void {
       },
 
     bindMask: () =>
-      function bindMask(this: Self, store: Evented) {
+      function bindMask(this: Self, store: Store) {
         const shown = this.getMaskComponent() as MaskHolder | null;
         const options: MaskOptions = shown?.$maskOptions ?? {};
         const beginTime = Date.now();

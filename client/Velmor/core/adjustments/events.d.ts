@@ -1,7 +1,4 @@
-/**
- * Events that the core library's adjustments add to stock classes, declared here until the core's
- * own files declare them (its files are being moved; this belongs beside them).
- */
+/** Events that the core library's adjustments add to stock classes. */
 import type { Operation, Thumb } from "touch";
 
 declare module "touch" {
@@ -16,12 +13,5 @@ declare module "touch" {
   interface StoreEvents<Self> {
     /** A load's result arrived; false drops it (adjustments/StoreLoadDelay). */
     proxyload: [operation: Operation];
-  }
-  interface EventedEvents {
-    /**
-     * masks/ContainerMasks ties a mask to the next "load" of a store it types as a bare `Evented`;
-     * until it says `Store`, every evented type takes "load".
-     */
-    load: unknown[];
   }
 }
