@@ -15,7 +15,7 @@ import {
   Text,
 } from "touch";
 import type { SignInReply } from "../../app/types";
-import type { BootAction } from "../BootAjax";
+import type { BootAction, BootRequestOptions } from "../BootAjax";
 import Device from "../device/Device";
 import { hideSplash, isOnline } from "../host/Bridge";
 import { writePassword } from "../host/Credentials";
@@ -275,7 +275,7 @@ class Panel extends Container {
     if (this.signingIn) return;
     this.signingIn = true;
     const address = this.takeAddress();
-    const options: Record<string, unknown> = {
+    const options: BootRequestOptions = {
       url: VXLoader.$url(AUTH_SERVICE),
       method: "POST",
       timeout: SIGN_IN_TIMEOUT_MS,
@@ -306,7 +306,7 @@ class Panel extends Container {
       },
     };
     Object.assign(options, this.loginRequestConfig ?? {});
-    VXLoader.Ajax.request(options as never);
+    VXLoader.Ajax.request(options);
   }
 
   onTrialTap(): void {
