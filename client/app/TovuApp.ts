@@ -104,6 +104,7 @@ export class TovuApp implements RunningApp {
   private readonly watchedChannels = new WeakSet<PushChannel>();
   /** A sign-in after a lost session is under way. */
   private resigning = false;
+  private stackReady = false;
 
   launch(): void {
     const online = isOnline();
@@ -113,13 +114,25 @@ export class TovuApp implements RunningApp {
     VXLoader.init();
     const params = QueryString.fromQueryString(Page.queryString());
     const mode = String(params.mode ?? "").toLowerCase();
-    createMainWinStack();
     Loader.setPath({ Velmor$Boot: "Velmor$Boot", Velmor$Local: "Velmor$Local", Velmor: "Velmor" });
-    this.backup();
-    if (application.isApp) this.launchInApp(online);
-    else if (application.wechat) this.launchWeChat();
+    if (application.isApp) {
+      // The automatic sign-in goes out first; the window stack is built while it travels.
+      this.launchInApp(online);
+      this.prepareStack();
+      return;
+    }
+    this.prepareStack();
+    if (application.wechat) this.launchWeChat();
     else if (application.dingtalk) this.launchDingTalk();
     else this.launchBrowser(mode, params);
+  }
+
+  /** The window stack and the registry's backup, once, before any screen or server class. */
+  private prepareStack(): void {
+    if (this.stackReady) return;
+    this.stackReady = true;
+    createMainWinStack();
+    this.backup();
   }
 
   // --- roads --------------------------------------------------------------------------------
@@ -128,7 +141,10 @@ export class TovuApp implements RunningApp {
     const { server, uid, signedOut } = savedAccount();
     readPassword((pwd) => {
       if (online && !signedOut && server && uid) this.autoSignInRoad(server, uid, pwd);
-      else this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
+      else {
+        this.prepareStack();
+        this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
+      }
     });
   }
 
