@@ -49,6 +49,11 @@ export function prefetch(url: string, keyed: string = url): void {
   }
 }
 
+/** Fetches `url` ahead with the boot loader's cache key, as the loader will send it. */
+export function fetchAhead(url: string): void {
+  prefetch(url, VXLoader.withCacheKey(url));
+}
+
 /** Runs `fn` once the file fetched ahead has arrived or failed; at once when none is on its way. */
 export function whenArrived(url: string, fn: () => void): void {
   const entry = entries.get(url);

@@ -6,7 +6,7 @@
  * a mask.
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
-import { forget, prefetch, whenArrived } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, forget, whenArrived } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 
 export const APP_CSS = "Velmor/resources/css/app.css";
@@ -28,10 +28,6 @@ function offerRetry(retry: () => void): void {
 /** A class file's address as the class loader will ask for it, from its path under the root. */
 function classFileUrl(scriptPath: string): string {
   return Loader.getPath(scriptPath.replace(/\.js$/, "").replace(/\//g, "."));
-}
-
-function fetchAhead(url: string): void {
-  prefetch(url, VXLoader.withCacheKey(url));
 }
 
 /** A style sheet in its turn: once its early copy is in the browser's cache, the link reuses it. */

@@ -22,7 +22,7 @@ import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Mess
 import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
 import { signInBox } from "../Velmor$Boot/login/SignInBox";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
-import { prefetch, whenArrived } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, whenArrived } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 import { loadFrontEnd } from "./FrontEnd";
 import { backup, restore } from "./RegistryBackup";
@@ -76,12 +76,18 @@ interface LoginPanel {
   forgetPassword(): void;
 }
 
-/** Fetches the file of the main window's class ahead, when the reply names one the page lacks. */
-function prefetchMainWindow(reply: SignInReply): void {
+/** The file of the main window's class, when the reply names one the page still lacks. */
+function mainWindowFile(reply: SignInReply): string | undefined {
   const name = reply.xclass;
-  if (!isValidClassName(name) || isDefined(name)) return;
-  const url = Loader.getPath(name);
-  prefetch(url, VXLoader.withCacheKey(url));
+  return isValidClassName(name) && !isDefined(name) ? Loader.getPath(name) : undefined;
+}
+
+/** The device holds what an automatic sign-in needs, and may use it now. */
+function canSignInByItself(
+  account: SavedAccount,
+  online: boolean,
+): account is SavedAccount & { server: string } {
+  return online && !account.signedOut && !!account.server && !!account.uid;
 }
 
 const core = () => globalThis as unknown as CoreGlobals;
@@ -138,9 +144,9 @@ export class TovuApp implements RunningApp {
   // --- roads --------------------------------------------------------------------------------
 
   private launchInApp(online: boolean): void {
-    const { server, uid, signedOut } = savedAccount();
+    const account = savedAccount();
     readPassword((pwd) => {
-      if (online && !signedOut && server && uid) this.autoSignInRoad(server, uid, pwd);
+      if (canSignInByItself(account, online)) this.autoSignInRoad(account.server, account.uid, pwd);
       else {
         this.prepareStack();
         this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
@@ -324,7 +330,8 @@ export class TovuApp implements RunningApp {
     const g = core();
     g.RS?.clearErrors?.();
     // The main window's class comes while the strings and the channel are on their way.
-    if (reply.user) prefetchMainWindow(reply);
+    const windowFile = reply.user ? mainWindowFile(reply) : undefined;
+    if (windowFile) fetchAhead(windowFile);
     // The user is kept before the server strings are fetched, so they come in the user's language.
     if (g.Velmor) {
       g.Velmor.LoginUser = reply.user;
@@ -347,9 +354,7 @@ export class TovuApp implements RunningApp {
       fn: () => {
         application.pushPhase("createMainWin");
         // The class file fetched ahead may still be on its way: wait for it, not for a second copy.
-        const name = reply.xclass;
-        if (isValidClassName(name) && !isDefined(name))
-          whenArrived(Loader.getPath(name), () => this.createMainWin(reply));
+        if (windowFile) whenArrived(windowFile, () => this.createMainWin(reply));
         else this.createMainWin(reply);
       },
     });
@@ -389,14 +394,14 @@ export class TovuApp implements RunningApp {
       this.login({ fn: (reply) => this.launchApp(reply) });
       failureBox($rs.msgSessionLost, null);
     };
-    const { server, uid, signedOut } = savedAccount();
-    if (!application.isApp || !isOnline() || signedOut || !server || !uid) {
+    const account = savedAccount();
+    if (!application.isApp || !canSignInByItself(account, isOnline())) {
       toPanel();
       return;
     }
     readPassword((pwd) =>
       this.autoLogin({
-        uid,
+        uid: account.uid,
         pwd,
         fn: (reply) => {
           if (!reply.user) {
