@@ -140,6 +140,9 @@ describe("inside the app", () => {
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
       "/TOVU/view/Main.js",
     ]);
+    // The main window's class set out with the front end, not after the core library had run.
+    const order = files.map((f) => f.path);
+    expect(order.indexOf("/TOVU/view/Main.js")).toBeLessThan(order.indexOf("/Velmor/core/bpm-touch-all.js"));
     // Each built-in class still has its file at its class path.
     for (const path of [
       "/Velmor/src/ux/Push.js",

@@ -79,7 +79,24 @@ interface LoginPanel {
 /** The file of the main window's class, when the reply names one the page still lacks. */
 function mainWindowFile(reply: SignInReply): string | undefined {
   const name = reply.xclass;
-  return isValidClassName(name) && !isDefined(name) ? Loader.getPath(name) : undefined;
+  return reply.user && isValidClassName(name) && !isDefined(name) ? Loader.getPath(name) : undefined;
+}
+
+/**
+ * Where the class path rule will look for the main window once the core library is in: a name under
+ * a configured prefix in that folder, any other under the server root. Only a guess for fetching
+ * ahead; the real load asks the rule itself.
+ */
+function expectedMainWindowFile(reply: SignInReply): string | undefined {
+  const file = mainWindowFile(reply);
+  if (!file || Loader.getPrefix(String(reply.xclass)) !== undefined) return file;
+  return VXLoader.$url(file);
+}
+
+/** The main window's class comes side by side with the front end; its file is only taken in its turn. */
+function fetchMainWindowAhead(reply: SignInReply): void {
+  const file = expectedMainWindowFile(reply);
+  if (file) fetchAhead(file);
 }
 
 /** The device holds what an automatic sign-in needs, and may use it now. */
@@ -167,6 +184,7 @@ export class TovuApp implements RunningApp {
         } catch {
           // The flag only decides the next start; the sign-in goes on.
         }
+        fetchMainWindowAhead(reply);
         loadFrontEnd(() => {
           application.pushPhase("initjs");
           if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
@@ -282,6 +300,7 @@ export class TovuApp implements RunningApp {
         fn: (reply, address) => {
           if (reply.LocalLibrary !== true) Loader.setPath("Velmor", `${address}/Velmor`);
           // The wait mask stays on until the main window shows (or the launch gives up).
+          fetchMainWindowAhead(reply);
           loadFrontEnd(() => options.fn?.call(options.scope, reply));
         },
       });
@@ -329,8 +348,9 @@ export class TovuApp implements RunningApp {
     application.pushPhase("benginLaunchApp");
     const g = core();
     g.RS?.clearErrors?.();
-    // The main window's class comes while the strings and the channel are on their way.
-    const windowFile = reply.user ? mainWindowFile(reply) : undefined;
+    // Fetched ahead already after a front-end load; on the other roads it comes while the strings
+    // and the channel are on their way.
+    const windowFile = mainWindowFile(reply);
     if (windowFile) fetchAhead(windowFile);
     // The user is kept before the server strings are fetched, so they come in the user's language.
     if (g.Velmor) {
