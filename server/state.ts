@@ -1,8 +1,10 @@
+import { join } from "node:path";
 import { SignInThrottle } from "./auth/SignInThrottle";
 import { SmsCodeBook } from "./auth/SmsCodeBook";
 import { FixtureStore } from "./fixtures";
 import { PushHub } from "./push/PushHub";
 import { SessionStore } from "./sessions";
+import { readLanguageStrings, type StringUnits, stringLanguages } from "./stringFixtures";
 import type { UserAccount, UsersFixture } from "./users";
 
 /** The language whose strings stand in for names missing in another language. */
@@ -27,7 +29,7 @@ export interface ServerSettings extends SignInSettings {
 }
 
 /** Server strings of one language: assembly, then unit prefix, then string name to text. */
-export type StringUnits = Record<string, Record<string, Record<string, string>>>;
+export type { StringUnits } from "./stringFixtures";
 
 export interface LoggedFile {
   fieldName: string;
@@ -124,15 +126,22 @@ export class ServerState {
     if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
   }
 
+  /** Parsed once; each reset hands out fresh copies. */
+  private stringFixtures: Map<number, StringUnits> | undefined;
+
+  private stringsDir(): string {
+    return join(this.fixtures.dir, "strings");
+  }
+
   private seed(): void {
     const { users, ...roads } = this.fixtures.read<UsersFixture>("users.json");
     this.users = users;
     this.roads = roads;
     this.settings = this.fixtures.read<ServerSettings>("settings.json");
-    this.strings = new Map();
-    for (const name of this.fixtures.list("strings")) {
-      this.strings.set(Number(name), this.fixtures.read<StringUnits>(`strings/${name}.json`));
-    }
+    this.stringFixtures ??= new Map(
+      stringLanguages(this.stringsDir()).map((lcid) => [lcid, readLanguageStrings(this.stringsDir(), lcid)]),
+    );
+    this.strings = new Map([...this.stringFixtures].map(([lcid, units]) => [lcid, structuredClone(units)]));
     this.pushRegistrations = [];
     this.signIns = [];
     this.requests = [];

@@ -1,6 +1,10 @@
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { readLanguageStrings } from "../server/stringFixtures";
 import { useHarness } from "./harness";
+
+const STRINGS_DIR = fileURLToPath(new URL("../server/fixtures/strings", import.meta.url));
 
 const h = useHarness();
 
@@ -45,11 +49,7 @@ describe("the core library after a sign-in through the panel", () => {
         cancelInPair: w.Touch.MessageBox.OKCANCEL[0].text,
       };
     });
-    const fixture = (await import(`../server/fixtures/strings/${seen.lcid}.json`, { with: { type: "json" } }))
-      .default as {
-      ZAVovive: { All: Record<string, string> };
-    };
-    const all = fixture.ZAVovive.All;
+    const all = readLanguageStrings(STRINGS_DIR, Number(seen.lcid)).ZAVovive.All;
     expect(seen).toEqual({
       lcid: seen.lcid,
       sunday: all.All__WeekDayName0,

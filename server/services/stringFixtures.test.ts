@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import type { StringUnits } from "../state";
+import { readLanguageStrings, type StringUnits, stringLanguages } from "../stringFixtures";
 import { DEFAULT_ASSEMBLY } from "./globalization";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -25,13 +25,10 @@ const QUOTED_NAME = /["'`]((?:[A-Za-z]\w*\.)?[A-Z][A-Za-z0-9]*_{1,2}[A-Z]\w*)["'
 /** The start of a template literal that adds a number to a name, like `All__WeekDayName${i}`. */
 const NAME_STEM = /`((?:[A-Za-z]\w*\.)?[A-Z][A-Za-z0-9]*_{1,2}[A-Z]\w*?)\$\{/g;
 
-const LANGUAGES = readdirSync(STRINGS_DIR)
-  .filter((name) => name.endsWith(".json"))
-  .map((name) => name.slice(0, -".json".length))
-  .sort();
+const LANGUAGES = stringLanguages(STRINGS_DIR).map(String);
 
 function load(lcid: string): StringUnits {
-  return JSON.parse(readFileSync(path.join(STRINGS_DIR, `${lcid}.json`), "utf8")) as StringUnits;
+  return readLanguageStrings(STRINGS_DIR, Number(lcid));
 }
 
 /** Every string of a language as the client writes its name: "Assembly.Name", or "Name" in the default. */

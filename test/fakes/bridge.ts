@@ -6,13 +6,9 @@
  * `bridge.fireJPush(...)`. Registration ids can be chosen by an init script that sets
  * `window.__bridgeSetup = { apnsToken, jpushId }` before this one runs.
  */
+import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
 
-export interface BridgeCall {
-  /** "fire", or "<plugin>.<operation>". */
-  name: string;
-  args: unknown[];
-  time: number;
-}
+export type { BridgeCall } from "./bridge/recording";
 
 type Handler = (data: unknown) => void;
 
@@ -43,36 +39,12 @@ interface BridgeWindow {
   __bridgeSetup?: BridgeSetup;
 }
 
-/** Plugins answer on a later turn of the event loop, as native callbacks do. */
-const NATIVE_DELAY_MS = 0;
-
 const page = window as unknown as BridgeWindow;
 const setup: Required<BridgeSetup> = {
   apnsToken: "apns-device-token-0001",
   jpushId: "jpush-registration-0001",
   ...page.__bridgeSetup,
 };
-const calls: BridgeCall[] = [];
-
-function record(name: string, args: unknown[]): void {
-  calls.push({ name, args, time: Date.now() });
-}
-
-/** A plugin whose every operation is recorded; `extra` gives operations a behaviour. */
-function recorder<T extends object>(plugin: string, operations: string[], extra: Partial<T> = {}): T {
-  const target: Record<string, unknown> = {};
-  for (const op of operations) target[op] = (...args: unknown[]) => record(`${plugin}.${op}`, args);
-  for (const [op, fn] of Object.entries(extra)) {
-    target[op] =
-      typeof fn === "function"
-        ? (...args: unknown[]) => {
-            record(`${plugin}.${op}`, args);
-            return (fn as (...a: unknown[]) => unknown)(...args);
-          }
-        : fn;
-  }
-  return target as T;
-}
 
 const statusbar: Record<string, unknown> = {
   isVisible: true,

@@ -8,9 +8,11 @@ import { type RunningServer, startServer } from "../../server/app";
 export type { RunningServer } from "../../server/app";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const START_PAGE = path.join(ROOT, "dist", "www", "index.html");
+/** VELMOR_DIST chooses another build folder, so that two builds side by side keep apart. */
+const DIST = path.resolve(ROOT, process.env.VELMOR_DIST ?? "dist");
+const START_PAGE = path.join(DIST, "www", "index.html");
 /** Test files run in parallel: one builds, the others wait for it. */
-const LOCK = path.join(ROOT, "test-results", ".build-lock");
+const LOCK = path.join(ROOT, "test-results", `.build-lock-${path.basename(DIST)}`);
 const LOCK_POLL_MS = 100;
 /** A lock older than this was left by a run that died. */
 const LOCK_STALE_MS = 120_000;
@@ -41,7 +43,7 @@ export async function ensureBuilt(): Promise<void> {
     if (!(await exists(LOCK)) && (await exists(START_PAGE))) return;
     if (await takeLock()) {
       try {
-        if (!(await exists(START_PAGE))) await build({ quiet: true });
+        if (!(await exists(START_PAGE))) await build({ quiet: true, outDir: DIST });
       } finally {
         await rmdir(LOCK).catch(() => undefined);
       }
@@ -55,5 +57,10 @@ export async function ensureBuilt(): Promise<void> {
 /** The stand-in server with its test-control routes, on a free loopback port, serving dist/. */
 export async function startTestServer(): Promise<RunningServer> {
   await ensureBuilt();
-  return startServer({ port: 0, testMode: true });
+  return startServer({
+    port: 0,
+    testMode: true,
+    wwwRoot: path.join(DIST, "www"),
+    appRoot: path.join(DIST, "app"),
+  });
 }
