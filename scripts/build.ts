@@ -110,7 +110,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  build().catch((error: unknown) => {
+  build({ outDir: process.env.VELMOR_DIST }).catch((error: unknown) => {
     console.error(error instanceof BuildError ? `build failed:\n${error.message}` : error);
     process.exitCode = 1;
   });

@@ -91,7 +91,7 @@ export type {
   RuntimeName,
   SingletonMap,
 } from "./core/names";
-export type { Accessors, AnyFn, Cls, ConfigOf } from "./core/types";
+export type { Accessors, AnyFn, Cls, ConfigOf, OwnConfig } from "./core/types";
 export * from "./data/index";
 export * from "./form/index";
 export * from "./layout/index";
