@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { pageErrors, screenshot, useHarness } from "./harness";
+import { pageErrors, screenshot, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -24,18 +24,7 @@ interface SignedInPage {
   seen: unknown[];
 }
 
-/** The plain browser's road: the sign-in panel with account and password; then the core library is there. */
-async function signedIn(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.goto(`${h.url}/index.html`);
-  const panel = page.locator(".vxlg-container-login").first();
-  await panel.locator(".uid input").fill("demo");
-  await panel.locator(".pwd input").fill("demo123");
-  await panel.getByText("Sign In", { exact: true }).click();
-  // Signed in is the main window shown: until then the sign-in's wait mask is up.
-  await page.waitForFunction(() => !!(window as unknown as SignedInPage).Velmor?.home, undefined, WAIT);
-  return page;
-}
+const signedIn = () => signedInBrowserPage(h);
 
 /** Evaluates the core library once more, as a re-login does. */
 async function evaluateCoreAgain(page: Page): Promise<void> {

@@ -1,6 +1,5 @@
-import type { Page } from "playwright-core";
 import { beforeEach, expect, test } from "vitest";
-import { pageErrors, useHarness } from "./harness";
+import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -8,22 +7,7 @@ beforeEach(async () => {
   await h.reset();
 });
 
-/** The plain browser's road: the panel without the server field, then the main window. */
-async function signedIn(): Promise<Page> {
-  const page = await h.newPhonePage();
-  await page.goto(`${h.url}/index.html`);
-  const panel = page.locator(".vxlg-container-login").first();
-  await expect.poll(() => panel.isVisible()).toBe(true);
-  await panel.locator(".uid input").fill("demo");
-  await panel.locator(".pwd input").fill("demo123");
-  await panel.locator("> .x-body > .x-inner > .vxlg-button-login").tap();
-  await expect
-    .poll(() => page.evaluate(() => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  return page;
-}
+const signedIn = () => signedInBrowserPage(h);
 
 interface PageField {
   getStore(): { getData(): { get(k: string): unknown }[] } | null;

@@ -15,4 +15,5 @@ export {
   takeMissingStrings,
 } from "./missingStrings";
 export { ensureBuilt, type RunningServer, startTestServer } from "./server";
+export { mainWindowUp, type SignInOptions, signedInAppPage, signedInBrowserPage } from "./signedIn";
 export { type Harness, type RecordedRequest, type TestPush, useHarness } from "./useHarness";

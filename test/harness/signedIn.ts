@@ -1,0 +1,62 @@
+/**
+ * A phone page with the main window up, by either road a user takes: the sign-in panel in a plain
+ * browser, or the packaged app inside the phone's web view (fake bridge) signing in by itself with
+ * its saved account. Screens and widgets are then tried on the signed-in page.
+ */
+import type { Page } from "playwright-core";
+import { ANDROID_WEBVIEW_UA } from "./browser";
+import type { FakeName } from "./fakes";
+import type { Harness } from "./useHarness";
+
+const SIGNED_IN_MS = 15_000;
+
+export interface SignInOptions {
+  uid?: string;
+  pwd?: string;
+  /** Fakes beside the bridge and the boot facilities (inside the app), or alone (plain browser). */
+  fakes?: FakeName[];
+  userAgent?: string;
+}
+
+/** Waits until the launch has made the main window (`Velmor.home`). */
+export async function mainWindowUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,
+    undefined,
+    { timeout: SIGNED_IN_MS },
+  );
+}
+
+/** The plain browser's road: the panel, account and password typed, Sign In tapped. */
+export async function signedInBrowserPage(h: Harness, options: SignInOptions = {}): Promise<Page> {
+  const page = await h.newPhonePage({ fakes: options.fakes, userAgent: options.userAgent });
+  await page.goto(`${h.url}/index.html`);
+  const panel = page.locator(".vxlg-container-login").first();
+  await panel.locator(".uid input").fill(options.uid ?? "demo");
+  await panel.locator(".pwd input").fill(options.pwd ?? "demo123");
+  await panel.getByText("Sign In", { exact: true }).click();
+  await mainWindowUp(page);
+  return page;
+}
+
+/** The packaged app inside the web view with the fake bridge, signing in by itself. */
+export async function signedInAppPage(h: Harness, options: SignInOptions = {}): Promise<Page> {
+  const page = await h.newPhonePage({
+    fakes: ["bridge", "host-boot", ...(options.fakes ?? [])],
+    userAgent: options.userAgent ?? ANDROID_WEBVIEW_UA,
+  });
+  await page.addInitScript(
+    (s: { url: string; uid: string; pwd: string }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("servers", JSON.stringify([{ url: s.url }]));
+      localStorage.setItem("uid", s.uid);
+      const host = (window as unknown as { __hostBoot: { credentials: Record<string, string> } }).__hostBoot;
+      host.credentials.pwd = s.pwd;
+    },
+    { url: h.url, uid: options.uid ?? "demo", pwd: options.pwd ?? "demo123" },
+  );
+  await page.goto(`${h.url}/app/index.html`);
+  await mainWindowUp(page);
+  return page;
+}
