@@ -83,6 +83,8 @@ export const TILE_PICTURES: Record<string, Drawing> = {
   "Velmor$Local/resources/images/group/Group03.png": { glyph: "coffee", colour: "#f76707" },
   "Velmor$Local/resources/images/group/Group04.png": { glyph: "star", colour: "#f59f00" },
   "Velmor$Local/resources/images/group/Group99.png": { glyph: "users", colour: "#868e96" },
+  // What the camera gives outside the app, so that picture screens can be tried in a browser.
+  "Velmor$Local/resources/images/sample/camera.png": { glyph: "camera", colour: "#1c7ed6" },
 };
 
 const TILE_RADIUS_SHARE = 0.22;

@@ -19,6 +19,8 @@ const SOURCE_FILE = /\.(ts|js|html)$/;
 const TEST_FILE = /\.test\.ts$/;
 /** Asked for on purpose by the core browser test, to show the miss text. */
 const DELIBERATELY_MISSING = new Set(["All__NoSuchText"]);
+/** Platform words shaped like string names (a barcode format). */
+const NOT_STRING_NAMES = new Set(["QR_CODE"]);
 
 /** A quoted string name: an optional assembly, the unit prefix, underscores, a capital. */
 const QUOTED_NAME = /["'`]((?:[A-Za-z]\w*\.)?[A-Z][A-Za-z0-9]*_{1,2}[A-Z]\w*)["'`]/g;
@@ -101,7 +103,7 @@ describe("the stand-in's server strings", () => {
   it.each(LANGUAGES)("have every name the client asks for, in %s", (lcid) => {
     const names = byLanguage.get(lcid) ?? new Set<string>();
     const missing = [...requested]
-      .filter(([name]) => !names.has(name) && !DELIBERATELY_MISSING.has(name))
+      .filter(([name]) => !names.has(name) && !DELIBERATELY_MISSING.has(name) && !NOT_STRING_NAMES.has(name))
       .map(([name, file]) => `${name} (${file})`);
     const stemsWithout = [...stems]
       .filter(([stem]) => ![...names].some((name) => name.startsWith(stem)))

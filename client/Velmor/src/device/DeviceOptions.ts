@@ -60,6 +60,26 @@ export class DeviceAbstract extends Evented {
     return options;
   }
 
+  /**
+   * One operation of a family: the platform options from the operation's table (none without one),
+   * both callbacks bound to `scope` when it is given, then the family's hook with them. A hook a
+   * variant does not override never calls back.
+   */
+  protected runOperation<R, E>(
+    args: DeviceArgs<R, E>,
+    tableName: string | null,
+    hook: (
+      success: ((result: R) => void) | undefined,
+      failure: ((error: E) => void) | undefined,
+      options: Record<string, unknown>,
+    ) => void,
+  ): void {
+    const { success, failure, scope } = args;
+    const options = tableName ? this.getDeviceOptions(tableName, args) : {};
+    const bind = <A>(fn: ((value: A) => void) | undefined) => (fn && scope ? fn.bind(scope) : fn);
+    hook.call(this, bind(success), bind(failure), options);
+  }
+
   /** A word of the enumeration becomes its platform value; anything else passes unchanged. */
   enumConvert(value: unknown, settings?: ConvertSettings): unknown {
     let enumeration = settings?.enum;
