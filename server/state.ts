@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { SignInThrottle } from "./auth/SignInThrottle";
 import { SmsCodeBook } from "./auth/SmsCodeBook";
+import { FileStore } from "./files/FileStore";
 import { FixtureStore } from "./fixtures";
 import { PushHub } from "./push/PushHub";
 import { SessionStore } from "./sessions";
@@ -79,6 +80,8 @@ export class ServerState {
   readonly smsCodes = new SmsCodeBook();
   readonly signInThrottle = new SignInThrottle();
   readonly push: PushHub;
+  /** Stored files: the fixtures and the uploads since the last reset. */
+  readonly files: FileStore;
   users: UserAccount[] = [];
   roads: Omit<UsersFixture, "users"> = {};
   settings!: ServerSettings;
@@ -91,6 +94,7 @@ export class ServerState {
 
   constructor(options: ServerStateOptions) {
     this.fixtures = new FixtureStore(options.fixturesDir);
+    this.files = new FileStore(this.fixtures);
     this.push = new PushHub({ holdMs: options.pollHoldMs });
     this.seed();
   }
@@ -101,6 +105,7 @@ export class ServerState {
     this.push.clear();
     this.smsCodes.clear();
     this.signInThrottle.clear();
+    this.files.reset();
     this.seed();
     for (const listener of this.resetListeners) listener(this);
   }

@@ -3,34 +3,11 @@
  * and previews, and users' head pictures. The stand-in answers every `scale`, `width`, `height`
  * and `format` with the stored picture as it is. A file id it does not know gets 404.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import type { FoundFile } from "../files/FileStore";
 import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
 
 export const DOWNLOAD_SERVICE = "Velmor.Services.REST/Attachment/Download.ashx";
-export const FILES_FOLDER = "files";
-const FILES_INDEX = `${FILES_FOLDER}/files.json`;
 const NOT_FOUND = 404;
-
-/** One stored file: its `Attachment` fields, its content and, for a video, its picture. */
-export interface StoredFile {
-  FileID: string;
-  Name: string;
-  Ext: string;
-  MimeType: string;
-  OwnerAccount: string;
-  LastUpdate: string;
-  /** The content, under files/; a video without a stream of its own has none. */
-  file?: string;
-  /** A video's picture, under files/. */
-  poster?: string;
-}
-
-interface FilesFixture {
-  files: StoredFile[];
-  headshots: Record<string, string>;
-  defaultHeadshot: string;
-}
 
 const HTML_SPECIALS: Record<string, string> = {
   "&": "&amp;",
@@ -39,15 +16,7 @@ const HTML_SPECIALS: Record<string, string> = {
   '"': "&quot;",
   "'": "&#39;",
 };
-const encodeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_SPECIALS[c]);
-
-function fixture(ctx: ServiceContext): FilesFixture {
-  return ctx.state.fixtures.read<FilesFixture>(FILES_INDEX);
-}
-
-function content(ctx: ServiceContext, name: string): Buffer {
-  return readFileSync(join(ctx.state.fixtures.dir, FILES_FOLDER, name));
-}
+export const encodeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_SPECIALS[c]);
 
 function notFound(what: string): RawReply {
   return new RawReply({
@@ -57,23 +26,22 @@ function notFound(what: string): RawReply {
   });
 }
 
-function stored(ctx: ServiceContext): StoredFile | undefined {
-  const id = ctx.params.fileid ?? "";
-  return fixture(ctx).files.find((f) => f.FileID === id);
+function stored(ctx: ServiceContext): FoundFile | undefined {
+  return ctx.state.files.find(ctx.params.fileid ?? "");
 }
 
 /** The stored files with their sizes, for services that describe them. */
-export function storedFiles(ctx: ServiceContext): (StoredFile & { Size: number })[] {
-  return fixture(ctx).files.map((f) => ({ ...f, Size: f.file ? content(ctx, f.file).length : 0 }));
+export function storedFiles(ctx: ServiceContext): FoundFile[] {
+  return ctx.state.files.all();
 }
 
-function fileReply(ctx: ServiceContext, file: StoredFile, kind: "attachment" | "inline"): RawReply {
+function fileReply(file: FoundFile, kind: "attachment" | "inline"): RawReply {
   if (!file.file) return notFound("file content");
   // The name travels in both forms: plain ASCII for old clients, UTF-8 for the rest.
   const ascii = file.Name.replace(/[^\x20-\x7e]|["\\]/g, "_");
   return new RawReply({
     contentType: file.MimeType,
-    body: content(ctx, file.file),
+    body: file.content(),
     headers: {
       "Content-Disposition": `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.Name)}`,
       "Cache-Control": "no-store",
@@ -83,23 +51,24 @@ function fileReply(ctx: ServiceContext, file: StoredFile, kind: "attachment" | "
 
 function download(ctx: ServiceContext): RawReply {
   const file = stored(ctx);
-  return file ? fileReply(ctx, file, "attachment") : notFound("file");
+  return file ? fileReply(file, "attachment") : notFound("file");
 }
 
 /** A picture stream: the picture itself, or a video's picture. */
 function imageStream(ctx: ServiceContext): RawReply {
   const file = stored(ctx);
   if (!file) return notFound("file");
-  if (file.poster) return new RawReply({ contentType: "image/png", body: content(ctx, file.poster) });
+  if (file.poster)
+    return new RawReply({ contentType: "image/png", body: ctx.state.files.fixtureContent(file.poster) });
   if (!file.MimeType.startsWith("image/")) return notFound("picture");
-  return fileReply(ctx, file, "inline");
+  return fileReply(file, "inline");
 }
 
 function mediaStream(kind: "video/" | "audio/") {
   return (ctx: ServiceContext): RawReply => {
     const file = stored(ctx);
     if (!file?.MimeType.startsWith(kind)) return notFound(kind === "video/" ? "video" : "recording");
-    return fileReply(ctx, file, "inline");
+    return fileReply(file, "inline");
   };
 }
 
@@ -113,7 +82,7 @@ function preview(ctx: ServiceContext): RawReply {
     const src = `Download.ashx?Method=ImageStreamFromFileID&fileid=${encodeURIComponent(file.FileID)}`;
     body = `<img alt="${name}" src="${encodeHtml(src)}" style="max-width:100%">`;
   } else if (file.MimeType.startsWith("text/") && file.file) {
-    body = `<pre>${encodeHtml(content(ctx, file.file).toString("utf8"))}</pre>`;
+    body = `<pre>${encodeHtml(file.content().toString("utf8"))}</pre>`;
   }
   return new RawReply({
     contentType: "text/html; charset=utf-8",
@@ -122,10 +91,13 @@ function preview(ctx: ServiceContext): RawReply {
 }
 
 function headshot(ctx: ServiceContext): RawReply {
-  const { headshots, defaultHeadshot } = fixture(ctx);
+  const { headshots, defaultHeadshot } = ctx.state.files.fixture();
   const account = (ctx.params.account ?? "").toLowerCase();
   const own = Object.entries(headshots).find(([name]) => name.toLowerCase() === account)?.[1];
-  return new RawReply({ contentType: "image/png", body: content(ctx, own ?? defaultHeadshot) });
+  return new RawReply({
+    contentType: "image/png",
+    body: ctx.state.files.fixtureContent(own ?? defaultHeadshot),
+  });
 }
 
 export function register(registry: ServiceRegistry): void {

@@ -1,6 +1,8 @@
+import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
 import { register as registerDownload } from "./download";
 import { register as registerGlobalization } from "./globalization";
+import { register as registerHtmlViewer } from "./htmlViewer";
 import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
 import { register as registerPush } from "./push";
@@ -11,9 +13,11 @@ import { register as registerSafe } from "./safe";
 
 /** Every service of the server, in one table. */
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
+  registerAttachments(registry);
   registerAuth(registry);
   registerDownload(registry);
   registerGlobalization(registry);
+  registerHtmlViewer(registry);
   registerLookups(registry);
   registerMasterData(registry);
   registerPushAssist(registry);
