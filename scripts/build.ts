@@ -8,6 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
 import { addFileIcons } from "./build/fileIcons";
+import { addGlyphPictures, glyphRules, readGlyphTable } from "./build/glyphs";
 import { addIcons } from "./build/icons";
 import { makeLayout, shown } from "./build/layout";
 import { fetchedScripts } from "./build/loadAsks";
@@ -53,14 +54,15 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const [sources, touch] = await Promise.all([gatherSources(layout), buildTouch(layout)]);
 
   const client = layout.clientDir;
-  const sheet = (dir: string, files: string[], label: string, rel: string) =>
-    concatStyles(dir, files, label).then((css) => minifyStyles(css, rel));
+  const glyphs = await readGlyphTable(layout);
+  const sheet = (dir: string, files: string[], label: string, rel: string, extra = "") =>
+    concatStyles(dir, files, label).then((css) => minifyStyles(css + extra, rel));
   const [core, standalone, ...sheets] = await Promise.all([
     buildSharedBundle(layout, sources, "core", sources.coreEntries, CORE_SCRIPT, touch.exports),
     buildStandalone(layout, sources, touch.exports),
     sheet(layout.touchDir, sources.touchStyles, "touch", "touch.css"),
     sheet(client, sources.bootStyles, "client", BOOT_CSS),
-    sheet(client, sources.appStyles, "client", APP_CSS),
+    sheet(client, sources.appStyles, "client", APP_CSS, `/* the glyph table */\n${glyphRules(glyphs)}\n`),
   ]);
   const [touchCss, bootCss, appCss] = sheets.map((s) => s.css);
   const coreAsks = coreLoadAsks(layout, sources, core);
@@ -94,6 +96,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
   await addIcons(layout, out);
+  await addGlyphPictures(layout, out, glyphs);
   await addFileIcons(layout, out);
   await inlineStylePictures(out);
   const files = await out.write(layout);
