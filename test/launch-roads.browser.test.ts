@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { ANDROID_WEBVIEW_UA, pageErrors, screenshot, useHarness } from "./harness";
+import { ANDROID_WEBVIEW_UA, openHostedPage, pageErrors, screenshot, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -264,21 +264,7 @@ describe("messenger hosts and the plain browser", () => {
   });
 });
 
-/** Serves the start page with a hosting page's settings put in before the app's scripts. */
-async function hostedPage(page: Page, name: string, settings: string): Promise<void> {
-  await page.route(`${h.url}/${name}.html`, async (route) => {
-    const index = await (await fetch(`${h.url}/index.html`)).text();
-    const host = `<script>${settings}</script>`;
-    await route.fulfill({
-      contentType: "text/html",
-      body: index.replace(
-        '<link rel="stylesheet" href="touch.css" />',
-        `${host}<link rel="stylesheet" href="touch.css" />`,
-      ),
-    });
-  });
-  await page.goto(`${h.url}/${name}.html`);
-}
+const hostedPage = (page: Page, name: string, settings: string) => openHostedPage(h, page, name, settings);
 
 const homeClass = (page: Page) =>
   page.evaluate(

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { ANDROID_WEBVIEW_UA, pageErrors, type RecordedRequest, screenshot, useHarness } from "./harness";
+import {
+  ANDROID_WEBVIEW_UA,
+  IOS_WEBVIEW_UA,
+  pageErrors,
+  type RecordedRequest,
+  screenshot,
+  useHarness,
+} from "./harness";
 
 const h = useHarness();
 
@@ -8,9 +15,6 @@ beforeEach(async () => {
   await h.reset();
 });
 
-/** The phone app's web view on iOS: no "Safari/" token. */
-const IOS_WEBVIEW_UA =
-  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
 const RETRY_MS = 3000;
 const LOCK_AFTER_MS = 30_000;
 const REGISTRATION_HOLD_MS = 800;

@@ -6,6 +6,7 @@
  * `bridge.fireJPush(...)`. Registration ids can be chosen by an init script that sets
  * `window.__bridgeSetup = { apnsToken, jpushId }` before this one runs.
  */
+import { filePlugins } from "./bridge/files";
 import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
 
 export type { BridgeCall } from "./bridge/recording";
@@ -106,6 +107,7 @@ const keyboard = recorder("keyboard", ["shrinkView", "disableScrollingInShrinkVi
 page.__bridgeCalls = calls;
 page.bridge = {
   plugins: {},
+  ...filePlugins,
   statusbar,
   keyboard,
   push,

@@ -8,6 +8,16 @@ const dd = {
   config(config: unknown) {
     calls.push({ op: "config", args: [config] });
   },
+  biz: {
+    util: {
+      previewImage(options: unknown) {
+        calls.push({ op: "previewImage", args: [options] });
+      },
+      openLink(options: unknown) {
+        calls.push({ op: "openLink", args: [options] });
+      },
+    },
+  },
   runtime: {
     permission: {
       requestAuthCode(options: {

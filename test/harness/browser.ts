@@ -24,6 +24,10 @@ export interface PhonePageOptions {
 export const ANDROID_WEBVIEW_UA =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0.0.0 Mobile Safari/537.36";
 
+/** The phone app's web view on iOS: no "Safari/" token. */
+export const IOS_WEBVIEW_UA =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+
 const RESULTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../test-results");
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const PHONE_SCALE = 2;

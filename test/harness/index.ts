@@ -2,6 +2,7 @@
 export {
   ANDROID_WEBVIEW_UA,
   chromiumPath,
+  IOS_WEBVIEW_UA,
   PhoneBrowser,
   type PhonePageOptions,
   pageErrors,
@@ -15,5 +16,11 @@ export {
   takeMissingStrings,
 } from "./missingStrings";
 export { ensureBuilt, type RunningServer, startTestServer } from "./server";
-export { mainWindowUp, type SignInOptions, signedInAppPage, signedInBrowserPage } from "./signedIn";
+export {
+  mainWindowUp,
+  openHostedPage,
+  type SignInOptions,
+  signedInAppPage,
+  signedInBrowserPage,
+} from "./signedIn";
 export { type Harness, type RecordedRequest, type TestPush, useHarness } from "./useHarness";

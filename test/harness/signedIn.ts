@@ -60,3 +60,19 @@ export async function signedInAppPage(h: Harness, options: SignInOptions = {}): 
   await mainWindowUp(page);
   return page;
 }
+
+/** Serves the start page as a hosting page would, with its settings put in before the app's scripts. */
+export async function openHostedPage(h: Harness, page: Page, name: string, settings: string): Promise<void> {
+  await page.route(`${h.url}/${name}.html`, async (route) => {
+    const index = await (await fetch(`${h.url}/index.html`)).text();
+    const host = `<script>${settings}</script>`;
+    await route.fulfill({
+      contentType: "text/html",
+      body: index.replace(
+        '<link rel="stylesheet" href="touch.css" />',
+        `${host}<link rel="stylesheet" href="touch.css" />`,
+      ),
+    });
+  });
+  await page.goto(`${h.url}/${name}.html`);
+}

@@ -117,7 +117,7 @@ describe("addresses handed to the phone", () => {
     ["call", "139 1234 5678", "tel:139 1234 5678"],
     ["sendSMS", "10086", "sms:10086"],
     ["sendMail", "li.lei@example.com", "mailto:li.lei@example.com"],
-    ["openURL", "https://example.com/a b", "https://example.com/a b"],
+    ["openURL", "TEL:10086", "TEL:10086"],
   ] as const)("%s(%s) opens %s unchanged", (op, value, expected) => {
     const device = create(DeviceSimulator);
     const navigate = vi
@@ -126,4 +126,16 @@ describe("addresses handed to the phone", () => {
     device[op](value);
     expect(navigate).toHaveBeenCalledWith(expected);
   });
+
+  test.each(["https://example.com/", "javascript:alert(1)", "file:///etc/passwd", " data:text/html,x"])(
+    "openURL(%s) leaves the page where it is",
+    (url) => {
+      const device = create(DeviceSimulator);
+      const navigate = vi
+        .spyOn(device as unknown as { navigate(url: string): void }, "navigate")
+        .mockImplementation(() => {});
+      device.openURL(url);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -6,6 +6,8 @@ import { Env, type EventedEvents } from "touch";
 import DeviceAbstract from "../DeviceOptions";
 
 const UNKNOWN = "N/A";
+/** The addresses the phone hands to its dialler, message composer and mail app; nothing else leaves the page. */
+const HANDED_SCHEMES = /^(tel|sms|mailto):/i;
 
 /** The platform's events, which the device inside the app relays (the others fire none). */
 export interface DeviceFamilyEvents<Self = DeviceFamily> extends EventedEvents {
@@ -38,9 +40,12 @@ export class DeviceFamily extends DeviceAbstract {
   isVirtual = false;
   serial = UNKNOWN;
 
-  /** The platform hands "tel:", "sms:" and "mailto:" addresses to the dialler, composer or mail app. */
+  /**
+   * The platform hands "tel:", "sms:" and "mailto:" addresses to the dialler, composer or mail app.
+   * Other addresses are refused: setting the page's location to one would leave the app, or run it.
+   */
   openURL(url: string): void {
-    this.navigate(url);
+    if (HANDED_SCHEMES.test(url.trim())) this.navigate(url.trim());
   }
 
   call(number: string): void {

@@ -7,6 +7,7 @@
 
 export const DOWNLOAD_SERVICE = "Velmor.Services.REST/Attachment/Download.ashx";
 export const PREVIEW_PAGE = "Velmor/src/ux/File/viewer/HtmlViewer.aspx";
+export const ASSIST_SERVICE = "Velmor.Services.REST/Attachment/Assist.ashx";
 
 export const THUMBNAIL_PX = 64;
 export const GROUP_IMAGE_WIDTH = 161;
