@@ -2,7 +2,7 @@
 import { Anim, playAnimation } from "./anim/Anim";
 import { application, getApplication } from "./app/Application";
 import { Button } from "./component/Button";
-import { Component } from "./component/Component";
+import { Component, nextPageId } from "./component/Component";
 import { Container } from "./component/Container";
 import { Img } from "./component/Img";
 import { LoadMask } from "./component/LoadMask";
@@ -144,6 +144,7 @@ export {
   MessageBox,
   mixin,
   NavigationView,
+  nextPageId,
   okStatus,
   onTap,
   override,

@@ -2,6 +2,7 @@ import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
 import { register as registerDownload } from "./download";
 import { register as registerGlobalization } from "./globalization";
+import { register as registerHostMedia } from "./hostMedia";
 import { register as registerHtmlViewer } from "./htmlViewer";
 import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
@@ -17,6 +18,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerAuth(registry);
   registerDownload(registry);
   registerGlobalization(registry);
+  registerHostMedia(registry);
   registerHtmlViewer(registry);
   registerLookups(registry);
   registerMasterData(registry);

@@ -10,6 +10,10 @@ const dd = {
   },
   biz: {
     util: {
+      uploadImage(options: { multiple: boolean; max: number; onSuccess(r: string[]): void }) {
+        calls.push({ op: "uploadImage", args: [{ multiple: options.multiple, max: options.max }] });
+        setTimeout(() => options.onSuccess(["https://static.dingtalk.example/media/lQDPD1.png"]), 0);
+      },
       previewImage(options: unknown) {
         calls.push({ op: "previewImage", args: [options] });
       },

@@ -46,6 +46,7 @@ const CHROMIUM_ARGS = [
 ];
 
 const errorsOf = new WeakMap<Page, string[]>();
+const SANDBOXED_INIT_SCRIPT = /^Blocked script execution in .* because the document's frame is sandboxed/;
 
 /** Debian's chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
 export function chromiumPath(): string {
@@ -112,6 +113,8 @@ export class PhoneBrowser {
     page.on("pageerror", (error) => errors.push(error.message));
     page.on("console", (message) => {
       if (message.type() !== "error") return;
+      // The harness's own init scripts are refused in frames the page sandboxes: not the page's fault.
+      if (SANDBOXED_INIT_SCRIPT.test(message.text())) return;
       const { url } = message.location();
       errors.push(url ? `${message.text()} (${url})` : message.text());
     });

@@ -16,6 +16,8 @@ export interface RecordedRequest {
   method: string;
   params: Record<string, string>;
   body: string;
+  /** The files of a multipart body. */
+  files: { fieldName: string; fileName: string; mimeType: string; size: number }[];
   time: number;
 }
 

@@ -144,6 +144,12 @@ export interface ElementListenerOptions extends ListenerOptions {
 
 let idCounter = 0;
 
+/** The next number of the page-wide counter that also numbers the components' own ids. */
+export function nextPageId(): number {
+  idCounter += 1;
+  return idCounter;
+}
+
 function toCss(v: Size | null | undefined): string {
   if (v === null || v === undefined) return "";
   return typeof v === "number" ? `${v}px` : v;
@@ -226,7 +232,7 @@ export class Component extends Evented {
 
   protected override beforeInitConfig(config: Record<string, unknown>): void {
     super.beforeInitConfig(config);
-    this.id = (config.id as string | undefined) ?? `tc-${++idCounter}`;
+    this.id = (config.id as string | undefined) ?? `tc-${nextPageId()}`;
     this.itemId = (config.itemId as string | undefined) ?? undefined;
     this.element = this.render();
     this.element.id = this.id;

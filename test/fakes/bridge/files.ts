@@ -35,6 +35,8 @@ export interface FakeFiles {
   openerError: string | null;
   /** What the scanner reads; `cancelled` when the user leaves it. */
   scan: { text: string; format: string; cancelled: boolean };
+  /** How many pictures the library picker gives. */
+  picks: number;
   /** The length the capture plugin reports for a recorded clip, in seconds. */
   clipSeconds: number;
   put(address: string, content: Blob): void;
@@ -56,6 +58,7 @@ const state: FakeFiles = {
   openerError: null,
   scan: { text: "6901234567892", format: "EAN_13", cancelled: false },
   clipSeconds: 7,
+  picks: 3,
   put(address, content) {
     state.files.set(address, content);
   },
@@ -258,6 +261,22 @@ function samplePicture(): Promise<Blob> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), "image/jpeg", 0.8));
 }
 
+/** The library's picker of several pictures: as many as `__files.picks` says, at most its maximum. */
+const imagePicker = {
+  getPictures(ok: (addresses: string[]) => void, _fail: unknown, options: { maximumImagesCount: number }) {
+    record("imagePicker.getPictures", [options]);
+    const count = Math.min(state.picks, options.maximumImagesCount);
+    void Promise.all(
+      Array.from({ length: count }, async () => {
+        counter += 1;
+        const address = `${ANDROID_CACHE}PICK_${String(counter).padStart(4, "0")}.jpg`;
+        state.files.set(address, await samplePicture());
+        return address;
+      }),
+    ).then(ok);
+  },
+};
+
 const camera = {
   getPicture(ok: (address: string) => void, _fail: unknown, options: Record<string, unknown>) {
     record("camera.getPicture", [options]);
@@ -329,6 +348,7 @@ export const filePlugins = {
   inAppBrowser,
   fileOpener,
   camera,
+  imagePicker,
   capture,
   barcodeScanner,
   contacts,

@@ -71,8 +71,18 @@ export interface ContactsPlugin {
   pickContact(success: (contact: Contact) => void, failure: PluginFailure): void;
 }
 
+/** The system's picker of several pictures from the library. */
+export interface ImagePickerPlugin {
+  getPictures(
+    success: (addresses: string[]) => void,
+    failure: PluginFailure,
+    options: { maximumImagesCount: number },
+  ): void;
+}
+
 declare module "./NativeBridge" {
   interface DeviceBridge {
+    imagePicker?: ImagePickerPlugin;
     camera?: CameraPlugin;
     capture?: CapturePlugin;
     barcodeScanner?: BarcodeScannerPlugin;

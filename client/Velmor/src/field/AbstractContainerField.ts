@@ -46,7 +46,12 @@ export class AbstractContainerField extends Container {
 }
 
 export interface AbstractContainerField
-  extends Accessors<OwnConfig<AbstractContainerFieldConfig, ContainerConfig>> {}
+  extends Accessors<Omit<OwnConfig<AbstractContainerFieldConfig, ContainerConfig>, "value">> {
+  /** The value last set (generated); a subclass may compute it from its content instead. */
+  getValue(): unknown;
+  /** Sets the value (generated: `updateValue` runs when it differs); a subclass may replace it. */
+  setValue(value: unknown): this;
+}
 
 export default define("Velmor.src.field.AbstractContainerField", AbstractContainerField);
 

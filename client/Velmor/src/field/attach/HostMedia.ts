@@ -1,0 +1,111 @@
+/**
+ * Pictures through the messenger hosts: DingTalk's picture upload or WeChat's choose and upload,
+ * then the server fetches the host's picture and stores it ("DownloadTempMediaFile"), giving its
+ * attachment row. A step the user cancels or the host fails does nothing.
+ */
+import { getMsg, Text } from "touch";
+import { extensionOf } from "../../ux/File/FileTypeIcon";
+
+export const DINGTALK_CORE = "Velmor.Services.REST.Mobile/DingTalk/Core.ashx";
+export const WECHAT_CORE = "Velmor.Services.REST.Mobile/WeChat/Core.ashx";
+/** The host services' refusals are titled as the server titles them. */
+const ERROR_TITLE = "错误";
+
+export type AttachmentRow = Record<string, unknown> & { FileID?: string };
+
+interface WeChatMedia {
+  chooseImage?(options: {
+    count: number;
+    sizeType: string[];
+    sourceType: string[];
+    success(result: { localIds: string[] }): void;
+    cancel?(): void;
+    fail?(e: unknown): void;
+  }): void;
+  uploadImage?(options: {
+    localId: string;
+    isShowProgressTips: number;
+    success(result: { serverId: string }): void;
+    fail?(e: unknown): void;
+  }): void;
+}
+
+interface DingTalkMedia {
+  biz?: {
+    util?: {
+      uploadImage?(options: {
+        multiple: boolean;
+        max: number;
+        onSuccess(result: string[]): void;
+        onFail?(e: unknown): void;
+      }): void;
+    };
+  };
+}
+
+interface StartApp {
+  corpId?: string;
+  secret?: string;
+}
+
+function fetchStored(url: string, params: Record<string, string>, done: (row: AttachmentRow) => void): void {
+  Velmor.Ajax.request({
+    url: Velmor.$url(url),
+    method: "GET",
+    params: { Method: "DownloadTempMediaFile", ...params },
+    success: ({ result }) => {
+      if (result && typeof result === "object") done(result as AttachmentRow);
+    },
+    failure: ({ result }) => {
+      const message = String((result as { errorMessage?: unknown } | null)?.errorMessage ?? "");
+      getMsg().alert(ERROR_TITLE, Text.htmlEncode(message));
+    },
+  });
+}
+
+/** DingTalk's upload of one picture; the server then stores it. */
+export function dingTalkPicture(done: (row: AttachmentRow) => void): void {
+  const dd = (globalThis as { dd?: DingTalkMedia }).dd;
+  dd?.biz?.util?.uploadImage?.({
+    multiple: false,
+    max: 1,
+    onSuccess: (result) => {
+      const address = result?.[0];
+      if (!address) return;
+      fetchStored(DINGTALK_CORE, { mediaUrl: address, ext: extensionOf(address) }, done);
+    },
+    onFail: () => {},
+  });
+}
+
+/** WeChat's choice of one picture from the camera or the album, its upload, then the server's copy. */
+export function weChatPicture(source: "camera" | "album", done: (row: AttachmentRow) => void): void {
+  const wx = (globalThis as { wx?: WeChatMedia }).wx;
+  const app = (globalThis as { application?: { startApp?: StartApp } }).application;
+  wx?.chooseImage?.({
+    count: 1,
+    sizeType: ["original", "compressed"],
+    sourceType: [source],
+    success: ({ localIds }) => {
+      const localId = localIds?.[0];
+      if (!localId) return;
+      wx.uploadImage?.({
+        localId,
+        isShowProgressTips: 1,
+        success: ({ serverId }) =>
+          fetchStored(
+            WECHAT_CORE,
+            {
+              cropId: app?.startApp?.corpId ?? "",
+              appSecret: app?.startApp?.secret ?? "",
+              mediaId: serverId,
+            },
+            done,
+          ),
+        fail: () => {},
+      });
+    },
+    cancel: () => {},
+    fail: () => {},
+  });
+}
