@@ -93,9 +93,11 @@ export type {
 } from "./core/names";
 export type { Accessors, AnyFn, Cls, ConfigOf, OwnConfig } from "./core/types";
 export * from "./data/index";
+export { type DragInfo, onDrag } from "./dom/Drag";
 export * from "./form/index";
 export * from "./layout/index";
 export * from "./list/index";
+export * from "./media/index";
 export * from "./picker/index";
 export * from "./scroll/index";
 export * from "./sheet/index";

@@ -4,6 +4,7 @@
  * and `format` with the stored picture as it is. A file id it does not know gets 404.
  */
 import type { FoundFile } from "../files/FileStore";
+import { withByteRange } from "./mediaRanges";
 import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
 
 export const DOWNLOAD_SERVICE = "Velmor.Services.REST/Attachment/Download.ashx";
@@ -68,7 +69,7 @@ function mediaStream(kind: "video/" | "audio/") {
   return (ctx: ServiceContext): RawReply => {
     const file = stored(ctx);
     if (!file?.MimeType.startsWith(kind)) return notFound(kind === "video/" ? "video" : "recording");
-    return fileReply(file, "inline");
+    return withByteRange(ctx.req, fileReply(file, "inline"));
   };
 }
 

@@ -6,7 +6,9 @@
  * `bridge.fireJPush(...)`. Registration ids can be chosen by an init script that sets
  * `window.__bridgeSetup = { apnsToken, jpushId }` before this one runs.
  */
+
 import { filePlugins } from "./bridge/files";
+import { mediaPlugins } from "./bridge/media";
 import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
 
 export type { BridgeCall } from "./bridge/recording";
@@ -108,6 +110,7 @@ page.__bridgeCalls = calls;
 page.bridge = {
   plugins: {},
   ...filePlugins,
+  ...mediaPlugins,
   statusbar,
   keyboard,
   push,
