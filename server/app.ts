@@ -8,6 +8,7 @@ import { FRAMING_HEADER, framingPolicy } from "./http/framing";
 import { refuseConnect, refuseMethod, SERVICE_METHODS } from "./http/methods";
 import { StaticSite } from "./http/StaticSite";
 import { sendText } from "./http/send";
+import { handleMapVendor, MAP_VENDOR_PREFIX } from "./mapVendor/index";
 import { dispatchService } from "./services/dispatch";
 import { registerAllServices } from "./services/index";
 import { isServicePath } from "./services/registry";
@@ -93,6 +94,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         req.resume();
         sendText(req, res, 404, `Not found: ${rawPath}`);
       }
+    } else if (testMode && rawPath.startsWith(MAP_VENDOR_PREFIX)) {
+      handleMapVendor(req, res, url, state);
     } else if (isServicePath(url.pathname)) {
       // A service's own Cache-Control, given to writeHead, still wins over this default.
       res.setHeader("Cache-Control", NO_STORE);

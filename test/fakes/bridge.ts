@@ -9,6 +9,7 @@
 
 import { filePlugins } from "./bridge/files";
 import { mediaPlugins } from "./bridge/media";
+import { geolocation } from "./bridge/position";
 import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
 
 export type { BridgeCall } from "./bridge/recording";
@@ -115,6 +116,7 @@ page.bridge = {
   keyboard,
   push,
   jpush,
+  geolocation,
   fire(eventName, detail) {
     record("fire", detail === undefined ? [eventName] : [eventName, detail]);
     document.dispatchEvent(new CustomEvent(eventName, { detail }));
