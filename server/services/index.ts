@@ -1,5 +1,6 @@
 import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
+import { register as registerDeviceNames } from "./deviceNames";
 import { register as registerDownload } from "./download";
 import { register as registerGlobalization } from "./globalization";
 import { register as registerHostMedia } from "./hostMedia";
@@ -16,6 +17,7 @@ import { register as registerSafe } from "./safe";
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
   registerAttachments(registry);
   registerAuth(registry);
+  registerDeviceNames(registry);
   registerDownload(registry);
   registerGlobalization(registry);
   registerHostMedia(registry);

@@ -84,7 +84,13 @@ describe("the stand-in's server strings", () => {
 
   it("have no empty text but the date parts a language leaves out", () => {
     // Year, month and day go after the picker's numbers; English and the month in Chinese show none.
-    const mayBeEmpty = new Set(["All__Year", "All__Month", "All__Day"]);
+    const mayBeEmpty = new Set([
+      "All__Year",
+      "All__Month",
+      "All__Day",
+      "All__YearPostfix",
+      "All__DayPostfix",
+    ]);
     const empty = LANGUAGES.flatMap((lcid) =>
       Object.entries(load(lcid)[DEFAULT_ASSEMBLY].All)
         .filter(([name, text]) => text.trim() === "" && !mayBeEmpty.has(name))

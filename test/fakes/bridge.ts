@@ -7,6 +7,7 @@
  * `window.__bridgeSetup = { apnsToken, jpushId }` before this one runs.
  */
 
+import { datesPlugins } from "./bridge/dates";
 import { filePlugins } from "./bridge/files";
 import { mediaPlugins } from "./bridge/media";
 import { geolocation } from "./bridge/position";
@@ -110,6 +111,7 @@ const keyboard = recorder("keyboard", ["shrinkView", "disableScrollingInShrinkVi
 page.__bridgeCalls = calls;
 page.bridge = {
   plugins: {},
+  ...datesPlugins,
   ...filePlugins,
   ...mediaPlugins,
   statusbar,

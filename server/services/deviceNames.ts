@@ -1,0 +1,59 @@
+/**
+ * The names users give their signed-in devices ("RenameDevice" of the safety service). A user's
+ * devices are the phones they have signed in from; names live in memory until the next reset.
+ */
+import type { ServerState } from "../state";
+import type { ServiceContext, ServiceRegistry } from "./registry";
+import { requireUser } from "./requireUser";
+import { SAFE_SERVICE } from "./safe";
+
+/** The longest device name the server keeps. */
+export const MAX_DEVICE_NAME = 30;
+/** What a browser signs in with: no device of its own. */
+const NO_DEVICE = "anonymous";
+
+/** Account (lower case), then device uuid, to the name given. */
+const names = new WeakMap<ServerState, Map<string, Map<string, string>>>();
+
+function namesOf(state: ServerState, account: string): Map<string, string> {
+  let byAccount = names.get(state);
+  if (!byAccount) {
+    byAccount = new Map();
+    names.set(state, byAccount);
+    state.onReset(() => byAccount?.clear());
+  }
+  const key = account.toLowerCase();
+  let own = byAccount.get(key);
+  if (!own) {
+    own = new Map();
+    byAccount.set(key, own);
+  }
+  return own;
+}
+
+/** The name a device of the account carries now, if the account has signed in from it. */
+export function deviceName(state: ServerState, account: string, uuid: string): string | undefined {
+  const wanted = account.toLowerCase();
+  const signIn = [...state.signIns]
+    .reverse()
+    .find((entry) => entry.account.toLowerCase() === wanted && entry.device.uuid === uuid);
+  if (!signIn) return undefined;
+  return namesOf(state, account).get(uuid) ?? signIn.device.model ?? uuid;
+}
+
+function renameDevice(ctx: ServiceContext): unknown {
+  const user = requireUser(ctx);
+  const uuid = ctx.params.uuid ?? "";
+  const name = ctx.params.value ?? "";
+  if (uuid === "" || uuid === NO_DEVICE || deviceName(ctx.state, user.Account, uuid) === undefined)
+    ctx.refuse("This device is not among your signed-in devices.");
+  if (name.trim() === "") ctx.refuse("Enter a name for the device.");
+  if ([...name].length > MAX_DEVICE_NAME)
+    ctx.refuse(`A device name may have at most ${MAX_DEVICE_NAME} characters.`);
+  namesOf(ctx.state, user.Account).set(uuid, name);
+  return { success: true };
+}
+
+export function register(registry: ServiceRegistry): void {
+  registry.register(SAFE_SERVICE, "RenameDevice", renameDevice);
+}
