@@ -7,11 +7,15 @@ import { register as registerHostMedia } from "./hostMedia";
 import { register as registerHtmlViewer } from "./htmlViewer";
 import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
+import { register as registerOrg } from "./org";
+import { register as registerProcessNames } from "./processNames";
 import { register as registerPush } from "./push";
 import { register as registerPushAssist } from "./pushAssist";
 import { register as registerPushNotification } from "./pushNotification";
 import { ServiceRegistry } from "./registry";
 import { register as registerSafe } from "./safe";
+import { register as registerTaskSteps } from "./taskSteps";
+import { register as registerUserGroups } from "./userGroups";
 
 /** Every service of the server, in one table. */
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
@@ -24,9 +28,13 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerHtmlViewer(registry);
   registerLookups(registry);
   registerMasterData(registry);
+  registerOrg(registry);
+  registerProcessNames(registry);
   registerPushAssist(registry);
   registerPush(registry);
   registerPushNotification(registry);
   registerSafe(registry);
+  registerTaskSteps(registry);
+  registerUserGroups(registry);
   return registry;
 }

@@ -1,0 +1,52 @@
+import { expect, test } from "vitest";
+import { pageErrors, screenshot, signedInBrowserPage, useHarness } from "./harness";
+
+const h = useHarness();
+
+type TabsWindow = { Touch: typeof import("touch").default; moves: string[] };
+
+test("a chosen tab is underlined once the slider has glided to it; the slider hides again", async () => {
+  const page = await signedInBrowserPage(h);
+  await page.evaluate(() => {
+    const w = window as unknown as TabsWindow;
+    const T = w.Touch;
+    T.use("Velmor.src.plugin.SwipeTabs");
+    const card = (title: string, text: string) => ({
+      xtype: "container",
+      title,
+      html: `<p style="padding:16px;margin:0;color:#4e5969">${text}</p>`,
+    });
+    const tabs = T.create(T.TabPanel, {
+      cls: "vx-task-tabs",
+      tabBarPosition: "top",
+      plugins: ["swipetabs"],
+      items: [
+        card("To do", "3 steps wait for you."),
+        card("Shared", "2 shared steps can be picked up."),
+        card("Requests", "Your requests in progress."),
+      ],
+    });
+    T.getViewport().add(tabs);
+    T.getViewport().setActiveItem(tabs);
+  });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const slider = page.locator(".vx-tab-slider");
+  const tabs = page.locator(".vx-tab-underline .x-tab");
+  expect(await page.locator(".vx-tab-underline").count()).toBe(1);
+  expect(await slider.isVisible()).toBe(false);
+  const first = (await tabs.nth(0).boundingBox())!;
+  expect(await slider.evaluate((el) => el.style.width)).toBe(`${first.width}px`);
+
+  await tabs.nth(2).tap();
+  expect(await tabs.nth(2).evaluate((el) => el.classList.contains("vx-tab-moving"))).toBe(true);
+  expect(await slider.isVisible()).toBe(true);
+  const target = (await tabs.nth(2).boundingBox())!;
+  await expect.poll(() => slider.isVisible()).toBe(false);
+  expect(await tabs.nth(2).evaluate((el) => el.classList.contains("vx-tab-moving"))).toBe(false);
+  expect(await slider.evaluate((el) => el.style.transform)).toBe(`translateX(${target.x}px)`);
+  const underline = await tabs.nth(2).evaluate((el) => getComputedStyle(el, "::after").height);
+  expect(underline).toBe("3px");
+  expect(await page.locator(".x-tabpanel").getByText("Your requests in progress.").isVisible()).toBe(true);
+  await screenshot(page, "lists-swipe-tabs");
+  expect(pageErrors(page)).toEqual([]);
+});
