@@ -58,7 +58,10 @@ const PLACES = {
     },
   ],
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the fake vendor's chain of zero-delay steps run out, however slow the machine. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let fake: FakeAMapControl;
 let reading: FakeReading;
