@@ -8,7 +8,10 @@ import type { BridgePositionError, GeolocationPlugin } from "./PositionPlugin";
 
 const page = globalThis as { AMap?: unknown; bridge?: unknown };
 const READING = { lat: 31.2304, lon: 121.4737 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the fake vendor's chain of zero-delay steps run out, however slow the machine. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 afterEach(() => {
   delete page.AMap;

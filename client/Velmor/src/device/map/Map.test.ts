@@ -8,7 +8,10 @@ import { MAP_EVENTS, MARK_PICTURE } from "./MapAMap";
 const page = globalThis as { AMap?: unknown; Velmor?: unknown };
 const SHANGHAI = { lat: 31.2304, lon: 121.4737 };
 const SHIFTED = GPS.gcj_encrypt(SHANGHAI.lat, SHANGHAI.lon);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the fake vendor's chain of zero-delay steps run out, however slow the machine. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let fake: FakeAMapControl;
 let element: HTMLElement;
