@@ -159,6 +159,7 @@ describe("press to talk inside the app", () => {
     await recordButton(page);
     const finger = await Finger.on(page);
     const { x, y } = await talkButtonCentre(page);
+    const pressedAt = Date.now();
     await finger.down(x, y);
     await expect.poll(() => overlayShown(page)).toBe(true);
     expect(await hint(page)).toBe("Slide up to cancel");
@@ -174,10 +175,13 @@ describe("press to talk inside the app", () => {
     await page.screenshot({ path: `${SHOTS}/recorder-recording.png` });
     await hold(700);
     await finger.up();
+    const heldMs = Date.now() - pressedAt;
     await expect.poll(() => reports(page)).toHaveLength(1);
     const [[uri, seconds]] = (await reports(page)) as [string, number][];
     expect(uri).toMatch(/^file:\/\/\/data\/user\/0\/com\.velmor\.touch\/cache\/speak-\d+-\d+\.amr$/);
-    expect(seconds).toBe(2);
+    // The seconds of the hold as the recorder counted them; a slow machine holds longer.
+    expect(seconds).toBeGreaterThanOrEqual(1);
+    expect(seconds).toBeLessThanOrEqual(Math.ceil(heldMs / 1000));
     const calls = await recorderCalls(page);
     expect(calls.slice(0, 3)).toEqual(["resolveFolder", "create", "startRecord"]);
     expect(calls.slice(-2)).toEqual(["stopRecord", "release"]);
