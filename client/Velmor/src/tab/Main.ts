@@ -24,7 +24,7 @@ import PushChannel from "../ux/Push";
 import { decideBackKey } from "./BackKey";
 import { showExitBox } from "./ExitBox";
 import { locksOnResume } from "./LockRule";
-import { loadMapScript } from "./MapScript";
+import { configureMap, loadMapScript, type MapDeployment } from "./MapScript";
 import { topPopWin } from "./PopWin";
 
 export const LOCK_CLASS = "Velmor.personal.security.lock.Unlock";
@@ -74,6 +74,8 @@ export class Main extends TabPanel {
     this.pnlUnlock = this.createLockScreen();
     const splash = nativeBridge()?.splashscreen;
     if (splash) setTimeout(() => splash.hide(), 0);
+    // The map vendor's keys are the deployment's: the server gives them in the window's configuration.
+    configureMap(this.initialConfig as MapDeployment);
     loadMapScript();
     DevicePush.register();
     DevicePush.on("notification", () => {}, this);

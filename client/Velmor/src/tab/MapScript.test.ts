@@ -1,6 +1,6 @@
 import { Loader } from "touch";
 import { afterEach, expect, test, vi } from "vitest";
-import { loadMapScript, MapScriptSettings } from "./MapScript";
+import { configureMap, loadMapScript, MapScriptSettings } from "./MapScript";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,4 +17,24 @@ test("without a key nothing is loaded", () => {
   const load = vi.spyOn(Loader, "loadScriptFile").mockImplementation(() => {});
   loadMapScript({ ...MapScriptSettings, key: "" });
   expect(load).not.toHaveBeenCalled();
+});
+
+test("the deployment's map settings come from the window's configuration; only https addresses are taken", () => {
+  const settings = { ...MapScriptSettings };
+  vi.stubGlobal("Velmor", {});
+  configureMap(
+    {
+      mapKey: "client-key",
+      mapScriptUrl: "javascript:alert(1)",
+      mapWebServicesKey: "ws-key",
+      mapWebServicesUrl: "https://rest.example",
+    },
+    settings,
+  );
+  expect([settings.key, settings.url]).toEqual(["client-key", "https://webapi.amap.com/maps"]);
+  expect(globalThis.Velmor).toMatchObject({
+    amapWebServicesKey: "ws-key",
+    amapWebServicesUrl: "https://rest.example",
+  });
+  vi.unstubAllGlobals();
 });
