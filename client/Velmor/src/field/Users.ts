@@ -132,16 +132,17 @@ class Users extends AbstractContainerField {
     return this.chips.getStore()!;
   }
 
-  // The base's generated accessors are properties: these take their place on every instance.
   /** The account list: the chips' accounts in order; empty when nobody is chosen. */
-  override getValue = (): string[] => this.store.getData().map((r) => String(r.get("Account") ?? ""));
+  override getValue(): string[] {
+    return this.store.getData().map((r) => String(r.get("Account") ?? ""));
+  }
 
   /**
    * Replaces the chips: nothing, one entry or a list, each an account text or a user object. User
    * objects show at once; with account texts the chips change when the org service has answered,
    * in the order of the entries, accounts it does not know being dropped.
    */
-  override setValue = (people: unknown): this => {
+  override setValue(people: unknown): this {
     if (!this.isConstructed) {
       this.valueAtCreation = { value: people };
       return this;
@@ -172,7 +173,7 @@ class Users extends AbstractContainerField {
       },
     });
     return this;
-  };
+  }
 
   private showPeople(people: Row[]): void {
     const shown = this.getSingleSelection() ? people.slice(0, 1) : people;
