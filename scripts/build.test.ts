@@ -7,7 +7,7 @@ import vm from "node:vm";
 import { afterAll, describe, expect, test } from "vitest";
 import { BuildError, build } from "./build";
 import { CORE_BUILT_INS } from "./build/coreBuiltIns";
-import { FILE_ICON_DRAWINGS, TILE_PICTURES } from "./build/fileIcons";
+import { BANNER_GLYPHS, FILE_ICON_DRAWINGS, TILE_PICTURES } from "./build/fileIcons";
 
 const TOOLKIT = `
 const registry: Record<string, unknown> = {};
@@ -611,7 +611,10 @@ describe("pictures in style sheets", () => {
     '.missing{background:url("../pics/none.svg")}',
   ].join("\n");
   // The icon set: what the build draws its pictures from, and the one icon the boot sheet lists.
-  const glyphs = [...Object.values(FILE_ICON_DRAWINGS), ...Object.values(TILE_PICTURES)].map((d) => d.glyph);
+  const glyphs = [
+    ...[...Object.values(FILE_ICON_DRAWINGS), ...Object.values(TILE_PICTURES)].map((d) => d.glyph),
+    ...BANNER_GLYPHS,
+  ];
   const iconSet: Tree = Object.fromEntries(
     glyphs.map((name) => [
       `node_modules/lucide-static/icons/${name}.svg`,

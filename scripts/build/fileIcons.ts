@@ -83,6 +83,16 @@ export const TILE_PICTURES: Record<string, Drawing> = {
   "Velmor$Local/resources/images/group/Group03.png": { glyph: "coffee", colour: "#f76707" },
   "Velmor$Local/resources/images/group/Group04.png": { glyph: "star", colour: "#f59f00" },
   "Velmor$Local/resources/images/group/Group99.png": { glyph: "users", colour: "#868e96" },
+  "Velmor$Local/resources/images/apps/signin.png": { glyph: "map-pin", colour: "#0ca678" },
+  "Velmor$Local/resources/images/apps/scan.png": { glyph: "scan-line", colour: "#1c7ed6" },
+  "Velmor$Local/resources/images/apps/notes.png": { glyph: "wallet", colour: "#f76707" },
+  "Velmor$Local/resources/images/apps/report.png": { glyph: "chart-pie", colour: "#7048e8" },
+  "Velmor$Local/resources/images/apps/addressbook.png": { glyph: "contact", colour: "#1098ad" },
+  "Velmor$Local/resources/images/apps/task.png": { glyph: "list-checks", colour: "#2f9e44" },
+  "Velmor$Local/resources/images/apps/daily.png": { glyph: "notebook-pen", colour: "#e8590c" },
+  "Velmor$Local/resources/images/apps/weekly.png": { glyph: "calendar-range", colour: "#3b5bdb" },
+  "Velmor$Local/resources/images/apps/monthly.png": { glyph: "calendar-days", colour: "#c2255c" },
+  "Velmor$Local/resources/images/apps/speak.png": { glyph: "mic", colour: "#e03131" },
   // What the camera gives outside the app, so that picture screens can be tried in a browser.
   "Velmor$Local/resources/images/sample/camera.png": { glyph: "camera", colour: "#1c7ed6" },
 };
@@ -131,6 +141,29 @@ export function drawTile(svg: string, colour: string, size: number): Buffer {
   return render(svg, size, Math.round(size * TILE_GLYPH_INSET_SHARE), "#ffffff", tile);
 }
 
+/** The apps launcher's banner: the app's blue with a row of its apps' glyphs, twice its shown size. */
+export const BANNER = "Velmor$Local/resources/images/apps/banner.png";
+const BANNER_SIZE = { width: 780, height: 292 };
+export const BANNER_GLYPHS = ["list-checks", "message-circle", "map-pin", "notebook-pen", "chart-pie"];
+
+export function drawBanner(glyphs: string[]): Buffer {
+  const { width, height } = BANNER_SIZE;
+  const size = 88;
+  const gap = (width - glyphs.length * size) / (glyphs.length + 1);
+  const tiles = glyphs
+    .map((svg, i) => {
+      const x = Math.round(gap + i * (size + gap));
+      const y = Math.round((height - size) / 2);
+      return `<g transform="translate(${x} ${y})"><rect width="${size}" height="${size}" rx="22" fill="#ffffff" fill-opacity="0.16"/>${placeGlyph(svg, size, 22)}</g>`;
+    })
+    .join("");
+  const picture =
+    `<svg xmlns="${SVG_NS}" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" color="#ffffff">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1677ff"/><stop offset="1" stop-color="#0b3d91"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>${tiles}</svg>`;
+  return new Resvg(picture, { font: { loadSystemFonts: false } }).render().asPng();
+}
+
 /** Every icon file of the client's table, and the unknown one. */
 export function iconFiles(): string[] {
   return [...Object.keys(FILE_TYPE_ICON), UNKNOWN_ICON];
@@ -170,4 +203,5 @@ export async function addFileIcons(layout: Layout, out: OutputSet): Promise<void
   for (const [rel, { glyph: name, colour }] of Object.entries(TILE_PICTURES)) {
     out.put(rel, drawTile(await glyph(name), colour, TILE_PX), `lucide-static icon ${name}`, true);
   }
+  out.put(BANNER, drawBanner(await Promise.all(BANNER_GLYPHS.map(glyph))), "lucide-static icons", true);
 }

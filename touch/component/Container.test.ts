@@ -1,5 +1,5 @@
 import { tap } from "touch/testing";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
 import { create } from "../core/ClassSystem";
 import { Button } from "./Button";
@@ -126,6 +126,20 @@ describe("navigation view", () => {
     expect(second.isDestroyed).toBe(true);
     expect(nav.getActiveItem()).toBe(first);
     expect(nav.pop()).toBeUndefined();
+    nav.destroy();
+  });
+
+  test("a push without animation shows the screen with no slide; the next push slides again", () => {
+    const nav = create(NavigationView, { navigationBar: false });
+    getViewport().add(nav);
+    getViewport().setActiveItem(nav);
+    nav.push({ xtype: "container" });
+    const shown = vi.spyOn(nav, "animateActiveItem");
+    nav.push({ xtype: "container" }, false);
+    nav.push({ xtype: "container" });
+    expect(
+      shown.mock.calls.map(([, animation]) => (animation as { type?: string } | null)?.type ?? null),
+    ).toEqual([null, "slide"]);
     nav.destroy();
   });
 });

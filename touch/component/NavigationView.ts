@@ -78,11 +78,11 @@ export class NavigationView extends Container {
     return { ...anim, type: "slide", direction };
   }
 
-  /** Adds a screen on top of the stack and slides it in. */
-  push(spec: ItemSpec): Component {
+  /** Adds a screen on top of the stack and slides it in; `animated` false shows it at once. Default: true. */
+  push(spec: ItemSpec, animated = true): Component {
     const item = this.factoryItem(spec);
     this.add(item);
-    this.animateActiveItem(item, this.getInnerItems().length > 1 ? this.slide("left") : null);
+    this.animateActiveItem(item, animated && this.getInnerItems().length > 1 ? this.slide("left") : null);
     this.refreshBar();
     this.fireEvent("push", this, item);
     return item;

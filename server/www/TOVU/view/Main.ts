@@ -1,16 +1,17 @@
 /**
- * This server's main window: four tabs (tasks, messages, apps, me). Their module panels come
- * later; until then each tab shows its own title.
+ * This server's main window: four tabs (tasks, messages, apps, me), each holding a module panel
+ * named by its class. A tab's module is made when the tab is first shown, so the start-up loads
+ * only the first; a module the server does not have keeps the tab's title in its place.
  */
-import { define, Text } from "touch";
+import { type Component, Container, createInstanceOf, define, Text } from "touch";
 import Main from "../../../../client/Velmor/src/tab/Main";
 
-/** Tab item id and the server string of its title. */
-export const TABS: [string, string][] = [
-  ["tasks", "All__Main_Tab_Tasks"],
-  ["messages", "All__Main_Tab_Messages"],
-  ["apps", "All__Main_Tab_Apps"],
-  ["me", "All__Main_Tab_Me"],
+/** Tab item id, the server string of its title and the module panel's class (none: the title only). */
+export const TABS: [string, string, string | null][] = [
+  ["tasks", "All__Main_Tab_Tasks", null],
+  ["messages", "All__Main_Tab_Messages", null],
+  ["apps", "All__Main_Tab_Apps", "Velmor.apps.MainPanel"],
+  ["me", "All__Main_Tab_Me", null],
 ];
 
 /** The icon of each tab, drawn by this server's style sheet. */
@@ -20,7 +21,7 @@ class TovuMain extends Main {
   override initialize(): void {
     super.initialize();
     this.add(
-      TABS.map(([itemId, name]) => {
+      TABS.map(([itemId, name, module]) => {
         const title = RS.$(name);
         return {
           xtype: "container",
@@ -28,12 +29,31 @@ class TovuMain extends Main {
           title,
           iconCls: `${ICON_CLS} ${ICON_CLS}-${itemId}`,
           cls: ["vx-tab-panel", `vx-tab-panel-${itemId}`],
-          layout: { type: "vbox", pack: "center", align: "center" },
+          layout: "fit",
+          module,
           items: [{ xtype: "component", cls: "vx-tab-placeholder", html: Text.htmlEncode(title) }],
         };
       }),
     );
+    // Listened to on the container type: events of the polymorphic `this` do not resolve here.
+    (this as Container).on("activeitemchange", (_main, tab) => this.fillTab(tab as Container));
     this.setActiveItem(0);
+    this.fillTab(this.getActiveItem() as Container);
+  }
+
+  /** Puts the tab's module in it, once; a tab whose module cannot be had keeps its title. */
+  private fillTab(tab: Container | null): void {
+    const slot = tab as (Container & { module?: string; filled?: boolean }) | null;
+    if (!slot || slot.filled || !slot.module) return;
+    slot.filled = true;
+    let panel: Component;
+    try {
+      panel = createInstanceOf(Container, slot.module, {});
+    } catch {
+      return;
+    }
+    slot.removeAll(true);
+    slot.add(panel);
   }
 }
 
