@@ -9,6 +9,10 @@ export const CORE_BUILT_INS: readonly string[] = [
   "Velmor.src.ux.Push",
   "Velmor.src.device.Device",
   "Velmor.src.device.Push",
+  "Velmor.src.field.AbstractContainerField",
+  "Velmor.personal.security.lock.PasswordField",
+  "Velmor.src.panel.SoftKeyboardTel",
+  "Velmor.personal.security.lock.UnlockSoftKeyboard",
   "Velmor.personal.security.lock.Unlock",
   "Velmor.src.tab.Main",
 ];

@@ -8,6 +8,7 @@ import { register as registerHtmlViewer } from "./htmlViewer";
 import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
 import { register as registerOrg } from "./org";
+import { register as registerPersonalInfo } from "./personalInfo";
 import { register as registerProcessNames } from "./processNames";
 import { register as registerPush } from "./push";
 import { register as registerPushAssist } from "./pushAssist";
@@ -29,6 +30,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerLookups(registry);
   registerMasterData(registry);
   registerOrg(registry);
+  registerPersonalInfo(registry);
   registerProcessNames(registry);
   registerPushAssist(registry);
   registerPush(registry);

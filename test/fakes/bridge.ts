@@ -9,6 +9,7 @@
 
 import { datesPlugins } from "./bridge/dates";
 import { filePlugins } from "./bridge/files";
+import { fingerprintPlugins } from "./bridge/fingerprint";
 import { mediaPlugins } from "./bridge/media";
 import { geolocation } from "./bridge/position";
 import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
@@ -113,6 +114,7 @@ page.bridge = {
   plugins: {},
   ...datesPlugins,
   ...filePlugins,
+  ...fingerprintPlugins,
   ...mediaPlugins,
   statusbar,
   keyboard,

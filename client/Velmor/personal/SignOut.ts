@@ -1,18 +1,25 @@
 /**
- * Sign-out: empties the stored password, marks the device as signed out, stops the push channel
- * and reloads the page, so the next start shows the sign-in panel with the saved servers and account.
+ * Sign-out: empties the password for automatic sign-in in the protected credential storage (the
+ * only place it is kept), marks the device signed out, stops the push channel and reloads the
+ * page, so the next start shows the sign-in panel with the saved servers and account. Nothing is
+ * sent to the server but the push channel's goodbye.
  */
 import { Base, LocalStorage, Page, singleton, use } from "touch";
+import { nativeBridge } from "../src/device/NativeBridge";
+import type {} from "./CredentialStore";
 
-interface CredentialStore {
-  set(key: string, value: string, ok: () => void, fail: () => void): void;
-}
+export const PASSWORD_KEY = "pwd";
+export const LOGOUT_KEY = "logout";
 
 class SignOut extends Base {
+  /** Signs out at once, without a question; storage failures do not stop it. */
   signOut(): void {
-    const store = (window as unknown as { bridge?: { credentials?: CredentialStore } }).bridge?.credentials;
+    let finished = false;
     const finish = () => {
-      LocalStorage.trySetItem("logout", "true");
+      if (finished) return;
+      finished = true;
+      // Written even when the password could not be emptied: the next start must not sign in by itself.
+      LocalStorage.trySetItem(LOGOUT_KEY, "true");
       try {
         use("Velmor.src.ux.Push").stop();
       } catch {
@@ -20,8 +27,16 @@ class SignOut extends Base {
       }
       Page.reload();
     };
-    if (store) store.set("pwd", "", finish, finish);
-    else finish();
+    const store = nativeBridge()?.credentials;
+    if (!store) {
+      finish();
+      return;
+    }
+    try {
+      store.set(PASSWORD_KEY, "", finish, finish);
+    } catch {
+      finish();
+    }
   }
 }
 

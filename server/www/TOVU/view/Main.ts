@@ -11,7 +11,7 @@ export const TABS: [string, string, string | null][] = [
   ["tasks", "All__Main_Tab_Tasks", null],
   ["messages", "All__Main_Tab_Messages", null],
   ["apps", "All__Main_Tab_Apps", "Velmor.apps.MainPanel"],
-  ["me", "All__Main_Tab_Me", null],
+  ["me", "All__Main_Tab_Me", "Velmor.personal.MainPanel"],
 ];
 
 /** The icon of each tab, drawn by this server's style sheet. */

@@ -1,10 +1,10 @@
 /**
- * The lock screen: four digits checked by the server (any code for a trial user), a fingerprint on
- * iOS, or signing in again. What happens after a pass is the creator's: `fn`, `beforeRelogin`,
- * `relogin`, each on `scope`.
+ * The lock screen: it stands in front of the app until the user proves to be the signed-in user,
+ * by the four-digit lock password (checked by the server; a trial user passes with any), by a
+ * fingerprint on iOS, or by signing in again. What follows a pass or a new sign-in is its
+ * creator's: `fn`, `beforeRelogin` and `relogin`, each on `scope`.
  */
 import {
-  Anim,
   Button,
   type Component,
   Container,
@@ -17,39 +17,40 @@ import {
   use,
 } from "touch";
 import type { SignInReply } from "../../../../app/types";
+import type { RequestAction } from "../../../core/requests/RequestTypes";
+import { nativeBridge } from "../../../src/device/NativeBridge";
 import type { StatusBarStyle } from "../../../src/device/statusbar/StatusBarFamily";
+import type {} from "./FingerprintPlugin";
+import PasswordField, { type PasswordField as PasswordFieldCmp } from "./PasswordField";
+import UnlockSoftKeyboard, { type UnlockSoftKeyboard as Keypad } from "./UnlockSoftKeyboard";
 
 export const SAFE_SERVICE = "Velmor.Services.REST.Mobile/core/Safe.ashx";
-export const CODE_LENGTH = 4;
+export const PASSWORD_LENGTH = 4;
+/** A wrong password shakes the cells in six quick steps. */
 export const SHAKE_STEP_MS = 30;
-
-interface CoreLike {
-  Velmor: {
-    LoginUser?: { Trial?: boolean; TouchUnlock?: boolean; ScreenLock?: boolean };
-    $url(path: string): string;
-    Ajax: { request(options: Record<string, unknown>): unknown };
-  };
-  RS: { $(name: string): string };
-}
-
-interface Fingerprint {
-  isAvailable(ok: () => void, fail: () => void): void;
-  verify(prompt: string, ok: () => void, fail: () => void): void;
-}
-
-const core = () => globalThis as unknown as CoreLike;
-const text = (name: string) => core().RS.$(name);
-const bridge = () => (window as unknown as { bridge?: { fingerprint?: Fingerprint } }).bridge;
-const statusBar = () => use("Velmor.src.device.StatusBar");
+const SHAKES = 3;
+/** Room between the caption and the cells. */
+const CAPTION_GAP = "12px 0 0";
+/** Room between the two buttons of the question before signing in again. */
+const DIALOG_GAP = 12;
 
 export interface UnlockConfig extends ContainerConfig {
+  /** Called once the user has passed: right password, fingerprint or trial user. */
   fn?: () => void;
+  /** Called once the user chose to sign in again, before the sign-in panel opens. */
   beforeRelogin?: () => void;
+  /** Called with the new sign-in reply after the new sign-in. */
   relogin?: (reply: SignInReply) => void;
+  /** `this` of the three callbacks. */
   scope?: object;
 }
 
-class Unlock extends Container {
+function errorText(action: RequestAction): string {
+  const message = (action.result as { errorMessage?: unknown } | null)?.errorMessage;
+  return message === undefined || message === null ? "" : String(message);
+}
+
+export class Unlock extends Container {
   declare $c?: UnlockConfig;
   static override config: UnlockConfig = {
     cls: "vx-screenlock-unlock",
@@ -60,187 +61,184 @@ class Unlock extends Container {
   declare beforeRelogin?: () => void;
   declare relogin?: (reply: SignInReply) => void;
   declare scope?: object;
-  declare digits: string;
-  declare cells: HTMLElement[];
-  declare codeField: Component;
-  declare shaking: boolean;
-  declare statusBarStyle: StatusBarStyle | undefined;
+  /** The four cells. */
+  declare edtPassword: PasswordFieldCmp;
+  /** The lock keypad, whose keys the cells relay. */
+  declare keyboard: Keypad;
+  /** The style of the status bar when the screen showed, put back when it goes. */
+  statusBarStyle: StatusBarStyle | null = null;
+  /** The user has passed since the last reset: a late answer (a second check, a fingerprint) passes nobody twice. */
+  private passed = false;
 
+  /** Builds the screen and listens to its keys, its cells and its own showing and hiding. */
   override initialize(): void {
     super.initialize();
-    this.digits = "";
-    this.shaking = false;
-    const trial = core().Velmor.LoginUser?.Trial === true;
-    this.codeField = create("component", {
-      cls: "vx-unlock-cells",
-      html: '<span class="vx-unlock-cell"></span>'.repeat(CODE_LENGTH),
-    });
-    this.cells = Array.from(this.codeField.element.querySelectorAll<HTMLElement>(".vx-unlock-cell"));
-    const keypad = create(Container, { cls: "vx-unlock-keypad" });
-    for (const key of ["1", "2", "3", "4", "5", "6", "7", "8", "9", "", "0", "backspace"]) {
-      const cell = create(Button, {
-        cls: key === "" ? "vx-unlock-key vx-unlock-key-blank" : "vx-unlock-key",
-        text: key === "backspace" ? "⌫" : key,
-        disabled: key === "",
-        itemId: key === "backspace" ? "backspace" : `key${key}`,
-      });
-      cell.on("tap", () => this.onKey(key));
-      keypad.add(cell);
-    }
+    const trial = Velmor.LoginUser?.Trial === true;
+    this.edtPassword = create(PasswordField, { passwordLength: PASSWORD_LENGTH, margin: CAPTION_GAP });
+    this.keyboard = create(UnlockSoftKeyboard, {});
+    this.edtPassword.relayEvents(this.keyboard, ["keyclick"]);
+    this.edtPassword.on("fullinputed", (password: string) => this.onFullInputed(password), this);
     this.add([
       { xtype: "component", flex: 1 },
       {
         xtype: "component",
         cls: ["vx-align-hvcenter", "vx-screelock-unlock-caption"],
-        html: Text.htmlEncode(text("All_ScreenUnlock_Caption")),
+        html: Text.htmlEncode(RS.$("All_ScreenUnlock_Caption")),
       },
-      this.codeField,
-      {
-        xtype: "component",
-        flex: 1,
-        cls: "vx-unlock-trial",
-        hidden: !trial,
-        html: Text.htmlEncode(text("All_ScreenUnlock_TrialInfo")),
-      },
-      keypad,
-      { xtype: "component", flex: 1 },
+      this.edtPassword,
       {
         xtype: "container",
-        layout: { type: "hbox", pack: "center" },
+        flex: 1,
+        cls: "vx-screenlock-unlock-notice",
         items: [
           {
-            xtype: "button",
-            text: text("All_ScreenUnlock_ForgetPassword"),
-            cls: ["vx-button-flat", "vx-button-unlock-forgetpwd"],
-            handler: () => this.onForgetPwdClick(),
+            xtype: "component",
+            cls: ["vx-align-hvcenter", "vx-screenlock-unlock-trial"],
+            hidden: !trial,
+            html: Text.htmlEncode(RS.$("All_ScreenUnlock_TrialInfo")),
           },
         ],
       },
+      this.keyboard,
+      { xtype: "component", flex: 1 },
+      {
+        xtype: "container",
+        cls: "vx-screenlock-unlock-bottom",
+        layout: { type: "hbox", pack: "center" },
+        items: [
+          create(Button, {
+            text: RS.$("All_ScreenUnlock_ForgetPassword"),
+            cls: ["vx-button-flat", "vx-button-unlock-forgetpwd"],
+            handler: () => this.onForgetPwdClick(),
+          }),
+        ],
+      },
     ]);
-    this.on("show", () => this.onShown());
-    this.on("painted", () => this.onShown());
-    this.on("hide", () => this.onHidden());
+    this.on("painted", () => this.onShown(), this);
+    this.on("hide", () => this.onHidden(), this);
+    this.on("painted", () => this.followStack(), this, { single: true });
   }
 
-  private onShown(): void {
-    const bar = statusBar();
-    this.statusBarStyle = bar.style || undefined;
-    bar.styleLightContent();
-    if (core().Velmor.LoginUser?.TouchUnlock === true) this.showVerifyFingerprint();
-  }
-
-  private onHidden(): void {
-    const bar = statusBar();
-    bar[this.statusBarStyle ?? "styleDefault"]();
-  }
-
-  showVerifyFingerprint(): void {
-    const plugin = bridge()?.fingerprint;
-    if (!Env.env.os.is.iOS || !plugin) return;
-    plugin.isAvailable(
-      () =>
-        plugin.verify(
-          text("All_ScreenUnlock_TouchUnlock_Prompt"),
-          () => this.fn?.call(this.scope),
-          () => {},
-        ),
-      () => {},
+  /** Pushed on the window stack, the screen also shows and hides as screens go over it and off it. */
+  private followStack(): void {
+    const stack = this.parent;
+    if (!(stack instanceof Container)) return;
+    stack.on(
+      "activeitemchange",
+      (_stack: Container, item: Component | null, old: Component | null) => {
+        if (old === this) this.onHidden();
+        else if (item === this) this.onShown();
+      },
+      this,
     );
   }
 
-  private onKey(key: string): void {
-    if (this.shaking) return;
-    if (key === "backspace") this.digits = this.digits.slice(0, -1);
-    else if (key && this.digits.length < CODE_LENGTH) this.digits += key;
-    this.paintCells();
-    if (key !== "backspace" && this.digits.length === CODE_LENGTH) this.onFullInput(this.digits);
+  private onShown(): void {
+    const bar = use("Velmor.src.device.StatusBar");
+    this.statusBarStyle = bar.style || null;
+    bar.styleLightContent();
+    if (Velmor.LoginUser?.TouchUnlock === true) this.showVerifyFingerprint();
   }
 
-  private paintCells(): void {
-    for (const [i, cell] of this.cells.entries())
-      cell.classList.toggle("vx-unlock-cell-filled", i < this.digits.length);
+  private onHidden(): void {
+    use("Velmor.src.device.StatusBar")[this.statusBarStyle ?? "styleDefault"]();
   }
 
-  /** Clears the digits typed. */
+  /** Empties the four cells, for the next showing. */
   reset(): void {
-    this.digits = "";
-    this.paintCells();
+    this.passed = false;
+    this.edtPassword.clear();
   }
 
-  private onFullInput(password: string): void {
-    if (core().Velmor.LoginUser?.Trial === true) {
-      this.fn?.call(this.scope);
+  /** Asks the phone for a fingerprint, on iOS with the fingerprint plugin only; a verified one passes. */
+  showVerifyFingerprint(): void {
+    const plugin = nativeBridge()?.fingerprint;
+    if (!Env.env.os.is.iOS || !plugin) return;
+    const ignore = () => {};
+    plugin.isAvailable(() => {
+      plugin.verify(RS.$("All_ScreenUnlock_TouchUnlock_Prompt"), () => this.pass(), ignore);
+    }, ignore);
+  }
+
+  private pass(): void {
+    if (this.passed || this.isDestroyed) return;
+    this.passed = true;
+    this.fn?.call(this.scope);
+  }
+
+  private onFullInputed(password: string): void {
+    if (Velmor.LoginUser?.Trial === true) {
+      this.pass();
       return;
     }
-    core().Velmor.Ajax.request({
-      url: core().Velmor.$url(SAFE_SERVICE),
+    Velmor.Ajax.request({
+      url: Velmor.$url(SAFE_SERVICE),
       method: "POST",
       params: { Method: "ValidateScreenLockPassword", password },
-      success: (action: { result: unknown }) => {
-        if (action.result === true) this.fn?.call(this.scope);
+      success: (action: RequestAction) => {
+        if (this.isDestroyed) return;
+        if (action.result === true) this.pass();
         else this.shakeAndClear();
       },
-      failure: (action: { result?: { errorMessage?: string } }) => {
-        getMsg().alert(
-          text("All__Title_ValidationFailed"),
-          Text.htmlEncode(action.result?.errorMessage ?? ""),
-        );
+      failure: (action: RequestAction) => {
+        if (this.isDestroyed) return;
+        getMsg().alert(RS.$("All__Title_ValidationFailed"), Text.htmlEncode(errorText(action)));
       },
     });
   }
 
   private shakeAndClear(): void {
-    this.shaking = true;
-    const el = this.codeField.element;
-    const steps = [6, -6, 4, -4, 2, -2, 0].map((x) => ({ transform: `translateX(${x}px)` }));
-    Anim.run(el, [{ transform: "translateX(0)" }, ...steps], {
-      duration: SHAKE_STEP_MS * 7,
-      easing: "ease-out",
-    }).then(() => {
-      this.shaking = false;
-      this.reset();
+    this.edtPassword.element.shake({
+      direction: "x",
+      shakes: SHAKES,
+      excitement: 1,
+      duration: SHAKE_STEP_MS,
+      callback: () => {
+        if (!this.isDestroyed) this.edtPassword.clear();
+      },
     });
   }
 
+  /** The forgot button: asks whether to sign in again, which also turns the screen lock off. */
   onForgetPwdClick(): void {
     getMsg().show({
-      message: Text.htmlEncode(text("All_ScreenUnlock_ResignInAndClose")),
+      message: Text.htmlEncode(RS.$("All_ScreenUnlock_ResignInAndClose")),
       hideOnMaskTap: true,
       buttons: [
         {
-          text: text("All__Cancel"),
+          text: RS.$("All__Cancel"),
           itemId: "cancel",
           cls: ["vx-button-flat", "vx-button-dlg-normal"],
           flex: 1,
         },
-        { xtype: "spacer", width: 12 },
+        { xtype: "spacer", width: DIALOG_GAP },
         {
-          text: text("All__ResignIn"),
+          text: RS.$("All__ResignIn"),
           itemId: "ok",
           cls: ["vx-button-flat", "vx-button-dlg-default"],
           flex: 1,
         },
       ],
-      fn: (id) => {
-        if (id === "ok") this.resignIn();
+      fn: (buttonId: string) => {
+        if (buttonId === "ok") this.resignIn();
       },
     });
   }
 
   private resignIn(): void {
-    // The teardown may destroy this screen; the road goes on with what it needs.
+    // The teardown before the sign-in may destroy this screen; the road goes on with what it kept.
     const relogin = this.relogin;
     const scope = this.scope;
     this.beforeRelogin?.call(scope);
     application.app?.login({
       loginRequestConfig: { delay: true },
-      fn: (reply) => {
-        const c = core();
-        c.Velmor.Ajax.request({
-          url: c.Velmor.$url(SAFE_SERVICE),
+      fn: (reply: SignInReply) => {
+        // The global is read when the answer comes: by then it is the new sign-in's.
+        Velmor.Ajax.request({
+          url: Velmor.$url(SAFE_SERVICE),
           params: { Method: "ResetScreenLock" },
           success: () => {
-            const user = core().Velmor.LoginUser;
+            const user = Velmor.LoginUser;
             if (user) user.ScreenLock = false;
           },
         });
