@@ -60,7 +60,7 @@ describe("server strings", () => {
   });
 
   it("answers an unknown unit or assembly with no strings", async () => {
-    expect((await getString({ namespace: "Footmark" })).json).toEqual({ success: true, strings: {} });
+    expect((await getString({ namespace: "NoSuchUnit" })).json).toEqual({ success: true, strings: {} });
     expect((await getString({ assembly: "Other" })).json).toEqual({ success: true, strings: {} });
   });
 
@@ -83,10 +83,10 @@ describe("strings the server lacks", () => {
 
   it("records a unit that no language has, and no miss for a unit it serves in full", async () => {
     await getString({ lcid: "2052" });
-    await getString({ lcid: "1033", namespace: "Footmark" });
+    await getString({ lcid: "1033", namespace: "NoSuchUnit" });
     await getString({ lcid: "1028", assembly: "Other", namespace: "All" });
     expect(stringMisses(server.state)).toEqual([
-      { kind: "unit", assembly: "ZAVovive", namespace: "Footmark", lcid: 1033 },
+      { kind: "unit", assembly: "ZAVovive", namespace: "NoSuchUnit", lcid: 1033 },
       { kind: "unit", assembly: "Other", namespace: "All", lcid: 1028 },
     ]);
   });
@@ -113,16 +113,16 @@ describe("strings the server lacks", () => {
   });
 
   it("shows the misses on the test-control route, empties them on clear and on reset", async () => {
-    await getString({ namespace: "Footmark" });
+    await getString({ namespace: "NoSuchUnit" });
     expect(await (await control("string-misses")).json()).toEqual([
-      { kind: "unit", assembly: "ZAVovive", namespace: "Footmark", lcid: 1033 },
+      { kind: "unit", assembly: "ZAVovive", namespace: "NoSuchUnit", lcid: 1033 },
     ]);
     expect(await (await control("clear-string-misses", { method: "POST" })).json()).toEqual({
       success: true,
     });
     expect(await (await control("string-misses")).json()).toEqual([]);
 
-    await getString({ namespace: "Footmark" });
+    await getString({ namespace: "NoSuchUnit" });
     await control("reset", { method: "POST" });
     expect(await (await control("string-misses")).json()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
 import { register as registerDeviceNames } from "./deviceNames";
 import { register as registerDownload } from "./download";
+import { register as registerFootmark } from "./footmark";
 import { register as registerGlobalization } from "./globalization";
 import { register as registerHostMedia } from "./hostMedia";
 import { register as registerHtmlViewer } from "./htmlViewer";
@@ -24,6 +25,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerAuth(registry);
   registerDeviceNames(registry);
   registerDownload(registry);
+  registerFootmark(registry);
   registerGlobalization(registry);
   registerHostMedia(registry);
   registerHtmlViewer(registry);

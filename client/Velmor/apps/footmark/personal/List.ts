@@ -1,0 +1,171 @@
+/**
+ * One person's sign-ins of a month, newest first under a header for each day, below a caption
+ * with the person's head picture, name and the month's count and a month field to change the
+ * month. The whole month comes in one reply. A tap on a sign-in opens it on a map.
+ */
+import {
+  type Accessors,
+  Component,
+  Container,
+  type ContainerConfig,
+  create,
+  define,
+  List,
+  type Model,
+  type Operation,
+  type OwnConfig,
+  Store,
+  Text,
+  TitleBar,
+} from "touch";
+import "../../../src/component/Headshot";
+import MonthPicker, { type MonthPickerField } from "../../../src/field/MonthPicker";
+import "../../../src/model/NotesFootmark";
+import "../../../src/plugin/ListPaging";
+import "../../../src/plugin/PullRefresh";
+import Detail from "../Detail";
+import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
+import { backButton, countMarkup, FOOTMARK_SERVICE, listConfig, NO_COUNT, serviceUrl } from "../ScreenParts";
+
+export interface PersonalListConfig extends ContainerConfig {
+  /** Whose sign-ins. Default: none. */
+  account?: string | null;
+  /** The title bar's text and the name in the caption. Default: empty. */
+  title?: string | null;
+  /** A date inside the month shown first. Default: today. */
+  month?: Date | null;
+  /** Called by the back button, on `scope`. Default: none. */
+  back?: (() => void) | null;
+  /** `this` of `back`. Default: the list. */
+  scope?: object | null;
+}
+
+/** The whole month in one reply. */
+export const WHOLE_MONTH = -1;
+export const HEADSHOT_SIZE = 44;
+
+class PersonalList extends Container {
+  declare $c?: PersonalListConfig;
+  static override config: PersonalListConfig = {
+    cls: ["vx-footmark-screen", "vx-footmark-personal"],
+    layout: "fit",
+    account: null,
+    title: null,
+    month: null,
+    back: null,
+    scope: null,
+  };
+
+  declare titleBar: TitleBar;
+  declare caption: Component;
+  declare monthField: MonthPickerField;
+  declare store: Store;
+  declare list: List;
+
+  /** Builds the title bar, the caption strip and the grouped list; the first showing loads. */
+  override initialize(): void {
+    super.initialize();
+    const title = this.getTitle() ?? "";
+    this.titleBar = create(TitleBar, {
+      cls: "vx-titlebar",
+      docked: "top",
+      title,
+      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
+    });
+    this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
+    this.showCaption(NO_COUNT);
+    this.monthField = create(MonthPicker, {
+      cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", "vx-field-box-month"],
+      value: this.getMonth() ?? new Date(),
+      listeners: { select: () => this.onSearch() },
+    });
+    const strip = create(Container, {
+      docked: "top",
+      cls: "vx-footmark-caption-strip",
+      layout: { type: "hbox", align: "center" },
+      items: [
+        {
+          xclass: "Velmor.src.component.Headshot",
+          uid: this.getAccount(),
+          width: HEADSHOT_SIZE,
+          height: HEADSHOT_SIZE,
+        },
+        this.caption,
+        this.monthField,
+      ],
+    });
+    this.store = create(Store, {
+      model: "Velmor.src.model.NotesFootmark",
+      pageSize: WHOLE_MONTH,
+      // Loads and pulls alike ask for the whole month from its first row.
+      params: { start: 0, limit: WHOLE_MONTH },
+      autoLoad: false,
+      grouper: byDay(),
+      sorters: NEWEST_FIRST,
+      proxy: {
+        url: serviceUrl(FOOTMARK_SERVICE),
+        extraParams: { method: "GetUserList", account: this.getAccount() ?? "" },
+        reader: { rootProperty: "children", totalProperty: "total" },
+      },
+    });
+    this.store.on("load", (store: Store, _r: Model[], success: boolean, _op: Operation) => {
+      if (success) this.showCaption(store.getTotalCount());
+    });
+    this.list = create(
+      List,
+      listConfig({
+        store: this.store,
+        grouped: true,
+        cls: FOOTMARK_LIST_CLS,
+        itemCls: FOOTMARK_ROW_CLS,
+        itemTpl: footmarkRowTpl(),
+        plugins: ["vxpullrefresh", { type: "vxlistpaging", autoPaging: true }],
+      }),
+    );
+    this.list.on(
+      "itemtap",
+      (_list: List, index: number, _target: HTMLElement, record: Model, e: Event) => {
+        e.stopPropagation();
+        this.onItemTap(index, record);
+        return false;
+      },
+      this,
+    );
+    this.add([this.titleBar, strip, this.list]);
+    this.on("painted", () => this.onSearch(), this, { single: true });
+  }
+
+  private showCaption(count: number | string): void {
+    this.caption.setHtml(
+      `<div class="title">${Text.htmlEncode(this.getTitle() ?? "")}</div>` +
+        `<div class="subtitle">${countMarkup("Footmark_My_SubTitle", count)}</div>`,
+    );
+  }
+
+  /** Loads the month of the month field, replacing the rows shown. */
+  onSearch(): void {
+    this.store.getProxy()?.setExtraParam("month", this.monthField.getValue());
+    this.store.loadPage(1);
+  }
+
+  /** Opens the sign-in on a map, titled with its place. */
+  onItemTap(_item: unknown, record: Model): void {
+    const detail = create(Detail, {
+      title: String(record.get("LocName") ?? ""),
+      value: { ...record.getData() },
+      back: () => mainWin.pop(),
+    });
+    mainWin.push(detail);
+  }
+}
+
+interface PersonalList extends Accessors<OwnConfig<PersonalListConfig, ContainerConfig>> {}
+
+export type { PersonalList as PersonalListScreen };
+export default define("Velmor.apps.footmark.personal.List", PersonalList);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.apps.footmark.personal.List": PersonalList;
+  }
+}
