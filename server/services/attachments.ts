@@ -6,13 +6,14 @@
 import type { FoundFile, StoredFile } from "../files/FileStore";
 import type { ServiceContext, ServiceRegistry, UploadedFile } from "./registry";
 import { requireUser } from "./requireUser";
+import { addVoiceNote, checkVoiceUpload } from "./speakNotes";
 
 export const UPLOAD_SERVICE = "Velmor.Services.REST/Attachment/Upload.ashx";
 export const ASSIST_SERVICE = "Velmor.Services.REST/Attachment/Assist.ashx";
 /** The file part's name when the caller names none. */
 const DEFAULT_FILE_KEY = "file";
 /** What an upload may be: one of these operations, or none (chat pictures and videos). */
-const UPLOAD_METHODS = new Set(["", "SaveAttachment", "SaveAudio"]);
+const UPLOAD_METHODS = new Set(["", "SaveAttachment", "SaveAudio", "SaveNotesSpeak"]);
 
 /** The row as services describe a stored file: its `Attachment` fields and its length. */
 export function attachmentRow(file: FoundFile): StoredFile & { Size: number } {
@@ -34,6 +35,7 @@ function upload(ctx: ServiceContext): unknown {
   if (ctx.method === "SaveAudio" && !Number.isFinite(Number(ctx.params.duration)))
     ctx.refuse("The recording's length is missing.");
   const part = uploadedPart(ctx);
+  const voiceSeconds = ctx.method === "SaveNotesSpeak" ? checkVoiceUpload(ctx, part) : 0;
   const row = ctx.state.files.add({
     name: part.fileName,
     mimeType: part.mimeType || "application/octet-stream",
@@ -46,6 +48,7 @@ function upload(ctx: ServiceContext): unknown {
   // The uploader takes a reply without `success` true as a refusal.
   const reply: Record<string, unknown> = { success: true, fileid: row.FileID };
   if (ctx.method === "SaveAttachment") reply.attachment = attachmentRow(found);
+  if (ctx.method === "SaveNotesSpeak") reply.speak = addVoiceNote(ctx, found, voiceSeconds);
   return reply;
 }
 

@@ -1,5 +1,7 @@
 import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
+import { register as registerBarcodeNotes } from "./barcodeNotes";
+import { register as registerCashNotes } from "./cashNotes";
 import { register as registerDeviceNames } from "./deviceNames";
 import { register as registerDownload } from "./download";
 import { register as registerFootmark } from "./footmark";
@@ -16,6 +18,7 @@ import { register as registerPushAssist } from "./pushAssist";
 import { register as registerPushNotification } from "./pushNotification";
 import { ServiceRegistry } from "./registry";
 import { register as registerSafe } from "./safe";
+import { register as registerSpeakNotes } from "./speakNotes";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
 
@@ -23,6 +26,8 @@ import { register as registerUserGroups } from "./userGroups";
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
   registerAttachments(registry);
   registerAuth(registry);
+  registerBarcodeNotes(registry);
+  registerCashNotes(registry);
   registerDeviceNames(registry);
   registerDownload(registry);
   registerFootmark(registry);
@@ -38,6 +43,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerPush(registry);
   registerPushNotification(registry);
   registerSafe(registry);
+  registerSpeakNotes(registry);
   registerTaskSteps(registry);
   registerUserGroups(registry);
   return registry;
