@@ -3,6 +3,7 @@ import { BadBody, readRequestBody } from "./http/requestBody";
 import { sendJson, sendText } from "./http/send";
 import type { PublishInput } from "./push/PushHub";
 import { clearStringMisses, stringMisses } from "./services/globalization";
+import { sentBindingCodes } from "./services/phoneBinding";
 import type { ServerState } from "./state";
 
 /** Where the routes that tests use to steer the server are mounted (only in test mode). */
@@ -82,6 +83,7 @@ const ROUTES: Record<string, Record<string, Route>> = {
   },
   publish: { POST: publish },
   requests: { GET: (req, res, state) => sendJson(req, res, state.requests) },
+  "binding-sms": { GET: (req, res, state) => sendJson(req, res, sentBindingCodes(state)) },
   "clear-requests": {
     POST: (req, res, state) => {
       state.requests = [];

@@ -1,16 +1,16 @@
 /**
  * The names users give their signed-in devices ("RenameDevice" of the safety service). A user's
- * devices are the phones they have signed in from; names live in memory until the next reset.
+ * devices are the phones they have signed in from (deviceHistory); names live in memory until the
+ * next reset, and a removed device loses its name.
  */
 import type { ServerState } from "../state";
+import { findDevice, NO_DEVICE } from "./deviceHistory";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { SAFE_SERVICE } from "./safe";
 
 /** The longest device name the server keeps. */
 export const MAX_DEVICE_NAME = 30;
-/** What a browser signs in with: no device of its own. */
-const NO_DEVICE = "anonymous";
 
 /** Account (lower case), then device uuid, to the name given. */
 const names = new WeakMap<ServerState, Map<string, Map<string, string>>>();
@@ -33,12 +33,14 @@ function namesOf(state: ServerState, account: string): Map<string, string> {
 
 /** The name a device of the account carries now, if the account has signed in from it. */
 export function deviceName(state: ServerState, account: string, uuid: string): string | undefined {
-  const wanted = account.toLowerCase();
-  const signIn = [...state.signIns]
-    .reverse()
-    .find((entry) => entry.account.toLowerCase() === wanted && entry.device.uuid === uuid);
-  if (!signIn) return undefined;
-  return namesOf(state, account).get(uuid) ?? signIn.device.model ?? uuid;
+  const known = findDevice(state, account, uuid);
+  if (!known) return undefined;
+  return namesOf(state, account).get(uuid) ?? known.device.model ?? uuid;
+}
+
+/** Forgets the name given to a device, which then shows its model again. */
+export function forgetDeviceName(state: ServerState, account: string, uuid: string): void {
+  namesOf(state, account).delete(uuid);
 }
 
 function renameDevice(ctx: ServiceContext): unknown {
