@@ -1,0 +1,293 @@
+/**
+ * The group chat as its members meet it: titled by the group's name and member count, its voice,
+ * picture and video messages played and shown by a tap; two members chatting on two phones see
+ * each message once; the settings screen's changes reach the chat's opener with the group id.
+ */
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { beforeAll, beforeEach, expect, test } from "vitest";
+import { ServiceClient } from "../server/testSupport";
+import { pageErrors, type RecordedRequest, signedInBrowserPage, useHarness } from "./harness";
+
+const h = useHarness();
+const SHOTS = "/tmp/shots-chat";
+const SETTLE_MS = 450;
+/** A wheel's scroll has ended after this. */
+const SCROLL_END_MS = 250;
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+beforeEach(async () => {
+  await h.reset();
+});
+
+interface ChatWindow {
+  Touch: {
+    create(name: string, config: object): object;
+    define(name: string, cls: unknown): unknown;
+    Container: unknown;
+  };
+  mainWin: { push(item: object): void; pop(count?: number): void; getInnerItems(): object[] };
+  __events: unknown[][];
+  __settings?: Record<string, unknown>[];
+}
+
+/** Pushes a group chat as the conversation list does, noting the events it passes on. */
+async function openGroupChat(
+  page: Page,
+  groupid: number,
+  config: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ({ id, cfg }) => {
+      const w = window as unknown as ChatWindow;
+      w.__events = [];
+      const note =
+        (name: string) =>
+        (...args: unknown[]) =>
+          w.__events.push([name, ...args]);
+      const chat = w.Touch.create("Velmor.social.chat.GroupChatPanel", {
+        title: "Group",
+        groupid: id,
+        back: () => w.mainWin.pop(),
+        listeners: {
+          grouprenamed: note("grouprenamed"),
+          groupimagechanged: note("groupimagechanged"),
+          exitgroup: note("exitgroup"),
+        },
+        ...cfg,
+      });
+      w.mainWin.push(chat);
+    },
+    { id: groupid, cfg: config },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const chat = (page: Page) => page.locator(".vx-panel-chat-group").last();
+const rows = (page: Page) => chat(page).locator(".vx-list-item-message");
+const title = (page: Page) => chat(page).locator(".x-titlebar .x-title").textContent();
+/** Wheels the list up to its oldest messages, older pages coming in on the way. */
+async function wheelToTop(page: Page): Promise<void> {
+  const list = (await chat(page).locator(".vx-list-social").boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let i = 0; i < 25; i++) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(60);
+  }
+}
+/** Wheels the list until the element is wholly in view. */
+async function bringIntoView(page: Page, el: ReturnType<Page["locator"]>): Promise<void> {
+  const list = (await chat(page).locator(".vx-list-social").boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let i = 0; i < 30; i++) {
+    const box = (await el.boundingBox())!;
+    // A tap while the list still counts as scrolling would be taken for the end of the scroll.
+    if (box.y >= list.y && box.y + box.height <= list.y + list.height)
+      return page.waitForTimeout(SCROLL_END_MS);
+    await page.mouse.wheel(0, box.y < list.y ? -200 : 200);
+    await page.waitForTimeout(60);
+  }
+}
+const shortcuts = async (): Promise<RecordedRequest[]> =>
+  (await h.requests()).filter(
+    (r) => /core\/Group\.ashx$/i.test(r.path) && r.params.method === "GetGroupShortcut",
+  );
+
+test("a group chat is titled by its name and member count; voice, picture and video messages play and show by a tap", async () => {
+  const page = await signedInBrowserPage(h);
+  await openGroupChat(page, 201);
+  await expect.poll(() => title(page)).toBe("Product Team(5)");
+  expect((await shortcuts()).map((r) => r.params.groupid)).toEqual(["201"]);
+  expect(await chat(page).locator(".vx-button-chat-settings").isVisible()).toBe(true);
+  await expect.poll(() => rows(page).count()).toBe(20);
+
+  // A voice message: its length beside the mark; a tap plays it and counts down, a second stops it.
+  const voice = chat(page).locator('.vx-social-msg-item-audio[fileid="310000003"]');
+  const voiceRow = rows(page).filter({ has: page.locator('.vx-social-msg-item-audio[fileid="310000003"]') });
+  expect(await voiceRow.locator(".duration").textContent()).toBe("3''");
+  expect(await voiceRow.locator(".vx-layout-columns").getAttribute("class")).toContain(
+    "vx-layout-columns-audio",
+  );
+  await bringIntoView(page, voice);
+  await voice.tap();
+  await expect.poll(() => voice.getAttribute("class")).toContain("playing");
+  await expect.poll(() => voiceRow.locator(".duration").textContent()).toMatch(/^[0-2]''$/);
+  await voice.tap();
+  expect(await voice.getAttribute("class")).not.toContain("playing");
+  await expect.poll(() => voiceRow.locator(".duration").textContent()).toBe("3''");
+
+  // A picture opens full screen; its viewer is made once and shown again.
+  const picture = chat(page).locator('img.vx-social-msg-item-img[fileid="310000001"]');
+  expect(await picture.evaluate((img) => [img.style.width, img.style.height])).toEqual(["180px", "100px"]);
+  await bringIntoView(page, picture);
+  await picture.tap();
+  const viewer = page.locator(".vx-imageviewer-container");
+  await expect.poll(() => viewer.isVisible()).toBe(true);
+  expect(await viewer.locator("img").getAttribute("src")).toMatch(
+    /Method=ImageStreamFromFileID&fileid=310000001&dc=\d+$/,
+  );
+  await viewer.tap();
+  await expect.poll(() => viewer.isVisible()).toBe(false);
+  await picture.tap();
+  await expect.poll(() => viewer.isVisible()).toBe(true);
+  expect(await viewer.count()).toBe(1);
+  await viewer.tap();
+
+  // A video: its poster with the play mark; a tap opens a player, closing it takes it away.
+  const poster = chat(page).locator(
+    '.vx-social-msg-item-video-wrap img.vx-social-msg-item-video[fileid="310000004"]',
+  );
+  await wheelToTop(page);
+  await expect.poll(() => rows(page).count()).toBe(30);
+  await bringIntoView(page, poster);
+  await page.screenshot({ path: `${SHOTS}/chat-group.png` });
+  await poster.tap();
+  const player = page.locator(".vx-video");
+  await expect.poll(() => player.count()).toBe(1);
+  expect(await player.locator("video source").getAttribute("src")).toMatch(
+    /Method=VideoStreamFromFileID&fileid=310000004&dc=\d+$/,
+  );
+  // A tap on the video shows its controls, the close button among them.
+  await player.locator(".vx-video-video").click();
+  await player.locator(".vx-video-close").click();
+  await expect.poll(() => player.count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test("two members on two phones: each sees the other's message once, and their own once", async () => {
+  const demo = await signedInBrowserPage(h);
+  const lei = await signedInBrowserPage(h, { uid: "screenlock", pwd: "lock123" });
+  await openGroupChat(demo, 205);
+  await openGroupChat(lei, 205);
+  await expect.poll(() => title(demo)).toBe("Budget 2025(5)");
+  // A conversation without messages: an empty list and no placeholder.
+  expect([
+    await rows(demo).count(),
+    await chat(demo).locator(".x-dataview-emptytext:visible").count(),
+  ]).toEqual([0, 0]);
+
+  const send = async (page: Page, text: string) => {
+    await chat(page).locator(".vx-teatarea-social-comments textarea").tap();
+    await page.keyboard.type(text);
+    await page.keyboard.press("Enter");
+  };
+  await send(lei, "Draft numbers are in [Like]");
+  await expect.poll(() => rows(demo).count()).toBe(1);
+  const received = rows(demo).first();
+  expect(await received.locator(".vx-layout-columns").getAttribute("class")).toContain(
+    "vx-layout-columns-other",
+  );
+  expect(await received.locator(".message-inner").textContent()).toBe("Draft numbers are in ");
+  expect(await received.locator("img.vx-social-msg-item-qqface").getAttribute("src")).toMatch(
+    /\/faces\/e177\.gif$/,
+  );
+  expect(await received.locator(".headsort").getAttribute("style")).toContain("account=screenlock");
+
+  await send(demo, "Thanks, I'll check them tonight");
+  await expect.poll(() => rows(lei).count()).toBe(2);
+  await demo.waitForTimeout(800);
+  const texts = (page: Page) => rows(page).locator(".message-inner").allTextContents();
+  expect(await texts(demo)).toEqual(["Draft numbers are in ", "Thanks, I'll check them tonight"]);
+  expect(await texts(lei)).toEqual(["Draft numbers are in ", "Thanks, I'll check them tonight"]);
+  expect(await rows(lei).nth(0).locator(".vx-layout-columns").getAttribute("class")).toContain(
+    "vx-layout-columns-my",
+  );
+  expect(pageErrors(demo)).toEqual([]);
+  expect(pageErrors(lei)).toEqual([]);
+});
+
+test("the settings screen's changes reach the opener with the group id; renames and member changes refresh the title", async () => {
+  const page = await signedInBrowserPage(h);
+  await page.evaluate(() => {
+    const w = window as unknown as ChatWindow;
+    w.__settings = [];
+    // The settings screen stands here as a plain screen that notes how it was made.
+    const Base = w.Touch.Container as new () => { initialize(): void };
+    class Settings extends Base {
+      override initialize() {
+        super.initialize();
+        const self = this as unknown as Record<string, unknown>;
+        w.__settings!.push({ title: self.title, groupid: self.groupid });
+      }
+    }
+    w.Touch.define("Velmor.social.group.Setting", Settings);
+  });
+  await openGroupChat(page, 201);
+  await expect.poll(() => title(page)).toBe("Product Team(5)");
+  await chat(page).locator(".vx-button-chat-settings").tap();
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await page.evaluate(() => (window as unknown as ChatWindow).__settings)).toEqual([
+    { title: "Chat info", groupid: 201 },
+  ]);
+  await h.clearRequests();
+  await page.evaluate(() => {
+    const w = window as unknown as ChatWindow;
+    const settings = w.mainWin.getInnerItems().at(-1) as {
+      fireEvent(name: string, ...args: unknown[]): void;
+    };
+    settings.fireEvent("groupRenamed", "Product & Design");
+    settings.fireEvent("groupImageChanged", "Group03");
+    settings.fireEvent("memberChanged");
+    settings.fireEvent("exitGroup");
+  });
+  await expect.poll(async () => (await shortcuts()).length).toBe(2);
+  expect(await page.evaluate(() => (window as unknown as ChatWindow).__events)).toEqual([
+    ["grouprenamed", 201, "Product & Design"],
+    ["groupimagechanged", 201, "Group03"],
+    ["exitgroup", 201],
+  ]);
+  // Both screens stay until the opener pops them.
+  const stack = () =>
+    page.evaluate(() =>
+      (window as unknown as ChatWindow).mainWin
+        .getInnerItems()
+        .map((item) => (item as { element: HTMLElement }).element.classList.contains("vx-panel-chat-group")),
+    );
+  expect((await stack()).slice(-2)).toEqual([true, false]);
+
+  await page.evaluate(() => (window as unknown as ChatWindow).mainWin.pop(2));
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await stack()).not.toContain(true);
+  await openGroupChat(page, 202, { editable: false });
+  expect(await chat(page).locator(".vx-button-chat-settings").isVisible()).toBe(false);
+  await expect.poll(() => title(page)).toBe("Q3 Launch(6)");
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test("a message written while the chat was joining its channel is not lost", async () => {
+  const page = await signedInBrowserPage(h);
+  // Li Lei writes from another phone between the first page and the subscription.
+  const lei = new ServiceClient(h.url);
+  await lei.post("Velmor.Services.REST.Mobile/core/Auth.ashx", {
+    Method: "Login",
+    uid: "screenlock",
+    pwd: "lock123",
+  });
+  let written!: () => void;
+  const wrote = new Promise<void>((resolve) => {
+    written = resolve;
+  });
+  await page.route(/core\/PushAssist\.ashx\?.*method=Subscribe/, async (route) => {
+    await lei.postJson(
+      "Velmor.Services.REST/core/Social.ashx",
+      { method: "PostComments", resType: "Group", resId: "205" },
+      { message: "Sent while you were joining" },
+    );
+    written();
+    await route.continue();
+  });
+  await h.clearRequests();
+  await openGroupChat(page, 205);
+  await wrote;
+  await expect
+    .poll(() => rows(page).locator(".message-inner").allTextContents())
+    .toEqual(["Sent while you were joining"]);
+  const asked = (await h.requests()).filter(
+    (r) => /core\/Social\.ashx$/i.test(r.path) && r.params.method === "GetSocialMessages",
+  );
+  expect(asked.map((r) => [r.params.dir, r.params.msgId])).toEqual([
+    ["prev", ""],
+    ["next", "-1"],
+  ]);
+  expect(pageErrors(page)).toEqual([]);
+});
