@@ -22,7 +22,9 @@ import { register as registerPushAssist } from "./pushAssist";
 import { register as registerPushNotification } from "./pushNotification";
 import { ServiceRegistry } from "./registry";
 import { register as registerSafe } from "./safe";
+import { register as registerScreenLockSettings } from "./screenLockSettings";
 import { register as registerSecurityRecord } from "./securityRecord";
+import { register as registerSignInPassword } from "./signInPassword";
 import { register as registerSocial } from "./social";
 import { register as registerSpeakNotes } from "./speakNotes";
 import { register as registerTaskSteps } from "./taskSteps";
@@ -53,6 +55,8 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerPush(registry);
   registerPushNotification(registry);
   registerSafe(registry);
+  registerScreenLockSettings(registry);
+  registerSignInPassword(registry);
   registerSecurityRecord(registry);
   registerSocial(registry);
   registerSpeakNotes(registry);

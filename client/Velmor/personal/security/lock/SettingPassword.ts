@@ -1,0 +1,44 @@
+/** The first lock code of the account: typed twice, then set; the lock is on from then. */
+import { define } from "touch";
+import LockStepsPage from "./LockStepsPage";
+import type { PasswordContainer as Step } from "./PasswordContainer";
+
+export class SettingPassword extends LockStepsPage {
+  /** Step 1: the new code; its completion puts the repeat on. */
+  protected override firstStep(): Step {
+    const first = this.step("All_ScreenLock_EnterPassword");
+    first.edtPassword.on("fullinputed", () => this.showRepeat(first), this);
+    return first;
+  }
+
+  private showRepeat(first: Step): void {
+    const again = this.steps.pushStep(this.step("All_ScreenLock_EnterPasswordAgain"));
+    again.edtPassword.on(
+      "fullinputed",
+      (code: string) => this.confirm(first, code, (password) => this.send(password)),
+      this,
+    );
+  }
+
+  private send(password: string): void {
+    this.save(
+      { Method: "InitScreenLock", password },
+      {
+        mask: "All_ScreenLock_SetPassword_Mask",
+        success: "All_ScreenLock_SetPassword_Success",
+        failed: "All_ScreenLock_SetPassword_Title_Failed",
+      },
+      () => {
+        if (Velmor.LoginUser) Velmor.LoginUser.ScreenLock = true;
+      },
+    );
+  }
+}
+
+export default define("Velmor.personal.security.lock.SettingPassword", SettingPassword);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.personal.security.lock.SettingPassword": SettingPassword;
+  }
+}
