@@ -386,14 +386,25 @@ describe("a change of the bound number", () => {
       await codePage.locator(".vx-field-bindphone input").inputValue(),
     ]).toEqual([`A verification code has been sent to ${BOUND} by SMS.`, "+86 137 0000 1111"]);
     await codeInput(page).fill(sent.code);
+    // When the success mask first shows, timed in the page: a test's polling sees it late.
+    await page.evaluate(() => {
+      const w = window as unknown as { __maskShownAt: number };
+      w.__maskShownAt = 0;
+      new MutationObserver(() => {
+        if (!w.__maskShownAt && document.querySelector(".vx-mask-success:not(.x-hidden)"))
+          w.__maskShownAt = performance.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await codePage.locator(".vx-button-sumbit").tap();
     await expect
       .poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent())
       .toBe("Phone number changed");
-    const shown = Date.now();
     await expect.poll(() => roadLog(page)).toContain("code fn:pop 3");
-    // The caller's mask stays 800 ms instead of 500.
-    expect(Date.now() - shown).toBeGreaterThan(500);
+    // The caller's mask stays 800 ms instead of 500: its fn runs once the mask has gone.
+    const maskMs = await page.evaluate(
+      () => performance.now() - (window as unknown as { __maskShownAt: number }).__maskShownAt,
+    );
+    expect(maskMs).toBeGreaterThan(750);
     const [check] = await safeCalls("SMSValidation");
     expect(check.params).toMatchObject({ action: "changebind", iddcode: "86", phoneNumber: "13700001111" });
     expect(Object.values(check.params)).not.toContain(BOUND);

@@ -101,8 +101,13 @@ describe("a day of the team", () => {
     await page.screenshot({ path: `${SHOTS}/team-view.png` });
 
     // The end of the list brings the last page; the count follows the rows loaded.
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count(), WAIT).toBe(12);
+    // Scrolled again while waiting: on a busy machine one scroll may end before the list listens.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return rows(page).count();
+      }, WAIT)
+      .toBe(12);
     await expect.poll(() => tabTexts(page), WAIT).toEqual(["12 Signed In", "5 Not Signed In"]);
     const pages = (await footmarkCalls(h, "GetTeamList")).map((r) => [r.params.page, r.params.start]);
     expect(pages).toEqual([

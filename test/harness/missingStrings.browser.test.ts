@@ -87,22 +87,24 @@ describe("the missing-strings guard", () => {
   });
 
   test("lets a test allow names, in its pages and at the server", async () => {
-    h.allowMissingStrings("All__Wanted", "Footmark_Title");
+    h.allowMissingStrings("All__Wanted", "NoSuchUnit_Title");
     await pageWith("<p>Miss Resources : All__Wanted</p>");
-    await fetch(`${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&namespace=Footmark`);
+    await fetch(
+      `${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&namespace=NoSuchUnit`,
+    );
     expect(await takeMissingStrings()).toEqual([]);
   });
 
   test("names the units and translations the stand-in lacked", async () => {
     const ask = (query: string) =>
       fetch(`${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&${query}`);
-    await ask("namespace=Footmark&lcid=2052");
+    await ask("namespace=NoSuchUnit&lcid=2052");
     await ask("namespace=All&lcid=1033");
     expect(await takeMissingStrings()).toEqual([
       {
-        name: "unit ZAVovive.Footmark",
+        name: "unit ZAVovive.NoSuchUnit",
         how: "server",
-        where: "GetString ZAVovive.Footmark in 2052: no language has it",
+        where: "GetString ZAVovive.NoSuchUnit in 2052: no language has it",
       },
     ]);
     expect(await takeMissingStrings()).toEqual([]);
