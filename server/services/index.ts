@@ -14,6 +14,7 @@ import { register as registerLookups } from "./lookups";
 import { register as registerMasterData } from "./masterData";
 import { register as registerMyDevices } from "./myDevices";
 import { register as registerOrg } from "./org";
+import { register as registerOrgContacts } from "./orgContacts";
 import { register as registerPersonalInfo } from "./personalInfo";
 import { register as registerPhoneBinding } from "./phoneBinding";
 import { register as registerProcessNames } from "./processNames";
@@ -24,11 +25,13 @@ import { ServiceRegistry } from "./registry";
 import { register as registerSafe } from "./safe";
 import { register as registerScreenLockSettings } from "./screenLockSettings";
 import { register as registerSecurityRecord } from "./securityRecord";
+import { register as registerServiceCenter } from "./serviceCenter";
 import { register as registerSignInPassword } from "./signInPassword";
 import { register as registerSocial } from "./social";
 import { register as registerSpeakNotes } from "./speakNotes";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
+import { register as registerUserSettings } from "./userSettings";
 
 /** Every service of the server, in one table. */
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
@@ -49,6 +52,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerMyDevices(registry);
   registerOrg(registry);
   registerPhoneBinding(registry);
+  registerOrgContacts(registry);
   registerPersonalInfo(registry);
   registerProcessNames(registry);
   registerPushAssist(registry);
@@ -58,9 +62,11 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerScreenLockSettings(registry);
   registerSignInPassword(registry);
   registerSecurityRecord(registry);
+  registerServiceCenter(registry);
   registerSocial(registry);
   registerSpeakNotes(registry);
   registerTaskSteps(registry);
   registerUserGroups(registry);
+  registerUserSettings(registry);
   return registry;
 }

@@ -2,6 +2,7 @@
  * The organisation's people (fixture org/users.json) as the org service gives them: "GetUsers", a
  * page of the directory for a keyword, and "UserFromUIDs", the people of a list of accounts.
  */
+import { withPositions } from "./orgPositions";
 import { pageOf, pageRequest, searchText } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
@@ -30,7 +31,9 @@ function getUsers(ctx: ServiceContext): { children: OrgUser[]; total: number } {
   const found = directory(ctx).filter(
     (user) => keyword === "" || SEARCHED.some((field) => searchText(user[field]).includes(keyword)),
   );
-  return { children: pageOf(found, page), total: found.length };
+  const rows = pageOf(found, page);
+  // `position` true asks for each person's positions with the row.
+  return { children: ctx.params.position === "true" ? withPositions(ctx, rows) : rows, total: found.length };
 }
 
 /** The body: a JSON list of account texts. */
