@@ -1,6 +1,8 @@
 import { register as registerAttachments } from "./attachments";
 import { register as registerAuth } from "./auth";
 import { register as registerBarcodeNotes } from "./barcodeNotes";
+import { register as registerBpmForm } from "./bpmForm";
+import { register as registerBpmPost } from "./bpmPost";
 import { register as registerCashNotes } from "./cashNotes";
 import { register as registerDeviceNames } from "./deviceNames";
 import { register as registerDownload } from "./download";
@@ -29,6 +31,8 @@ import { register as registerServiceCenter } from "./serviceCenter";
 import { register as registerSignInPassword } from "./signInPassword";
 import { register as registerSocial } from "./social";
 import { register as registerSpeakNotes } from "./speakNotes";
+import { register as registerTaskChatCount } from "./taskChatCount";
+import { register as registerTaskOpt } from "./taskOpt";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
 import { register as registerUserSettings } from "./userSettings";
@@ -37,6 +41,8 @@ import { register as registerUserSettings } from "./userSettings";
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
   registerAttachments(registry);
   registerAuth(registry);
+  registerBpmForm(registry);
+  registerBpmPost(registry);
   registerBarcodeNotes(registry);
   registerCashNotes(registry);
   registerDeviceNames(registry);
@@ -61,6 +67,8 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerSafe(registry);
   registerScreenLockSettings(registry);
   registerSignInPassword(registry);
+  registerTaskChatCount(registry);
+  registerTaskOpt(registry);
   registerSecurityRecord(registry);
   registerServiceCenter(registry);
   registerSocial(registry);

@@ -1,0 +1,416 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { AUTH_SERVICE } from "./auth";
+import { FORM_SERVICE, READ_FORM_PAGE } from "./bpmForm";
+import { POST_SERVICE } from "./bpmPost";
+import { SOCIAL_SERVICE } from "./taskChatCount";
+import { TASK_OPT_SERVICE } from "./taskOpt";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.state.reset());
+
+const PASSWORDS: Record<string, string> = { demo: "demo123", screenlock: "lock123" };
+
+async function signedIn(uid = "demo"): Promise<ServiceClient> {
+  const client = new ServiceClient(server.url);
+  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]! });
+  return client;
+}
+
+interface Info {
+  subModel: string;
+  perm: Record<string, boolean>;
+  links: { DisplayString: string }[];
+  formdataset: Record<
+    string,
+    { Columns: Record<string, { Writeable: boolean }>; Rows: Record<string, unknown>[] }
+  >;
+  steps: {
+    StepID: number;
+    NodeName: string;
+    Finished: boolean;
+    RecipientAccount: string;
+    OwnerAccount: string;
+  }[];
+  task: { TaskID: number; TaskState: string };
+  step: { StepID: number; Finished: boolean };
+  ParticipantDeclares: { TargetStepName: string }[];
+  directsend: { toSteps: { NodeName: string; User: string }[] } | null;
+  shareTask: boolean;
+}
+
+const info = async (client: ServiceClient, pid: number) =>
+  (
+    await client.get(FORM_SERVICE, {
+      Method: "GetProcessInfo",
+      pid: String(pid),
+      permisions: "Reject,RecedeRestart,RecedeBack,Inform,InviteIndicate",
+    })
+  ).json as Info & { success?: boolean; errorMessage?: string };
+
+const esc = (s: string) =>
+  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/** An XForm document as the client writes it. */
+function xform(header: Record<string, string>, formData?: Record<string, Record<string, string>[]>): string {
+  const lines = ['<?xml version="1.0"?>', "<XForm>", "    <Header>"];
+  for (const [k, v] of Object.entries(header)) lines.push(`        <${k}>${esc(v)}</${k}>`);
+  lines.push("    </Header>");
+  if (formData) {
+    lines.push("    <FormData>");
+    for (const [table, rows] of Object.entries(formData))
+      for (const row of rows) {
+        lines.push(`        <${table}>`);
+        for (const [k, v] of Object.entries(row)) lines.push(`            <${k}>${esc(v)}</${k}>`);
+        lines.push(`        </${table}>`);
+      }
+    lines.push("    </FormData>");
+  }
+  lines.push("</XForm>");
+  return lines.join("\r\n");
+}
+
+const post = (client: ServiceClient, body: string) =>
+  client.send(`${POST_SERVICE}?_dc=${Date.now()}&Method=Post`, {
+    method: "POST",
+    headers: { "Content-Type": "text/xml; charset=utf-8" },
+    body,
+  });
+
+const approveHeader = (extra: Record<string, string> = {}) => ({
+  Method: "Process",
+  PID: "9102",
+  Action: "Approve",
+  Comment: "Enjoy the trip",
+  InviteIndicateUsers: "[]",
+  ConsignEnabled: "false",
+  ConsignUsers: "[]",
+  ConsignRoutingType: "Parallel",
+  ConsignReturnType: "Return",
+  Context: JSON.stringify({ Routing: { HR: { RoutingType: "Serial", Uids: ["screenlock"] } } }),
+  ...extra,
+});
+
+describe("the form information of a step", () => {
+  it("gives the step's mode, its actions, permissions and write permission per column", async () => {
+    const demo = await signedIn();
+    const leave = await info(demo, 9102);
+    expect(leave.subModel).toBe("Process");
+    expect(leave.links.map((l) => l.DisplayString)).toEqual(["Approve", "Approve without HR"]);
+    expect(leave.perm).toEqual({
+      Reject: true,
+      RecedeRestart: true,
+      RecedeBack: true,
+      Inform: true,
+      InviteIndicate: true,
+    });
+    const columns = leave.formdataset.LeaveRequest!.Columns;
+    expect([columns.ApprovedDays!.Writeable, columns.Reason!.Writeable]).toEqual([true, false]);
+    expect(leave.formdataset.LeaveRequest!.Rows[0]!.Reason).toBe("Family trip to Hangzhou & Suzhou");
+    expect(leave.ParticipantDeclares.map((d) => d.TargetStepName)).toEqual(["HR"]);
+    expect(leave.steps.map((s) => s.StepID)).toEqual([9101, 9102]);
+  });
+
+  it.each([
+    ["a share-pool step offered to the user", 9004, "Share"],
+    ["an inform step", 9403, "Inform"],
+    ["an invitation to indicate", 9503, "Indicate"],
+  ])("%s", async (_name, pid, mode) => {
+    const step = await info(await signedIn(), pid);
+    expect([step.subModel, step.links.length]).toEqual([mode, 0]);
+  });
+
+  it("offers a direct send with display names, and refuses a step that is someone else's", async () => {
+    const demo = await signedIn();
+    expect((await info(demo, 9302)).directsend?.toSteps).toEqual([
+      { NodeName: "CFO approval", User: "Henry Luo" },
+    ]);
+    expect(await info(demo, 9005)).toMatchObject({
+      success: false,
+      errorMessage: "You have no access to this step.",
+    });
+  });
+});
+
+describe("posting a step", () => {
+  it("moves the task to the declared recipient, who then has the step, with the form data taken", async () => {
+    const demo = await signedIn();
+    const reply = await post(
+      demo,
+      xform(approveHeader(), {
+        LeaveRequest: [{ ApprovedDays: "4", ManagerNote: "One day less", Paid: "true" }],
+      }),
+    );
+    expect(reply.json).toEqual({ success: true, message: "Sent to Li Lei." });
+    const before = await info(demo, 9102);
+    expect(before.step.Finished).toBe(true);
+    const next = before.steps.find((s) => s.NodeName === "HR")!;
+    expect(next).toMatchObject({ Finished: false, RecipientAccount: "screenlock" });
+    const lei = await signedIn("screenlock");
+    const hr = await info(lei, next.StepID);
+    expect(hr.formdataset.LeaveRequest!.Rows[0]).toMatchObject({
+      ApprovedDays: 4,
+      ManagerNote: "One day less",
+      Reason: "Family trip to Hangzhou & Suzhou",
+    });
+    expect(hr.links.map((l) => l.DisplayString)).toEqual(["File"]);
+    // The HR step files the request, and with it the task is done.
+    const filed = await post(
+      lei,
+      xform({ Method: "Process", PID: String(next.StepID), Action: "File", Comment: "" }),
+    );
+    expect(filed.json).toEqual({ success: true, message: "LV-2025-0117 is approved and closed." });
+    expect((await info(lei, next.StepID)).task.TaskState).toBe("Approved");
+  });
+
+  it.each([
+    ["no document", "", "The form document is missing."],
+    [
+      "a document that is not XML",
+      "<XForm><Header></XForm>",
+      "The form document is not well-formed XML: <Header> is closed by </XForm>.",
+    ],
+    [
+      "a document type",
+      '<?xml version="1.0"?><!DOCTYPE x [<!ENTITY a "b">]><XForm/>',
+      "The form document is not well-formed XML: Document type declarations are not accepted.",
+    ],
+    [
+      "an unknown entity",
+      xform(approveHeader({ Comment: "&nbsp;" })).replace("&amp;nbsp;", "&nbsp;"),
+      "The form document is not well-formed XML: The entity &nbsp; is not known.",
+    ],
+    [
+      "an action the step does not offer",
+      xform(approveHeader({ Action: "Escalate" })),
+      'The action "Escalate" is not offered at this step.',
+    ],
+    [
+      "a missing participant",
+      xform(approveHeader({ Context: '{"Routing":{}}' })),
+      'Please choose who handles the step "HR".',
+    ],
+    [
+      "malformed JSON in the header",
+      xform(approveHeader({ ConsignUsers: "[oops" })),
+      "The header field ConsignUsers is not valid JSON.",
+    ],
+    [
+      "a column the step may not change",
+      xform(approveHeader(), { LeaveRequest: [{ Reason: "Changed" }] }),
+      "LeaveRequest.Reason cannot be changed at this step.",
+    ],
+    [
+      "a column the table lacks",
+      xform(approveHeader(), { LeaveRequest: [{ Colour: "red" }] }),
+      "The table LeaveRequest has no column Colour.",
+    ],
+    [
+      "a table the form lacks",
+      xform(approveHeader(), { Payroll: [{ Net: "1" }] }),
+      "The form has no table Payroll.",
+    ],
+    [
+      "a number that is none",
+      xform(approveHeader(), { LeaveRequest: [{ ApprovedDays: "four" }] }),
+      'LeaveRequest.ApprovedDays must be a number, not "four".',
+    ],
+    [
+      "an unknown recipient",
+      xform(approveHeader({ Context: '{"Routing":{"HR":{"RoutingType":"Serial","Uids":["ghost"]}}}' })),
+      "The recipients of HR: the account ghost is not known.",
+    ],
+  ])("refuses %s", async (_name, body, message) => {
+    const reply = await post(await signedIn(), body);
+    expect(reply.json).toEqual({ success: false, errorMessage: message });
+  });
+
+  it.each([
+    [
+      "a temporary upload id",
+      "f-photo-wide,img7",
+      "The file img7 of ExpenseClaim.Photos has not finished uploading.",
+    ],
+    [
+      "a file the server does not have",
+      "f-nothing",
+      "The file f-nothing of ExpenseClaim.Photos does not exist.",
+    ],
+  ])("refuses %s in a file column", async (_name, photos, message) => {
+    const header = {
+      Method: "Process",
+      PID: "9302",
+      Action: "Approve for payment",
+      Comment: "",
+      Context: JSON.stringify({ Routing: { Payment: { RoutingType: "Parallel", Uids: ["vivian.pan"] } } }),
+    };
+    const reply = await post(await signedIn(), xform(header, { ExpenseClaim: [{ Photos: photos }] }));
+    expect(reply.json).toEqual({ success: false, errorMessage: message });
+  });
+
+  it("detail rows: found by their key text, added where allowed, a vanished key refused", async () => {
+    const demo = await signedIn();
+    const header = {
+      Method: "Process",
+      PID: "9302",
+      Action: "Approve for payment",
+      Comment: "",
+      Context: JSON.stringify({
+        Routing: { Payment: { RoutingType: "Serial", Uids: ["vivian.pan", "liu.yang"] } },
+      }),
+    };
+    const rows: Record<string, string>[] = [
+      { Amount: "1800", RowPrimaryKeys: "ItemID=31" },
+      { Amount: "75.5", Note: "Taxi", Kind: "Travel", SpentOn: "2025-05-06T00:00:00" },
+    ];
+    const gone = await post(
+      demo,
+      xform(header, { ExpenseItems: [{ Amount: "1", RowPrimaryKeys: "ItemID=99" }] }),
+    );
+    expect(gone.json).toEqual({
+      success: false,
+      errorMessage: "A row of ExpenseItems (ItemID=99) no longer exists.",
+    });
+    const reply = await post(demo, xform(header, { ExpenseItems: rows }));
+    expect(reply.json).toEqual({ success: true, message: "Sent to Vivian Pan." });
+    const after = await info(demo, 9302);
+    expect(after.formdataset.ExpenseItems!.Rows).toEqual([
+      { ItemID: 31, SpentOn: "2025-05-05T00:00:00", Kind: "Travel", Amount: 1800, Note: "Return flight" },
+      { ItemID: 34, SpentOn: "2025-05-06T00:00:00", Kind: "Travel", Amount: 75.5, Note: "Taxi" },
+    ]);
+  });
+
+  it("refuses an invitation of the sender themself", async () => {
+    const header = { ...approveHeader(), InviteIndicateUsers: '["demo"]' };
+    expect((await post(await signedIn(), xform(header))).json).toEqual({
+      success: false,
+      errorMessage: "You cannot invite yourself to give instructions.",
+    });
+  });
+
+  it("marks an inform step read; a second post of it is refused", async () => {
+    const demo = await signedIn();
+    const doc = xform({ Method: "InformSubmit", PID: "9403", Comment: "Noted" });
+    expect((await post(demo, doc)).json).toEqual({ success: true, message: "Marked as read." });
+    expect((await post(demo, doc)).json).toEqual({
+      success: false,
+      errorMessage: "The step 9403 has been processed already.",
+    });
+  });
+});
+
+describe("task operations", () => {
+  const opt = (client: ServiceClient, params: Record<string, string>, body?: unknown) =>
+    body === undefined
+      ? client.get(TASK_OPT_SERVICE, params)
+      : client.postJson(TASK_OPT_SERVICE, params, body);
+
+  it("reject needs a reason; then the task is rejected and nobody has it", async () => {
+    const demo = await signedIn();
+    const empty = await opt(demo, { Method: "Reject", TaskID: "5002", Comments: " " });
+    expect(empty.json).toEqual({
+      success: false,
+      errorMessage: "Please give a reason for rejecting the request.",
+    });
+    expect(
+      (await opt(demo, { Method: "Reject", TaskID: "5002", Comments: "Project deadline" })).json,
+    ).toEqual({ success: true });
+    const after = await info(demo, 9102);
+    expect([after.task.TaskState, after.steps.filter((s) => !s.Finished).length]).toEqual(["Rejected", 0]);
+  });
+
+  it("return to the initiator gives the task back to its owner with a direct send to this step", async () => {
+    const demo = await signedIn();
+    const reply = await opt(demo, { Method: "ReturnToInitiator", TaskID: "5002", Comments: "Dates?" });
+    expect(reply.json).toEqual({ success: true, UserFriendlyName: "Wang Fang" });
+    const steps = (await info(demo, 9102)).steps;
+    expect(steps.at(-1)).toMatchObject({ NodeName: "Start", RecipientAccount: "verify", Finished: false });
+  });
+
+  it("recede back: only to finished steps", async () => {
+    const demo = await signedIn();
+    const early = await opt(
+      demo,
+      { Method: "RecedeBack", StepID: "9102", Comments: "" },
+      { tostepids: [9102] },
+    );
+    expect(early.json).toEqual({
+      success: false,
+      errorMessage: '"Manager Approval" has not been done yet; a task can only go back to a finished step.',
+    });
+    const back = await opt(
+      demo,
+      { Method: "RecedeBack", StepID: "9102", Comments: "Fix the dates" },
+      { tostepids: [9101] },
+    );
+    expect(back.json).toEqual({ success: true, tosteps: "Submit" });
+  });
+
+  it("inform and invite add steps for the chosen users; an unknown account is refused", async () => {
+    const demo = await signedIn();
+    const unknown = await opt(demo, { Method: "Inform", TaskID: "5002", Comments: "" }, { uids: ["ghost"] });
+    expect(unknown.json).toEqual({ success: false, errorMessage: "The account ghost is not known." });
+    const informed = await opt(
+      demo,
+      { Method: "Inform", TaskID: "5002", Comments: "FYI" },
+      { uids: ["ben.wu", "alice.chen"] },
+    );
+    expect(informed.json).toEqual({ success: true, UserNameList: "Ben Wu, Alice Chen" });
+    const invited = await opt(
+      demo,
+      { Method: "InviteIndicate", TaskID: "5002", Comments: "" },
+      { uids: ["eric.ma"] },
+    );
+    expect(invited.json).toEqual({ success: true, UserNameList: "Eric Ma" });
+    expect((await info(demo, 9102)).steps.map((s) => s.RecipientAccount).slice(2)).toEqual([
+      "ben.wu",
+      "alice.chen",
+      "eric.ma",
+    ]);
+  });
+
+  it("a shared step: picked up once, put back by who picked it", async () => {
+    const demo = await signedIn();
+    expect((await opt(demo, { Method: "PickupShareStep", StepID: "9004" })).json).toEqual({ success: true });
+    const mine = await info(demo, 9004);
+    expect([mine.subModel, mine.shareTask]).toEqual(["Process", true]);
+    expect((await opt(demo, { Method: "PickupShareStep", StepID: "9004" })).json).toEqual({
+      success: false,
+      errorMessage: "Demo User has picked this step up already.",
+    });
+    expect((await opt(demo, { Method: "PutbackShareStep", StepID: "9004" })).json).toEqual({ success: true });
+    expect((await info(demo, 9004)).subModel).toBe("Share");
+  });
+});
+
+describe("the desktop read form and the chat count", () => {
+  it("shows the task to the holder of its token only, its values encoded", async () => {
+    const demo = await signedIn();
+    const { token } = (await demo.get(FORM_SERVICE, { Method: "GetReadFormToken", taskid: "5003" })).json as {
+      token: string;
+    };
+    const query = (t: string, account = "demo") =>
+      `${READ_FORM_PAGE}?tid=5003&mobile=1&account=${account}&readFormToken=${t}`;
+    const shown = await demo.send(query(token), { method: "GET" });
+    expect(shown.status).toBe(200);
+    expect(shown.text).toContain("Client visit to Shenzhen &lt;Huaxin&gt;");
+    expect((await demo.send(query("forged"), { method: "GET" })).status).toBe(403);
+    expect((await demo.send(query(token, "verify"), { method: "GET" })).status).toBe(403);
+  });
+
+  it("counts a task's unread messages", async () => {
+    const demo = await signedIn();
+    const count = await demo.get(SOCIAL_SERVICE, {
+      Method: "GetNewMesssageCount",
+      resType: "Task",
+      resId: "5002",
+    });
+    expect(count.json).toBe(2);
+  });
+});

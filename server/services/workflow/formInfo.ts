@@ -1,0 +1,125 @@
+/**
+ * The form information of a step, as "GetProcessInfo" gives it: the process's user form, its
+ * tables with the step's write permission per column and the task's rows, the actions, the
+ * permissions the client asked about, the declarations, the task, the step and the task's steps.
+ */
+
+import type { NodeDef, ProcessDef, StepRecord, TaskRecord } from "./types";
+import type { Workflow } from "./Workflow";
+import { RUNNING } from "./Workflow";
+
+/** Whether a step of the node may change the column. */
+export function columnWriteable(node: NodeDef | undefined, table: string, column: string): boolean {
+  const list = node?.writeable ?? [];
+  return list.includes(`${table}.${column}`) || list.includes(`${table}.*`);
+}
+
+/** What the user does with the step: decide it, mark it read, or take it from the share pool. */
+export function subModelOf(step: StepRecord): string {
+  if (step.kind === "Inform") return "Inform";
+  if (step.kind === "Indicate") return "Indicate";
+  if (step.Share && !step.OwnerAccount) return "Share";
+  return "Process";
+}
+
+/** Whether the step is one the account may decide now. */
+export function decides(step: StepRecord, account: string): boolean {
+  return (
+    !step.Finished &&
+    subModelOf(step) === "Process" &&
+    step.RecipientAccount.toLowerCase() === account.toLowerCase()
+  );
+}
+
+function dataset(process: ProcessDef, task: TaskRecord, node: NodeDef | undefined, editing: boolean) {
+  const out: Record<string, unknown> = {};
+  for (const [name, table] of Object.entries(process.tables)) {
+    const columns: Record<string, unknown> = {};
+    for (const c of table.Columns) {
+      columns[c.ColumnName] = {
+        ColumnName: c.ColumnName,
+        Writeable: editing && columnWriteable(node, name, c.ColumnName),
+        PrimaryKey: c.PrimaryKey === true,
+        DataType: c.DataType ?? "string",
+      };
+    }
+    out[name] = {
+      TableName: name,
+      IsRepeatable: table.IsRepeatable === true,
+      AllowAddRecord: editing && table.IsRepeatable === true && (node?.addRows ?? []).includes(name),
+      Columns: columns,
+      Rows: structuredClone(task.data[name] ?? []),
+    };
+  }
+  return out;
+}
+
+/** The client's `Step` fields of a step. */
+export function stepView(step: StepRecord): Record<string, unknown> {
+  const { kind: _k, group: _g, pickedUp: _p, directsend: _d, ...view } = step;
+  return view;
+}
+
+export function formInfoOf(
+  flow: Workflow,
+  task: TaskRecord,
+  step: StepRecord,
+  account: string,
+  asked: Set<string>,
+): Record<string, unknown> {
+  const process = flow.processOf(task)!;
+  const node = flow.nodeOf(task, step.NodeName);
+  const editing = decides(step, account) && task.TaskState === RUNNING;
+  const perm: Record<string, boolean> = {};
+  for (const name of asked) {
+    const granted = node?.perm?.[name] === true;
+    perm[name] =
+      subModelOf(step) === "Process" ? editing && granted : name === "Inform" && task.TaskState === RUNNING;
+  }
+  const direct = editing ? step.directsend : undefined;
+  return {
+    form: process.form,
+    formdataset: dataset(process, task, node, editing),
+    links: editing
+      ? (node?.links ?? []).map((l) => ({
+          DisplayString: l.DisplayString,
+          ValidationGroup: l.ValidationGroup ?? "",
+        }))
+      : [],
+    perm,
+    NodePermisions: {
+      MobileApprove: node?.NodePermisions?.MobileApprove === true,
+      InviteIndicate: editing && node?.NodePermisions?.InviteIndicate === true,
+      Consign: editing && node?.NodePermisions?.Consign === true,
+    },
+    ParticipantDeclares: editing ? (node?.declares ?? []) : [],
+    Routing: task.routing ?? {},
+    positions: [],
+    task: {
+      TaskID: task.TaskID,
+      ProcessName: task.ProcessName,
+      TaskState: task.TaskState,
+      SerialNum: task.SerialNum,
+      OwnerAccount: task.OwnerAccount,
+      OwnerShortName: flow.shortName(task.OwnerAccount),
+      AgentAccount: task.AgentAccount,
+      AgentShortName: flow.shortName(task.AgentAccount),
+    },
+    step: { StepID: step.StepID, Finished: step.Finished, NodeName: step.NodeName },
+    steps: flow.stepsOf(task.TaskID).map(stepView),
+    subModel: subModelOf(step),
+    directsend: direct
+      ? {
+          toSteps: direct.toSteps.map((t) => ({
+            NodeName: flow.nodeOf(task, t.NodeName)?.DisplayName ?? t.NodeName,
+            User: flow.displayName(t.User),
+          })),
+          validationGroup: direct.validationGroup ?? "",
+        }
+      : null,
+    shareTask: step.pickedUp === true && !step.Finished,
+    processName: process.ProcessName,
+    processVersion: process.ProcessVersion,
+    restartTaskID: -1,
+  };
+}

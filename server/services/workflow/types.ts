@@ -1,0 +1,125 @@
+/** The stand-in workflow's data: process definitions (fixtures/forms), tasks and steps (fixtures/tasks). */
+
+export type DataType = "string" | "number" | "date" | "bool" | "files";
+
+export interface ColumnDef {
+  ColumnName: string;
+  PrimaryKey?: boolean;
+  DataType?: DataType;
+}
+
+export interface TableDef {
+  IsRepeatable?: boolean;
+  Columns: ColumnDef[];
+}
+
+export interface LinkDef {
+  DisplayString: string;
+  ValidationGroup?: string;
+  /** Node names the link routes to; "End" finishes the task. */
+  to: string[];
+}
+
+export interface DeclareDef {
+  TargetStepName: string;
+  MultiRecipient?: boolean;
+  RoutingType?: string;
+  JumpIfNoParticipants?: boolean;
+}
+
+export interface NodeDef {
+  DisplayName: string;
+  /** The accounts a step of the node goes to, unless the sender declares them. */
+  recipients?: string[];
+  /** A share-pool node: the accounts that may pick its step up. */
+  share?: string[];
+  /** "Table.Column" or "Table.*": the columns a step of the node may change. */
+  writeable?: string[];
+  /** Detail tables whose rows a step of the node may add and delete. */
+  addRows?: string[];
+  links?: LinkDef[];
+  declares?: DeclareDef[];
+  perm?: Record<string, boolean>;
+  NodePermisions?: Record<string, boolean>;
+  /** Rejecting needs a reason. */
+  rejectNeedsComment?: boolean;
+}
+
+export interface ProcessDef {
+  ProcessName: string;
+  ProcessVersion: string;
+  form: { xclass: string; config?: Record<string, unknown> };
+  startNode: string;
+  tables: Record<string, TableDef>;
+  nodes: Record<string, NodeDef>;
+}
+
+export type Row = Record<string, unknown>;
+
+export type StepKind = "Process" | "Inform" | "Indicate" | "Consign";
+
+/** A step as the server keeps it: the client's `Step` fields and the server's own. */
+export interface StepRecord {
+  StepID: number;
+  TaskID: number;
+  NodeName: string;
+  NodeDisplayName: string;
+  SelAction: string;
+  SelActionDisplayString: string;
+  OwnerAccount: string;
+  OwnerDisplayName: string;
+  AgentAccount: string;
+  AgentDisplayName: string;
+  RecipientAccount: string;
+  RecipientDisplayName: string;
+  HandlerAccount: string;
+  HandlerDisplayName: string;
+  Comments: string;
+  FinishAt: string | null;
+  ReceiveAt: string | null;
+  Finished: boolean;
+  IsConsignStep: boolean;
+  Share: boolean;
+  /** Not a process step: an inform or indicate step, or a consign. */
+  kind?: StepKind;
+  /** Steps made by one routing to one node share a group. */
+  group?: number;
+  /** Taken out of the share pool, so it may be put back. */
+  pickedUp?: boolean;
+  /** A direct send the step offers: node names and accounts. */
+  directsend?: { toSteps: { NodeName: string; User: string }[]; validationGroup?: string };
+  [member: string]: unknown;
+}
+
+export interface TaskRecord {
+  TaskID: number;
+  ProcessName: string;
+  SerialNum: string;
+  OwnerAccount: string;
+  AgentAccount: string;
+  TaskState: string;
+  CreateAt: string;
+  /** Unread chat messages of the task's conversation. */
+  unread?: number;
+  /** The routing the sender chose last, per declared step. */
+  routing?: Record<string, { RoutingType: string; Uids: string[] }>;
+  data: Record<string, Row[]>;
+}
+
+export interface TasksFixture {
+  /** A fixture holding further steps, shared with the step lists of the task service. */
+  stepsFixture?: string;
+  tasks: TaskRecord[];
+  steps: StepRecord[];
+}
+
+/** What the steps made by one routing wait for before the task goes on. */
+export interface StepGroup {
+  id: number;
+  taskId: number;
+  node: string;
+  /** Accounts still to come, one after another (a serial routing). */
+  queue: string[];
+  /** Consign: where the task goes when the consign is done. */
+  consign?: { returnType: string; account: string; link: LinkDef };
+}
