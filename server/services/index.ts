@@ -32,6 +32,7 @@ import { register as registerSignInPassword } from "./signInPassword";
 import { register as registerSocial } from "./social";
 import { register as registerSpeakNotes } from "./speakNotes";
 import { register as registerTaskChatCount } from "./taskChatCount";
+import { register as registerTaskList } from "./taskList";
 import { register as registerTaskOpt } from "./taskOpt";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
@@ -73,6 +74,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerServiceCenter(registry);
   registerSocial(registry);
   registerSpeakNotes(registry);
+  registerTaskList(registry);
   registerTaskSteps(registry);
   registerUserGroups(registry);
   registerUserSettings(registry);

@@ -1,7 +1,8 @@
 /**
  * This server's main window: four tabs (tasks, messages, apps, me), each holding a module panel
- * named by its class. A tab's module is made when the tab is first shown, so the start-up loads
- * only the first; a module the server does not have keeps the tab's title in its place.
+ * named by its class. A tab's module is made when the tab is first shown (the first tab's once the
+ * window is painted), so the start-up loads none; a module the server does not have keeps the
+ * tab's title in its place.
  */
 import { type Component, Container, createInstanceOf, define, Text } from "touch";
 import Main from "../../../../client/Velmor/src/tab/Main";
@@ -38,7 +39,11 @@ class TovuMain extends Main {
     // Listened to on the container type: events of the polymorphic `this` do not resolve here.
     (this as Container).on("activeitemchange", (_main, tab) => this.fillTab(tab as Container));
     this.setActiveItem(0);
-    this.fillTab(this.getActiveItem() as Container);
+    // The first tab's module comes once the window has been painted: the start-up shows the window
+    // without waiting for the module's class files.
+    this.on("painted", () => setTimeout(() => this.fillTab(this.getActiveItem() as Container), 0), this, {
+      single: true,
+    });
   }
 
   /** Puts the tab's module in it, once; a tab whose module cannot be had keeps its title. */
