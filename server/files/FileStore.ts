@@ -66,18 +66,22 @@ export class FileStore {
 
   find(id: string): FoundFile | undefined {
     const upload = this.uploads.get(id);
-    if (upload) return { ...upload.row, Size: upload.data.length, content: () => upload.data };
+    if (upload) return uploaded(upload);
     const file = this.fixture().files.find((f) => f.FileID === id);
-    if (!file) return undefined;
-    const name = file.file;
-    const data = name ? this.fixtureContent(name) : Buffer.alloc(0);
-    return { ...file, Size: data.length, content: () => data };
+    return file ? this.withContent(file) : undefined;
   }
 
   /** Every stored file, fixtures first. */
   all(): FoundFile[] {
-    const ids = [...this.fixture().files.map((f) => f.FileID), ...this.uploads.keys()];
-    return ids.map((id) => this.find(id)).filter((f): f is FoundFile => f !== undefined);
+    return [
+      ...this.fixture().files.map((f) => this.withContent(f)),
+      ...[...this.uploads.values()].map(uploaded),
+    ];
+  }
+
+  private withContent(file: StoredFile): FoundFile {
+    const data = file.file ? this.fixtureContent(file.file) : Buffer.alloc(0);
+    return { ...file, Size: data.length, content: () => data };
   }
 
   /** Keeps an uploaded file and gives its row, under a new id. */
@@ -96,6 +100,10 @@ export class FileStore {
     this.uploads.set(id, { row, data: upload.data });
     return row;
   }
+}
+
+function uploaded(upload: Upload): FoundFile {
+  return { ...upload.row, Size: upload.data.length, content: () => upload.data };
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -31,11 +31,6 @@ function stored(ctx: ServiceContext): FoundFile | undefined {
   return ctx.state.files.find(ctx.params.fileid ?? "");
 }
 
-/** The stored files with their sizes, for services that describe them. */
-export function storedFiles(ctx: ServiceContext): FoundFile[] {
-  return ctx.state.files.all();
-}
-
 function fileReply(file: FoundFile, kind: "attachment" | "inline"): RawReply {
   if (!file.file) return notFound("file content");
   // The name travels in both forms: plain ASCII for old clients, UTF-8 for the rest.

@@ -1,12 +1,9 @@
 /** The picture field inside DingTalk: its picture upload straight from the add button, and its preview. */
 import { define, type Model } from "touch";
 import { imageUrl } from "../../ux/File/Addresses";
+import { dingTalk } from "../../ux/File/MessengerApis";
 import { dingTalkPicture } from "../attach/HostMedia";
 import ImageAttachmentAbstract from "./Abstract";
-
-interface DingTalkPreview {
-  biz?: { util?: { previewImage?(options: { urls: string[]; current: string }): void } };
-}
 
 class ImageAttachmentDingTalk extends ImageAttachmentAbstract {
   override onAddPicClick(): void {
@@ -17,7 +14,7 @@ class ImageAttachmentDingTalk extends ImageAttachmentAbstract {
     const id = String(record.get("FileID") ?? "");
     if (!id) return;
     const picture = Velmor.$abs(imageUrl(id));
-    (globalThis as { dd?: DingTalkPreview }).dd?.biz?.util?.previewImage?.({
+    dingTalk()?.biz?.util?.previewImage?.({
       urls: [picture],
       current: picture,
     });

@@ -1,12 +1,9 @@
 /** The picture field inside WeChat: its own choose, upload and picture preview. */
 import { define, type Model } from "touch";
 import { imageUrl } from "../../ux/File/Addresses";
+import { weChat } from "../../ux/File/MessengerApis";
 import { weChatPicture } from "../attach/HostMedia";
 import ImageAttachmentAbstract from "./Abstract";
-
-interface WeChatPreview {
-  previewImage?(options: { current: string; urls: string[] }): void;
-}
 
 class ImageAttachmentWeChat extends ImageAttachmentAbstract {
   override onCaptureClick(): void {
@@ -20,7 +17,7 @@ class ImageAttachmentWeChat extends ImageAttachmentAbstract {
   override preview(record: Model): void {
     const id = String(record.get("FileID") ?? "");
     if (!id) return;
-    (globalThis as { wx?: WeChatPreview }).wx?.previewImage?.({
+    weChat()?.previewImage?.({
       current: Velmor.$abs(imageUrl(id)),
       urls: [],
     });

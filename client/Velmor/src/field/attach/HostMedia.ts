@@ -5,6 +5,7 @@
  */
 import { getMsg, Text } from "touch";
 import { extensionOf } from "../../ux/File/FileTypeIcon";
+import { dingTalk, weChat } from "../../ux/File/MessengerApis";
 
 export const DINGTALK_CORE = "Velmor.Services.REST.Mobile/DingTalk/Core.ashx";
 export const WECHAT_CORE = "Velmor.Services.REST.Mobile/WeChat/Core.ashx";
@@ -12,36 +13,6 @@ export const WECHAT_CORE = "Velmor.Services.REST.Mobile/WeChat/Core.ashx";
 const ERROR_TITLE = "错误";
 
 export type AttachmentRow = Record<string, unknown> & { FileID?: string };
-
-interface WeChatMedia {
-  chooseImage?(options: {
-    count: number;
-    sizeType: string[];
-    sourceType: string[];
-    success(result: { localIds: string[] }): void;
-    cancel?(): void;
-    fail?(e: unknown): void;
-  }): void;
-  uploadImage?(options: {
-    localId: string;
-    isShowProgressTips: number;
-    success(result: { serverId: string }): void;
-    fail?(e: unknown): void;
-  }): void;
-}
-
-interface DingTalkMedia {
-  biz?: {
-    util?: {
-      uploadImage?(options: {
-        multiple: boolean;
-        max: number;
-        onSuccess(result: string[]): void;
-        onFail?(e: unknown): void;
-      }): void;
-    };
-  };
-}
 
 interface StartApp {
   corpId?: string;
@@ -65,8 +36,7 @@ function fetchStored(url: string, params: Record<string, string>, done: (row: At
 
 /** DingTalk's upload of one picture; the server then stores it. */
 export function dingTalkPicture(done: (row: AttachmentRow) => void): void {
-  const dd = (globalThis as { dd?: DingTalkMedia }).dd;
-  dd?.biz?.util?.uploadImage?.({
+  dingTalk()?.biz?.util?.uploadImage?.({
     multiple: false,
     max: 1,
     onSuccess: (result) => {
@@ -80,7 +50,7 @@ export function dingTalkPicture(done: (row: AttachmentRow) => void): void {
 
 /** WeChat's choice of one picture from the camera or the album, its upload, then the server's copy. */
 export function weChatPicture(source: "camera" | "album", done: (row: AttachmentRow) => void): void {
-  const wx = (globalThis as { wx?: WeChatMedia }).wx;
+  const wx = weChat();
   const app = (globalThis as { application?: { startApp?: StartApp } }).application;
   wx?.chooseImage?.({
     count: 1,
@@ -89,7 +59,7 @@ export function weChatPicture(source: "camera" | "album", done: (row: Attachment
     success: ({ localIds }) => {
       const localId = localIds?.[0];
       if (!localId) return;
-      wx.uploadImage?.({
+      wx?.uploadImage?.({
         localId,
         isShowProgressTips: 1,
         success: ({ serverId }) =>

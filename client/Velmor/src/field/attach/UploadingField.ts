@@ -18,7 +18,6 @@ import {
 } from "touch";
 import type { UploadReply } from "../../device/File";
 import FileTransfer from "../../device/File";
-import { typeOfName } from "../../device/file/FileNames";
 import CircleProgressMask from "../../loadmask/CircleProgressMask";
 import AbstractContainerField, { type AbstractContainerFieldConfig } from "../AbstractContainerField";
 import { openAddSheet } from "./AddSheet";
@@ -224,7 +223,6 @@ export class UploadingField extends AbstractContainerField {
       marks.fs = FileTransfer.upload({
         file,
         fileName: name,
-        mimeType: typeof file === "string" ? typeOfName(name) : file.type || typeOfName(name),
         params: { method: "SaveAttachment" },
         progress: (e) => {
           if (!gone()) marks.ring?.setProgress(percentDone(e));

@@ -5,7 +5,7 @@
 import { type Component, define, Env, type Row } from "touch";
 import FileOpenerBase from "./Abstract";
 import { downloadUrl, imageUrl, previewPageUrl, previewUrl } from "./Addresses";
-import { dingTalk } from "./HostPreviews";
+import { dingTalk } from "./MessengerApis";
 
 export class FileOpenerDingTalk extends FileOpenerBase {
   override openImageFile(_cmp: Component, row: Row): undefined {

@@ -2,7 +2,7 @@
 import { type Component, define, type Row } from "touch";
 import FileOpenerBase from "./Abstract";
 import { ASSIST_SERVICE, downloadUrl, imageUrl } from "./Addresses";
-import { weChat } from "./HostPreviews";
+import { weChat } from "./MessengerApis";
 
 export class FileOpenerWeChat extends FileOpenerBase {
   override openImageFile(_cmp: Component, row: Row): undefined {
