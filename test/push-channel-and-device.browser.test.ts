@@ -6,6 +6,7 @@ import {
   pageErrors,
   type RecordedRequest,
   screenshot,
+  seedSavedAccount,
   useHarness,
 } from "./harness";
 
@@ -58,17 +59,7 @@ async function inAppMainWindow(
     userAgent: options.userAgent ?? ANDROID_WEBVIEW_UA,
   });
   if (options.fakeClock) await page.clock.install();
-  await page.addInitScript(
-    (s: { url: string; uid: string; pwd: string }) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("servers", JSON.stringify([{ url: s.url }]));
-      localStorage.setItem("uid", s.uid);
-      const host = (window as unknown as { __hostBoot: { credentials: Record<string, string> } }).__hostBoot;
-      host.credentials.pwd = s.pwd;
-    },
-    { url: h.url, uid: options.uid ?? "demo", pwd: options.pwd ?? "demo123" },
-  );
+  await seedSavedAccount(h, page, options);
   await page.goto(`${h.url}/app/index.html`);
   return page;
 }

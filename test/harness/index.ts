@@ -20,6 +20,7 @@ export {
   mainWindowUp,
   openHostedPage,
   type SignInOptions,
+  seedSavedAccount,
   signedInAppPage,
   signedInBrowserPage,
 } from "./signedIn";

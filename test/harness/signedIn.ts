@@ -45,6 +45,17 @@ export async function signedInAppPage(h: Harness, options: SignInOptions = {}): 
     fakes: ["bridge", "host-boot", ...(options.fakes ?? [])],
     userAgent: options.userAgent ?? ANDROID_WEBVIEW_UA,
   });
+  await seedSavedAccount(h, page, options);
+  await page.goto(`${h.url}/app/index.html`);
+  await mainWindowUp(page);
+  return page;
+}
+
+/**
+ * The app's saved server, account and password, put in once per page (a reload keeps what the app
+ * made of them), so that the packaged app signs in by itself.
+ */
+export async function seedSavedAccount(h: Harness, page: Page, options: SignInOptions = {}): Promise<void> {
   await page.addInitScript(
     (s: { url: string; uid: string; pwd: string }) => {
       if (sessionStorage.getItem("seeded")) return;
@@ -56,9 +67,6 @@ export async function signedInAppPage(h: Harness, options: SignInOptions = {}): 
     },
     { url: h.url, uid: options.uid ?? "demo", pwd: options.pwd ?? "demo123" },
   );
-  await page.goto(`${h.url}/app/index.html`);
-  await mainWindowUp(page);
-  return page;
 }
 
 /** Serves the start page as a hosting page would, with its settings put in before the app's scripts. */
