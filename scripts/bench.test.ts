@@ -155,6 +155,22 @@ describe("the lower bound", () => {
     expect(slow.ms).toBe(400);
   });
 
+  // A wait counted from the chain's start covers the steps before it: the strings set out
+  // while the panel still holds the sign-in's answer.
+  test.each([
+    ["the wait is longer than both steps", 0, [100, 200], 300],
+    ["the wire is longer than the wait", 150, [100, 350], 450],
+  ])("holds the chain until a wait from its start has passed: %s", (_, stringBytes, ms, total) => {
+    const held: ChainStep[] = [
+      step("Login", "/Auth.ashx"),
+      { ...step("strings", "/Strings.ashx"), minMs: 300 },
+    ];
+    const traffic = [fetched("/Auth.ashx", 0, 0, 0), fetched("/Strings.ashx", 1, stringBytes, 100)];
+    const bound = chainBound(held, traffic, NET);
+    expect(bound.steps.map((s) => s.ms)).toEqual(ms);
+    expect(bound.ms).toBe(total);
+  });
+
   test("counts one round trip for requests side by side, with all their bytes", () => {
     const together = step("together", "/a.css", "/b.css", "/c.js");
     const traffic = [fetched("/a.css", 0, 20, 5), fetched("/b.css", 0, 30, 5), fetched("/c.js", 0, 400, 5)];
@@ -182,11 +198,15 @@ describe("the lower bound", () => {
   test("of each road is written down in its order", () => {
     const names = (chain: ChainStep[]) => chain.map((s) => s.requests.map((r) => r.method ?? r.path));
     expect(names(CHAINS.panel)).toEqual([["Login"], ["GetString"], ["RegisterClient"]]);
-    expect(CHAINS.panel[0].minMs).toBe(300);
+    expect(CHAINS.panel[1].minMs).toBe(300);
     expect(names(CHAINS.automatic)).toEqual([
       ["Login"],
-      ["/Velmor/resources/css/app.css", "/TOVU/resources/css/app.css", "/Velmor/core/bpm-touch-all.js"],
-      ["GetString"],
+      [
+        "/Velmor/resources/css/app.css",
+        "/TOVU/resources/css/app.css",
+        "/Velmor/core/bpm-touch-all.js",
+        "GetString",
+      ],
       ["RegisterClient"],
     ]);
   });

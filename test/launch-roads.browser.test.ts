@@ -35,11 +35,21 @@ async function inAppPage(setup: InAppSetup): Promise<Page> {
 }
 
 /** Style sheets and scripts the page asked for, as paths with their cache key. */
-function watchFiles(page: Page): { path: string; dc: string | null }[] {
-  const seen: { path: string; dc: string | null }[] = [];
+interface WatchedFile {
+  path: string;
+  dc: string | null;
+  /** A unit of server strings: its prefix and language. */
+  unit?: [string | null, string | null];
+}
+
+function watchFiles(page: Page): WatchedFile[] {
+  const seen: WatchedFile[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
-    if (/\.(css|js)$/.test(url.pathname)) seen.push({ path: url.pathname, dc: url.searchParams.get("_dc") });
+    const q = url.searchParams;
+    if (/\.(css|js)$/.test(url.pathname)) seen.push({ path: url.pathname, dc: q.get("_dc") });
+    else if (q.get("method") === "GetString")
+      seen.push({ path: url.pathname, dc: q.get("_dc"), unit: [q.get("namespace"), q.get("lcid")] });
   });
   return seen;
 }
@@ -143,6 +153,10 @@ describe("inside the app", () => {
     // The main window's class set out with the front end, not after the core library had run.
     const order = files.map((f) => f.path);
     expect(order.indexOf("/TOVU/view/Main.js")).toBeLessThan(order.indexOf("/Velmor/core/bpm-touch-all.js"));
+    // So did the client's own strings, in the user's language, asked for once.
+    const strings = files.filter((f) => f.unit);
+    expect(strings.map((f) => f.unit)).toEqual([["All", "1033"]]);
+    expect(order.indexOf(strings[0].path)).toBeLessThan(order.indexOf("/Velmor/core/bpm-touch-all.js"));
     // Each built-in class still has its file at its class path.
     for (const path of [
       "/Velmor/src/ux/Push.js",

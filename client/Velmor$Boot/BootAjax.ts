@@ -45,10 +45,34 @@ export interface BootRequestOptions {
   failure?: Callback<BootAction | BootFailure>;
   exception?: Callback<BootFailure>;
   scope?: object;
+  /**
+   * Told of a reply that is not a refusal as soon as it is in, before the minimum delay, so that
+   * what comes next can set out meanwhile; `success` still comes after the delay.
+   */
+  arrived?: (result: Record<string, unknown>) => void;
   [option: string]: unknown;
 }
 
-const OWN_KEYS = new Set(["waitMsg", "delay", "requestend", "success", "failure", "exception", "scope"]);
+const OWN_KEYS = new Set([
+  "waitMsg",
+  "delay",
+  "requestend",
+  "success",
+  "failure",
+  "exception",
+  "scope",
+  "arrived",
+]);
+
+/** The reply's record when it is JSON and not a refusal. */
+function acceptedResult(text: string): Record<string, unknown> | null {
+  try {
+    const result = Json.decode<Record<string, unknown>>(text);
+    return result && typeof result === "object" && result.success !== false ? result : null;
+  } catch {
+    return null;
+  }
+}
 
 export function errMessageFromResponse(response: Pick<HttpResponse, "responseText">): string {
   return response.responseText || $rs.AllHTTPERR;
@@ -82,9 +106,12 @@ export function request(options: BootRequestOptions): void {
     scope,
     mask,
     delayMs: options.delay === true ? BOOT_DELAY_MS : typeof options.delay === "number" ? options.delay : 0,
-    answered: (begin) => {
+    answered: (begin, response) => {
       application.ashx ??= [];
       application.ashx.push({ url: options.url, begin, finish: new Date() });
+      if (!options.arrived) return;
+      const result = acceptedResult(response.responseText);
+      if (result) options.arrived.call(scope, result);
     },
     reply: (response) => {
       const text = response.responseText;

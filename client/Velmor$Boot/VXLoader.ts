@@ -7,6 +7,7 @@ import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
+import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
 
 export const CACHE_KEY = "_dc";
 
@@ -18,6 +19,8 @@ export interface VXLoaderType {
   withCacheKey(url: string): string;
   Ajax: { request: typeof request; errMessageFromResponse: typeof errMessageFromResponse };
   Globalization: BootGlobalization;
+  /** A unit of server strings fetched ahead after the sign-in, handed out once. */
+  takeStringsAhead(id: StringsUnitId): string | undefined;
 }
 
 /** "_dc" is the server's version while caching is on and debug is off, else the current time. */
@@ -99,6 +102,7 @@ export function installVXLoader(): VXLoaderType {
     withCacheKey,
     Ajax: { request, errMessageFromResponse },
     Globalization: globalization,
+    takeStringsAhead,
   };
   globalThis.VXLoader = loader;
   globalThis.$rs = globalization.loadResource(globalization.getLang());

@@ -23,6 +23,7 @@ import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
 import { signInBox } from "../Velmor$Boot/login/SignInBox";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
 import { fetchAhead, whenArrived } from "../Velmor$Boot/Prefetch";
+import { fetchFirstStrings, firstStringsUnit, whenStringsArrived } from "../Velmor$Boot/strings/StringsAhead";
 import { BuildSettings } from "./BuildSettings";
 import { loadFrontEnd } from "./FrontEnd";
 import { backup, restore } from "./RegistryBackup";
@@ -185,6 +186,7 @@ export class TovuApp implements RunningApp {
           // The flag only decides the next start; the sign-in goes on.
         }
         fetchMainWindowAhead(reply);
+        fetchFirstStrings(reply);
         loadFrontEnd(() => {
           application.pushPhase("initjs");
           if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
@@ -345,6 +347,14 @@ export class TovuApp implements RunningApp {
   }
 
   launchApp(reply: SignInReply, callback?: (reply: SignInReply) => void, scope?: object): void {
+    // The client's strings may be on their way since the sign-in's reply: their blocking download
+    // would not reuse that request, so the launch waits for it instead (at once when none is).
+    const strings = firstStringsUnit(reply);
+    if (strings) whenStringsArrived(strings, () => this.launchAppNow(reply, callback, scope));
+    else this.launchAppNow(reply, callback, scope);
+  }
+
+  private launchAppNow(reply: SignInReply, callback?: (reply: SignInReply) => void, scope?: object): void {
     application.pushPhase("benginLaunchApp");
     const g = core();
     g.RS?.clearErrors?.();

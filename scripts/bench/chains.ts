@@ -19,7 +19,10 @@ export interface ChainStep {
   name: string;
   /** Fetched side by side: one round trip for all, their bytes added up. */
   requests: RequestMatch[];
-  /** A wait the client keeps whatever the network does. */
+  /**
+   * A wait the client keeps whatever the network does: the chain does not pass the end of this
+   * step sooner than this long after it began.
+   */
   minMs?: number;
 }
 
@@ -39,21 +42,22 @@ const LOGIN: ChainStep = {
 };
 
 export const CHAINS: Record<RoadName, ChainStep[]> = {
-  // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS).
-  panel: [{ ...LOGIN, minMs: 300 }, STRINGS, REGISTER],
+  // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS),
+  // but the strings set out as soon as the answer arrives, so the wait covers both.
+  panel: [LOGIN, { ...STRINGS, minMs: 300 }, REGISTER],
   automatic: [
     LOGIN,
     // Applied in this order, but their versions are known once signed in, so they can be fetched
-    // together: one round trip.
+    // together: one round trip. So can the first unit of strings, whose language the sign-in gave.
     {
-      name: "front end: Velmor app.css, TOVU app.css, bpm-touch-all.js",
+      name: "front end and strings: Velmor app.css, TOVU app.css, bpm-touch-all.js, GetString",
       requests: [
         { path: "/Velmor/resources/css/app.css" },
         { path: "/TOVU/resources/css/app.css" },
         { path: "/Velmor/core/bpm-touch-all.js" },
+        ...STRINGS.requests,
       ],
     },
-    STRINGS,
     REGISTER,
   ],
 };
@@ -121,7 +125,7 @@ export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net:
   const wire = net.rttMs + (downBytes / net.downBytesPerS + upBytes / net.upBytesPerS) * 1000;
   return {
     name: step.name,
-    ms: asked.length === 0 ? 0 : Math.max(step.minMs ?? 0, wire),
+    ms: asked.length === 0 ? 0 : wire,
     downBytes,
     upBytes,
     seen: fetched.every((f) => f !== undefined),
@@ -132,5 +136,11 @@ export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net:
 export function chainBound(steps: ChainStep[], traffic: Fetched[], net: NetworkProfile): ChainBound {
   const picked = pickChainRequests(steps, traffic);
   const costs = steps.map((step, i) => stepCost(step, picked[i], net));
-  return { ms: costs.reduce((sum, s) => sum + s.ms, 0), steps: costs };
+  let elapsed = 0;
+  for (const [i, cost] of costs.entries()) {
+    const reached = Math.max(elapsed + cost.ms, steps[i].minMs ?? 0);
+    cost.ms = reached - elapsed;
+    elapsed = reached;
+  }
+  return { ms: elapsed, steps: costs };
 }

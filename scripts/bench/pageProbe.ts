@@ -61,26 +61,35 @@ export function installProbe(selectors: string[]): void {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
   };
-  // rAF runs just before its frame is painted; a message posted there is handled after it.
-  const afterNextPaint = (done: (at: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // Called in a frame's rAF, just before it is painted: a message posted there is handled after it.
+  const afterThisPaint = (done: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
   const pending = new Set(selectors);
-  const check = () => {
+  const painted = (selector: string) => (at: number) => {
+    probe.painted[selector] = at;
+    for (const resolve of waiting.get(selector) ?? []) resolve(at);
+  };
+  // Looked at once a frame, just before it is painted, when the page has laid itself out anyway:
+  // a look at every change would force layouts the page never asked for and slow what is timed.
+  const checkInFrame = () => {
+    scheduled = false;
     for (const selector of pending) {
       if (![...document.querySelectorAll(selector)].some(visible)) continue;
       pending.delete(selector);
-      afterNextPaint((at) => {
-        probe.painted[selector] = at;
-        for (const resolve of waiting.get(selector) ?? []) resolve(at);
-      });
+      afterThisPaint(painted(selector));
     }
     if (pending.size > 0) return;
     observer.disconnect();
     document.removeEventListener("load", check, true);
+  };
+  let scheduled = false;
+  const check = () => {
+    if (scheduled || pending.size === 0) return;
+    scheduled = true;
+    requestAnimationFrame(checkInFrame);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, {

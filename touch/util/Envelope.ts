@@ -26,8 +26,8 @@ export interface EnvelopeCall {
   mask: EnvelopeMask | null;
   /** The least time from the call to its callbacks, so a fast answer does not flicker. */
   delayMs: number;
-  /** Told as soon as the server has answered, before the delay (a timing record). */
-  answered?(begin: Date): void;
+  /** Told as soon as the server has answered, before the delay (a timing record, an early look). */
+  answered?(begin: Date, response: HttpResponse): void;
   /** The reply, after the delay and `requestend`; an auto-closing mask is already off. */
   reply(response: HttpResponse): void;
   /** An HTTP failure, after the delay and `requestend`; the mask is already off. */
@@ -47,7 +47,7 @@ export function sendThroughEnvelope(call: EnvelopeCall): HttpRequestHandle {
     if (!call.ownOptions.has(key)) (client as unknown as Record<string, unknown>)[key] = value;
   }
   client.success = (response) => {
-    call.answered?.(begin);
+    call.answered?.(begin, response);
     afterDelay(() => {
       options.requestend?.call(scope);
       if (mask?.autoClose) mask.off();

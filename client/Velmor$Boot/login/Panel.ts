@@ -19,6 +19,7 @@ import type { BootAction, BootRequestOptions } from "../BootAjax";
 import Device from "../device/Device";
 import { hideSplash, isOnline } from "../host/Bridge";
 import { writePassword } from "../host/Credentials";
+import { fetchFirstStrings } from "../strings/StringsAhead";
 import { parseUrl } from "./parseUrl";
 import { readSavedServers, SERVERS_KEY, type ServerEntry, withServerFirst } from "./SavedServers";
 import ServerSelect, { type ServerSelectField } from "./ServerSelect";
@@ -281,6 +282,8 @@ class Panel extends Container {
       timeout: SIGN_IN_TIMEOUT_MS,
       waitMsg: { message: $rs.loadingAuth, cls: "vxl-loadmask", autoClose: false },
       delay: SIGN_IN_DELAY_MS,
+      // The client's strings set out while the reply waits out the delay.
+      arrived: (result) => fetchFirstStrings(result),
       params: {
         Method: "Login",
         uid: account,

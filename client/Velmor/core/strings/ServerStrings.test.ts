@@ -174,3 +174,44 @@ test("reset forgets every unit, so the next sign-in asks again in its own langua
       .find(([name]) => name === "lcid")?.[1],
   ).toBe("1033");
 });
+
+describe("a unit fetched ahead by the start-up", () => {
+  const asked: unknown[] = [];
+  let early: Record<string, string | undefined>;
+  beforeEach(() => {
+    asked.length = 0;
+    early = {};
+    (globalThis as { VXLoader?: unknown }).VXLoader = {
+      takeStringsAhead: (id: { assembly: string; prefix: string; lcid: string }) => {
+        asked.push(id);
+        const key = `${id.assembly}.${id.prefix}.${id.lcid}`;
+        const text = early[key];
+        delete early[key];
+        return text;
+      },
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { VXLoader?: unknown }).VXLoader;
+  });
+
+  test("is taken instead of a blocking request, for its unit and language only", () => {
+    early["ZAVovive.All.2052"] = JSON.stringify({ success: true, strings: { All__OK: "确定" } });
+    expect(rs.$("All__OK")).toBe("确定");
+    expect(FakeXhr.sent).toHaveLength(0);
+    expect(asked).toEqual([{ assembly: "ZAVovive", prefix: "All", lcid: "2052" }]);
+    unitReply({ Form_Title: "Form" });
+    expect(rs.$("Form_Title")).toBe("Form");
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
+
+  test("a refusal fetched ahead alerts as a downloaded one would; none arrived asks the network", () => {
+    early["ZAVovive.All.2052"] = JSON.stringify({ success: false, errorMessage: "No unit" });
+    expect(rs.$("All__OK")).toBe(`${MISSING_PREFIX}All__OK`);
+    expect(alerts).toEqual(["All__OK\nLoad string resource failed!\nReason:\nNo unit"]);
+    rs.clearErrors();
+    unitReply({ All__OK: "OK" });
+    expect(rs.$("All__OK")).toBe("OK");
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
+});

@@ -69,8 +69,36 @@ function readReply(text: string): StringsReply | null {
   }
 }
 
-/** One blocking download; the unit's entry is its texts, or false after the alert that says why. */
+interface EarlyStrings {
+  VXLoader?: {
+    takeStringsAhead?: (id: { assembly: string; prefix: string; lcid: string }) => string | undefined;
+  };
+}
+
+/** The unit's texts from a reply, or false after the alert that says why. */
+function unitOf(full: string, text: string): StringUnit | false {
+  const reply = readReply(text);
+  if (reply?.success === true) {
+    const strings = reply.strings;
+    return strings && typeof strings === "object" ? (strings as StringUnit) : {};
+  }
+  const reason = reply ? Text.toText(reply.errorMessage) : text;
+  alert(`${full}\nLoad string resource failed!\nReason:\n${reason}`);
+  return false;
+}
+
+/**
+ * One download; the unit's entry is its texts, or false after the alert that says why. A reply
+ * the start-up fetched ahead is taken first; otherwise a blocking request.
+ */
 function download(full: string, id: StringName): StringUnit | false {
+  const lcid = currentLcid();
+  const early = (globalThis as EarlyStrings).VXLoader?.takeStringsAhead?.({
+    assembly: id.assembly,
+    prefix: id.prefix,
+    lcid,
+  });
+  if (early !== undefined) return unitOf(full, early);
   const url = serviceUrl();
   let unit: StringUnit | false = false;
   Http.request({
@@ -78,16 +106,9 @@ function download(full: string, id: StringName): StringUnit | false {
     method: "GET",
     async: false,
     disableCaching: true,
-    params: { method: "GetString", assembly: id.assembly, namespace: id.prefix, lcid: currentLcid() },
+    params: { method: "GetString", assembly: id.assembly, namespace: id.prefix, lcid },
     success: (response: HttpResponse) => {
-      const reply = readReply(response.responseText);
-      if (reply?.success === true) {
-        const strings = reply.strings;
-        unit = strings && typeof strings === "object" ? (strings as StringUnit) : {};
-        return;
-      }
-      const reason = reply ? Text.toText(reply.errorMessage) : response.responseText;
-      alert(`${full}\nLoad string resource failed!\nReason:\n${reason}`);
+      unit = unitOf(full, response.responseText);
     },
     failure: (response: HttpResponse) => {
       alert(`Access url(${url}) failed, Reason:${response.responseText ?? ""}\r\n`);
