@@ -5,6 +5,7 @@
  * with no device of its own and is never listed.
  */
 import type { ServerState, SignInRecord } from "../state";
+import { ofAccount, perState } from "./perState";
 
 export const DEVICES_FIXTURE = "security/devices.json";
 /** What a browser signs in with: no device of its own. */
@@ -27,22 +28,10 @@ interface PastSignIn {
 }
 
 /** Account (lower case), then device uuid, to how many sign-ins the server had seen when the user removed it. */
-const removals = new WeakMap<ServerState, Map<string, Map<string, number>>>();
+const removals = perState(() => new Map<string, Map<string, number>>());
 
 function removalsOf(state: ServerState, account: string): Map<string, number> {
-  let byAccount = removals.get(state);
-  if (!byAccount) {
-    byAccount = new Map();
-    removals.set(state, byAccount);
-    state.onReset(() => byAccount?.clear());
-  }
-  const key = account.toLowerCase();
-  let own = byAccount.get(key);
-  if (!own) {
-    own = new Map();
-    byAccount.set(key, own);
-  }
-  return own;
+  return ofAccount(removals(state), account);
 }
 
 function pastSignIns(state: ServerState): SignInRecord[] {

@@ -5,6 +5,7 @@
  */
 import type { ServerState } from "../state";
 import { findDevice, NO_DEVICE } from "./deviceHistory";
+import { ofAccount, perState } from "./perState";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { SAFE_SERVICE } from "./safe";
@@ -13,22 +14,10 @@ import { SAFE_SERVICE } from "./safe";
 export const MAX_DEVICE_NAME = 30;
 
 /** Account (lower case), then device uuid, to the name given. */
-const names = new WeakMap<ServerState, Map<string, Map<string, string>>>();
+const names = perState(() => new Map<string, Map<string, string>>());
 
 function namesOf(state: ServerState, account: string): Map<string, string> {
-  let byAccount = names.get(state);
-  if (!byAccount) {
-    byAccount = new Map();
-    names.set(state, byAccount);
-    state.onReset(() => byAccount?.clear());
-  }
-  const key = account.toLowerCase();
-  let own = byAccount.get(key);
-  if (!own) {
-    own = new Map();
-    byAccount.set(key, own);
-  }
-  return own;
+  return ofAccount(names(state), account);
 }
 
 /** The name a device of the account carries now, if the account has signed in from it. */

@@ -4,7 +4,7 @@
  * always has a today and a month behind it), and the ones saved since. Ids grow with time, so the newest
  * sign-in has the highest id. Kept in memory until the next reset.
  */
-import type { ServerState } from "../state";
+import { perState } from "./perState";
 
 export const FOOTMARK_FIXTURE = "footmark/footmark.json";
 
@@ -123,19 +123,7 @@ function fromFixture(fixture: FootmarkFixture, entry: FixtureSignIn, now: Date):
   };
 }
 
-const books = new WeakMap<ServerState, FootmarkBook>();
-const watched = new WeakSet<ServerState>();
-
 /** The server's book, made from the fixture on first use and again on the first use after a reset. */
-export function footmarkBook(state: ServerState): FootmarkBook {
-  let book = books.get(state);
-  if (!book) {
-    book = new FootmarkBook(state.fixtures.read<FootmarkFixture>(FOOTMARK_FIXTURE), new Date());
-    books.set(state, book);
-  }
-  if (!watched.has(state)) {
-    watched.add(state);
-    state.onReset(() => books.delete(state));
-  }
-  return book;
-}
+export const footmarkBook = perState(
+  (state) => new FootmarkBook(state.fixtures.read<FootmarkFixture>(FOOTMARK_FIXTURE), new Date()),
+);

@@ -1,4 +1,5 @@
 import { FALLBACK_LCID, type ServerState } from "../state";
+import { perState } from "./perState";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 
 export const GLOBALIZATION_SERVICE = "Velmor.Services.REST/core/Globalization.ashx";
@@ -13,21 +14,8 @@ export type StringMiss =
   | { kind: "unit"; assembly: string; namespace: string; lcid: number }
   | { kind: "untranslated"; assembly: string; namespace: string; lcid: number; names: string[] };
 
-const missesOf = new WeakMap<ServerState, StringMiss[]>();
-
 /** The misses since the last reset or clear, oldest first. */
-export function stringMisses(state: ServerState): StringMiss[] {
-  let misses = missesOf.get(state);
-  if (!misses) {
-    const list: StringMiss[] = [];
-    missesOf.set(state, list);
-    state.onReset(() => {
-      list.length = 0;
-    });
-    misses = list;
-  }
-  return misses;
-}
+export const stringMisses = perState((): StringMiss[] => []);
 
 export function clearStringMisses(state: ServerState): void {
   stringMisses(state).length = 0;

@@ -12,6 +12,7 @@ import { SmsCodeBook } from "../auth/SmsCodeBook";
 import type { ServerState } from "../state";
 import type { UserAccount } from "../users";
 import { LOOKUPS_FOLDER } from "./lookups";
+import { perState } from "./perState";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { SAFE_SERVICE } from "./safe";
 import { bindPhone, boundPhone, callerAccount, setLoginProtect } from "./securityRecord";
@@ -63,23 +64,10 @@ interface Binding {
   outbox: SentBindingCode[];
 }
 
-const bindings = new WeakMap<ServerState, Binding>();
-
-function bindingOf(state: ServerState): Binding {
-  let binding = bindings.get(state);
-  if (!binding) {
-    // The clock is read at each check, so a test that moves the clock moves it for the codes too.
-    const fresh: Binding = { codes: new SmsCodeBook(() => Date.now()), pending: new Map(), outbox: [] };
-    state.onReset(() => {
-      fresh.codes.clear();
-      fresh.pending.clear();
-      fresh.outbox.length = 0;
-    });
-    bindings.set(state, fresh);
-    binding = fresh;
-  }
-  return binding;
-}
+// The clock is read at each check, so a test that moves the clock moves it for the codes too.
+const bindingOf = perState(
+  (): Binding => ({ codes: new SmsCodeBook(() => Date.now()), pending: new Map(), outbox: [] }),
+);
 
 /** The codes sent since the last reset, oldest first. */
 export function sentBindingCodes(state: ServerState): SentBindingCode[] {

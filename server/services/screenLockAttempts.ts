@@ -5,6 +5,7 @@
  */
 import { LCID_ENGLISH, LCID_SIMPLIFIED_CHINESE, LCID_TRADITIONAL_CHINESE } from "../auth/language";
 import type { ServerState } from "../state";
+import { perState } from "./perState";
 
 /** The wrong password that makes the streak this long is refused, and every check after it. */
 export const MAX_WRONG_LOCK_PASSWORDS = 5;
@@ -21,18 +22,7 @@ export function tooManyWrongLockPasswords(lcid: unknown): string {
 }
 
 /** Account (lower case) to the wrong passwords in a row. */
-const streaks = new WeakMap<ServerState, Map<string, number>>();
-
-function streaksOf(state: ServerState): Map<string, number> {
-  let byAccount = streaks.get(state);
-  if (!byAccount) {
-    const fresh = new Map<string, number>();
-    streaks.set(state, fresh);
-    state.onReset(() => fresh.clear());
-    byAccount = fresh;
-  }
-  return byAccount;
-}
+const streaksOf = perState(() => new Map<string, number>());
 
 /** Whether the account's checks are refused until the lock is reset. */
 export function lockChecksBlocked(state: ServerState, account: string): boolean {

@@ -8,6 +8,7 @@
 import type { ServerState } from "../state";
 import type { UserAccount } from "../users";
 import { ORG_SERVICE } from "./org";
+import { perState } from "./perState";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { SAFE_SERVICE } from "./safe";
@@ -33,17 +34,7 @@ export interface UserCommonInfo {
 }
 
 /** Account (lower case) to the dialling code of a phone bound since the last reset. */
-const iddCodes = new WeakMap<ServerState, Map<string, string>>();
-
-function iddCodesOf(state: ServerState): Map<string, string> {
-  let byAccount = iddCodes.get(state);
-  if (!byAccount) {
-    byAccount = new Map();
-    iddCodes.set(state, byAccount);
-    state.onReset(() => byAccount?.clear());
-  }
-  return byAccount;
-}
+const iddCodesOf = perState(() => new Map<string, string>());
 
 /** The account record of the signed-in caller; refuses a caller who is not signed in. */
 export function callerAccount(ctx: ServiceContext): UserAccount {

@@ -4,6 +4,7 @@
  * tasklist/tasks.json (kept per server state, back to the fixture at every reset).
  */
 import type { ServerState } from "../state";
+import { perState } from "./perState";
 import type { Row, TaskRecord } from "./workflow/types";
 import { workflowOf } from "./workflow/Workflow";
 
@@ -55,18 +56,7 @@ interface ListFixture {
   steps: ListStep[];
 }
 
-const fixtures = new WeakMap<ServerState, ListFixture>();
-
-function listFixture(state: ServerState): ListFixture {
-  let fixture = fixtures.get(state);
-  if (!fixture) {
-    const read = (): ListFixture => state.fixtures.read<ListFixture>(TASKLIST_FIXTURE);
-    fixture = read();
-    fixtures.set(state, fixture);
-    state.onReset(() => fixtures.set(state, read()));
-  }
-  return fixture;
-}
+const listFixture = perState((state) => state.fixtures.read<ListFixture>(TASKLIST_FIXTURE));
 
 /** Texts a request's first table may describe it by, in order of preference. */
 const DESCRIBING_COLUMNS = ["Subject", "Title", "Reason", "Purpose", "Summary"];

@@ -5,7 +5,7 @@
  * account until the next reset; an account the fixture does not name has every provider on and
  * is in the office.
  */
-import type { ServerState } from "../state";
+import { perState } from "./perState";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -38,24 +38,13 @@ interface SettingsFixture {
 const IN_OFFICE: OutOfOffice = { state: "InOffice", DateFrom: "", DateTo: "" };
 
 /** Per server state: the fixture's providers and each account's settings (account in small letters). */
-const books = new WeakMap<ServerState, { providers: string[]; accounts: Map<string, AccountSettings> }>();
-
-function bookOf(state: ServerState) {
-  let book = books.get(state);
-  if (!book) {
-    const seeded = { providers: [] as string[], accounts: new Map<string, AccountSettings>() };
-    const seed = () => {
-      const fixture = state.fixtures.read<SettingsFixture>(USER_SETTINGS_FIXTURE);
-      seeded.providers = fixture.providers;
-      seeded.accounts = new Map(Object.entries(fixture.accounts).map(([a, s]) => [a.toLowerCase(), s]));
-    };
-    seed();
-    state.onReset(seed);
-    book = seeded;
-    books.set(state, book);
-  }
-  return book;
-}
+const bookOf = perState((state) => {
+  const fixture = state.fixtures.read<SettingsFixture>(USER_SETTINGS_FIXTURE);
+  return {
+    providers: fixture.providers,
+    accounts: new Map(Object.entries(fixture.accounts).map(([a, s]) => [a.toLowerCase(), s])),
+  };
+});
 
 function settingsOf(ctx: ServiceContext): { providers: string[]; own: AccountSettings } {
   const { Account } = requireUser(ctx);
