@@ -102,6 +102,22 @@ export class LockStepsPage extends Container {
   }
 
   /**
+   * A new code typed twice: once `first` is full, a repeat step captioned `repeatKey` goes on, and
+   * the code goes to `send` when both agree.
+   */
+  protected typedTwice(first: Step, repeatKey: string, send: (code: string) => void): Step {
+    first.edtPassword.on(
+      "fullinputed",
+      () => {
+        const again = this.steps.pushStep(this.step(repeatKey));
+        again.edtPassword.on("fullinputed", (code: string) => this.confirm(first, code, send), this);
+      },
+      this,
+    );
+    return first;
+  }
+
+  /**
    * The repeat of a new code is full: equal codes go to `send`; different ones send nothing and
    * put the user back on the empty first new-code step with the message under it.
    */

@@ -15,17 +15,10 @@ export class ResetPassword extends LockStepsPage {
 
   /** Step 1: the new code; its completion puts the repeat on. */
   protected override firstStep(): Step {
-    const first = this.step("All_ScreenLock_EnterNewPassword");
-    first.edtPassword.on("fullinputed", () => this.showRepeat(first), this);
-    return first;
-  }
-
-  private showRepeat(first: Step): void {
-    const again = this.steps.pushStep(this.step("All_ScreenLock_EnterPasswordAgain"));
-    again.edtPassword.on(
-      "fullinputed",
-      (code: string) => this.confirm(first, code, (newPassword) => this.send(newPassword)),
-      this,
+    return this.typedTwice(
+      this.step("All_ScreenLock_EnterNewPassword"),
+      "All_ScreenLock_EnterPasswordAgain",
+      (code) => this.send(code),
     );
   }
 

@@ -6,17 +6,10 @@ import type { PasswordContainer as Step } from "./PasswordContainer";
 export class SettingPassword extends LockStepsPage {
   /** Step 1: the new code; its completion puts the repeat on. */
   protected override firstStep(): Step {
-    const first = this.step("All_ScreenLock_EnterPassword");
-    first.edtPassword.on("fullinputed", () => this.showRepeat(first), this);
-    return first;
-  }
-
-  private showRepeat(first: Step): void {
-    const again = this.steps.pushStep(this.step("All_ScreenLock_EnterPasswordAgain"));
-    again.edtPassword.on(
-      "fullinputed",
-      (code: string) => this.confirm(first, code, (password) => this.send(password)),
-      this,
+    return this.typedTwice(
+      this.step("All_ScreenLock_EnterPassword"),
+      "All_ScreenLock_EnterPasswordAgain",
+      (code) => this.send(code),
     );
   }
 
