@@ -268,6 +268,8 @@ test("a message written while the chat was joining its channel is not lost", asy
     written = resolve;
   });
   await page.route(/core\/PushAssist\.ashx\?.*method=Subscribe/, async (route) => {
+    // Only the chat's own channel: the task centre of the main window subscribes to its own.
+    if (!(route.request().postData() ?? "").includes('"Group/205"')) return route.continue();
     await lei.postJson(
       "Velmor.Services.REST/core/Social.ashx",
       { method: "PostComments", resType: "Group", resId: "205" },

@@ -92,6 +92,9 @@ async function signIns() {
   return (await h.requests()).filter((r) => /Auth\.ashx$/i.test(r.path));
 }
 
+/** The class file of the main window's first tab, the task centre. */
+const FIRST_TAB_MODULE = "/Velmor/task/MainPanel.js";
+
 const panelShown = (page: Page) => page.locator(".vxlg-container-login").first().isVisible();
 
 describe("inside the app", () => {
@@ -144,7 +147,13 @@ describe("inside the app", () => {
     expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
     // The start-up's own classes came with the core library; the server-named main window by its path.
     await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
+    // The first tab's module sets out once the window is painted: what came before it is the start-up.
+    await expect.poll(() => files.some((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBe(true);
     const classFiles = files
+      .slice(
+        0,
+        files.findIndex((f) => f.path.endsWith(FIRST_TAB_MODULE)),
+      )
       .map((f) => f.path)
       .filter((p) => /^\/(Velmor\/src|Velmor\/personal|TOVU)\/.*\.js$/.test(p));
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([

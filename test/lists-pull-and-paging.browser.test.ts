@@ -63,7 +63,7 @@ async function directoryList(page: Page): Promise<void> {
 
 const rowCount = (page: Page) => page.locator(".vx-directory .x-list-item").count();
 const headerState = (page: Page) =>
-  page.locator(".vx-pullrefresh .x-list-pullrefresh-inner").getAttribute("class");
+  page.locator(".vx-directory .vx-pullrefresh .x-list-pullrefresh-inner").getAttribute("class");
 const userReads = async (): Promise<RecordedRequest[]> =>
   (await h.requests()).filter((r) => /BPM\/Org\.ashx$/i.test(r.path) && r.params.Method === "GetUsers");
 
@@ -115,14 +115,14 @@ describe("list paging", () => {
     const names = await page.locator(".vx-directory .row-name").allTextContents();
     expect(new Set(names).size).toBe(TOTAL);
     expect(names.at(-1)).toBe("Zoe Qian");
-    expect(await page.locator(".vx-listpaging").isVisible()).toBe(false);
+    expect(await page.locator(".vx-directory .vx-listpaging").isVisible()).toBe(false);
     expect(pageErrors(page)).toEqual([]);
   });
 
   test("rows left: the paging row offers to load more; a tap loads the next page, with a spinner meanwhile", async () => {
     const page = await signedInBrowserPage(h);
     await directoryList(page);
-    const row = page.locator(".vx-listpaging");
+    const row = page.locator(".vx-directory .vx-listpaging");
     // Ten rows do not fill the phone's screen: the offer shows under them.
     await expect.poll(() => row.textContent()).toBe("Load more");
     expect(await row.isVisible()).toBe(true);
@@ -159,9 +159,9 @@ describe("pull to refresh", () => {
 
     const cdp = await touchDrag(page, 2 * (ARMED_PX + 40), { holdMs: 150, release: false });
     expect(await headerState(page)).toContain("x-list-pullrefresh-release");
-    expect(await page.locator(".vx-pullrefresh .x-list-pullrefresh-message").textContent()).toBe(
-      "Release to refresh",
-    );
+    expect(
+      await page.locator(".vx-directory .vx-pullrefresh .x-list-pullrefresh-message").textContent(),
+    ).toBe("Release to refresh");
     await screenshot(page, "lists-pullrefresh");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect
@@ -181,8 +181,8 @@ describe("pull to refresh", () => {
     await expect.poll(() => headerState(page)).toContain("x-list-pullrefresh-pull");
     await expect.poll(() => pulledBy(page)).toBe(0);
     expect(await rowCount(page)).toBe(PAGE_SIZE);
-    expect(await page.locator(".vx-pullrefresh .x-list-pullrefresh-message").textContent()).toBe(
-      "Pull down to refresh",
-    );
+    expect(
+      await page.locator(".vx-directory .vx-pullrefresh .x-list-pullrefresh-message").textContent(),
+    ).toBe("Pull down to refresh");
   });
 });

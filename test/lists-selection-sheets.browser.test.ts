@@ -218,7 +218,9 @@ describe("the other sheets", () => {
       )
       .toEqual([["GetUserGroupsAndMemberCount", "1", "10"]]);
     await expect
-      .poll(() => page.locator(".vx-pullrefresh .x-list-pullrefresh-inner").getAttribute("class"))
+      .poll(() =>
+        page.locator(".vx-selpanel .vx-pullrefresh .x-list-pullrefresh-inner").getAttribute("class"),
+      )
       .toContain("x-list-pullrefresh-pull");
     expect(await rows(page).count()).toBe(10);
     await rows(page).filter({ hasText: "Lunch Club" }).tap();

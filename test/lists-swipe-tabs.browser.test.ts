@@ -17,7 +17,7 @@ test("a chosen tab is underlined once the slider has glided to it; the slider hi
       html: `<p style="padding:16px;margin:0;color:#4e5969">${text}</p>`,
     });
     const tabs = T.create(T.TabPanel, {
-      cls: "vx-task-tabs",
+      cls: ["vx-task-tabs", "demo-tabs"],
       tabBarPosition: "top",
       plugins: ["swipetabs"],
       items: [
@@ -30,9 +30,11 @@ test("a chosen tab is underlined once the slider has glided to it; the slider hi
     T.getViewport().setActiveItem(tabs);
   });
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  const slider = page.locator(".vx-tab-slider");
-  const tabs = page.locator(".vx-tab-underline .x-tab");
-  expect(await page.locator(".vx-tab-underline").count()).toBe(1);
+  // The main window's task centre has tabs of its own; these are the demo panel's.
+  const demo = page.locator(".demo-tabs");
+  const slider = demo.locator(".vx-tab-slider");
+  const tabs = demo.locator(".vx-tab-underline .x-tab");
+  expect(await demo.locator(".vx-tab-underline").count()).toBe(1);
   expect(await slider.isVisible()).toBe(false);
   const first = (await tabs.nth(0).boundingBox())!;
   expect(await slider.evaluate((el) => el.style.width)).toBe(`${first.width}px`);
@@ -46,7 +48,7 @@ test("a chosen tab is underlined once the slider has glided to it; the slider hi
   expect(await slider.evaluate((el) => el.style.transform)).toBe(`translateX(${target.x}px)`);
   const underline = await tabs.nth(2).evaluate((el) => getComputedStyle(el, "::after").height);
   expect(underline).toBe("3px");
-  expect(await page.locator(".x-tabpanel").getByText("Your requests in progress.").isVisible()).toBe(true);
+  expect(await demo.getByText("Your requests in progress.").isVisible()).toBe(true);
   await screenshot(page, "lists-swipe-tabs");
   expect(pageErrors(page)).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
 import {
   iconBadges,
   listReads,
+  mainCentreSettled,
   opened,
   openTaskCentre,
   settled,
@@ -40,6 +41,7 @@ async function centreUp(page: Page): Promise<void> {
 
 test("the centre shows its four lists with the counts on its tabs, its main tab and the app icon; the work list pages in tens", async () => {
   const page = await signedInBrowserPage(h);
+  await mainCentreSettled(page);
   await h.clearRequests();
   await centreUp(page);
   const counts = await serverCounts(page);

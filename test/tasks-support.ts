@@ -14,10 +14,36 @@ export async function listReads(h: Harness, operation: string): Promise<Recorded
 }
 
 /**
- * Puts the task centre into the main window's tasks tab, as the main window will, and records
- * what the centre sets on the app icon.
+ * Waits until the centre that the main window put in its tasks tab once it was painted has done its
+ * first work: its first count answered and its work list's first page in. Its requests are then
+ * behind, so a test that clears the recorded requests afterwards sees only its own.
+ */
+export async function mainCentreSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Centre = {
+        subscribed?: boolean;
+        workList?: { store: { isLoaded(): boolean; isLoading(): boolean } };
+      };
+      const w = window as unknown as {
+        Velmor?: { home?: { getInnerItems(): { getItemId(): string; getInnerItems(): Centre[] }[] } };
+      };
+      const slot = w.Velmor?.home?.getInnerItems().find((item) => item.getItemId() === "tasks");
+      const centre = slot?.getInnerItems()[0];
+      const store = centre?.workList?.store;
+      return centre?.subscribed === true && !!store && store.isLoaded() && !store.isLoading();
+    },
+    undefined,
+    WAIT,
+  );
+}
+
+/**
+ * Puts a fresh task centre into the main window's tasks tab in place of the one the window made,
+ * with what it sets on the app icon recorded from its start.
  */
 export async function openTaskCentre(page: Page): Promise<void> {
+  await mainCentreSettled(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       Touch: { use(n: string): Record<string, unknown>; create(n: string, c: object): object };

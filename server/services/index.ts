@@ -34,6 +34,7 @@ import { register as registerSpeakNotes } from "./speakNotes";
 import { register as registerTaskChatCount } from "./taskChatCount";
 import { register as registerTaskList } from "./taskList";
 import { register as registerTaskOpt } from "./taskOpt";
+import { register as registerTaskReadInfo } from "./taskReadInfo";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
 import { register as registerUserSettings } from "./userSettings";
@@ -76,6 +77,7 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerSpeakNotes(registry);
   registerTaskList(registry);
   registerTaskSteps(registry);
+  registerTaskReadInfo(registry);
   registerUserGroups(registry);
   registerUserSettings(registry);
   return registry;

@@ -1,11 +1,13 @@
 /**
- * The step lists of the task service (fixture bpm/steps.json), each a bare JSON array of steps:
- * "GetRecedeBackSteps" (`stepid`): the other steps of that step's task, which the step can be sent
- * back to; "GetPickbackableSteps" (`TaskID`): the finished steps of the task that the signed-in
- * user handled and may take back.
+ * The step lists of the task service, each a bare JSON array of steps:
+ * "GetRecedeBackSteps" (`stepid`, fixture bpm/steps.json): the other steps of that step's task,
+ * which the step can be sent back to; "GetPickbackableSteps" (`TaskID`): the finished steps of the
+ * task, as the workflow holds it now, that the signed-in user handled and may take back.
  */
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
+import { stepView } from "./workflow/formInfo";
+import { workflowOf } from "./workflow/Workflow";
 
 export const TASK_SERVICE = "Velmor.Services.REST.Mobile/BPM/Task.ashx";
 export const STEPS_FIXTURE = "bpm/steps.json";
@@ -42,12 +44,18 @@ function getRecedeBackSteps(ctx: ServiceContext): StoredStep[] {
   return all.filter((s) => s.TaskID === step.TaskID && s.StepID !== stepId);
 }
 
-function getPickbackableSteps(ctx: ServiceContext): StoredStep[] {
+// The live steps: a step handled since the fixture was read can be taken back too.
+function getPickbackableSteps(ctx: ServiceContext): Record<string, unknown>[] {
   const { Account: account } = requireUser(ctx);
   const taskId = idParam(ctx, "TaskID");
-  const ofTask = steps(ctx).filter((s) => s.TaskID === taskId);
-  if (ofTask.length === 0) ctx.refuse(`The task ${taskId} does not exist.`);
-  return ofTask.filter((s) => s.Finished && s.HandlerAccount.toLowerCase() === account.toLowerCase());
+  const flow = workflowOf(ctx.state);
+  if (!flow.task(taskId)) ctx.refuse(`The task ${taskId} does not exist.`);
+  return flow
+    .stepsOf(taskId)
+    .filter(
+      (s) => s.Finished && s.kind === "Process" && s.HandlerAccount.toLowerCase() === account.toLowerCase(),
+    )
+    .map(stepView);
 }
 
 export function register(registry: ServiceRegistry): void {

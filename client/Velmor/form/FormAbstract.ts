@@ -180,6 +180,14 @@ export class FormAbstract extends TaskAbstract {
   /** Asks for the form information; each host names its request. */
   loadForm(_args: LoadArgs): void {}
 
+  /** Loads again under a full-screen mask showing `message` (markup), then calls `fn`. */
+  override reloadForm(message: string, fn?: () => void): void {
+    this.loadForm({
+      requestConfig: { waitMsg: { message, indicator: true, autoClose: false }, delay: true },
+      fn: () => fn?.(),
+    });
+  }
+
   /** What a host does once the user form is in: state, data, action bar. */
   onUserFormLoaded(_form: UserForm): void {}
 

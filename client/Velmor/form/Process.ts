@@ -8,12 +8,12 @@ import {
   type Accessors,
   ActionSheet,
   Button,
-  Container,
+  type Container,
   create,
   define,
   getViewport,
   type OwnConfig,
-  TitleBar,
+  type TitleBar,
 } from "touch";
 import AppsSheet from "../src/sheet/AppsSheet";
 import FormAbstract, {
@@ -22,10 +22,10 @@ import FormAbstract, {
   type LoadArgs,
   type UserForm,
 } from "./FormAbstract";
-import FormSwitch from "./FormSwitch";
 import { type ApproveItem, approveItems, directSendItem } from "./ProcessItems";
 import { processHeader } from "./ProcessPosts";
-import TaskTrace, { type TaskTrace as TaskTraceList } from "./TaskTrace";
+import type { TaskTrace as TaskTraceList } from "./TaskTrace";
+import { buildTaskScreen } from "./taskScreen";
 
 /** The permissions the process host asks the form service about. */
 export const PROCESS_PERMISSIONS =
@@ -71,47 +71,10 @@ class Process extends FormAbstract {
   }
 
   private buildScreen(): void {
-    this.btnSocial = create(Button, {
-      text: RS.$("All_Form_ActionBar_Chat"),
-      cls: "vx-button-flat vx-button-titlebar vx-button-taskchat",
-      hidden: application.taskSocial === false,
-      handler: (button: Button) => this.onSocial(button),
-    });
-    Object.assign(this.btnSocial, { align: "right" });
-    this.titleBar = create(TitleBar, {
-      docked: "top",
-      cls: "vx-titlebar vx-titlebar-form",
-      title: this.getTitle() ?? "",
-      items: [
-        create(Button, {
-          iconCls: "vx-glyph vx-glyph-e913",
-          cls: "vx-button-flat vx-button-titlebar vx-button-back",
-          handler: () => this.getBack()?.call(this),
-        }),
-        this.btnSocial,
-      ],
-    });
-    this.actionBar = create(Container, {
-      docked: "bottom",
-      cls: "vx-actionbar",
-      minHeight: 48,
-      layout: { type: "hbox", align: "stretch" },
-    });
-    this.formContainer = create(Container, { cls: "vx-form-container" });
-    this.trace = create(TaskTrace, { cls: ["vx-noscroll-autosize", "vx-tasktrace"], scrollable: false });
-    this.page = create(Container, {
-      cls: "vx-form-page",
-      scrollable: { direction: "vertical", indicators: false },
-      items: [this.formContainer, this.trace],
-    });
-    this.mainContainer = create(Container, { cls: "vx-form-cards", layout: "card", items: [this.page] });
-    if (Velmor.serverSetting?.BPMSiteUrl !== "false") {
-      const formSwitch = create(FormSwitch, {});
-      formSwitch.on("switchto", (type) => this.onSwitchForm(type), this);
-      this.formSwitch = formSwitch;
-      this.mainContainer.add(formSwitch);
-    }
-    this.add([this.titleBar, this.actionBar, this.mainContainer]);
+    Object.assign(
+      this,
+      buildTaskScreen(this, { socialHidden: application.taskSocial === false, pageCls: "vx-form-page" }),
+    );
   }
 
   /** Asks for the step's form information; then the user form. */
@@ -120,14 +83,6 @@ class Process extends FormAbstract {
       { Method: "GetProcessInfo", pid: this.getPid(), permisions: PROCESS_PERMISSIONS },
       args,
     );
-  }
-
-  /** Loads again under a full-screen mask showing `message` (markup), then calls `fn`. */
-  override reloadForm(message: string, fn?: () => void): void {
-    this.loadForm({
-      requestConfig: { waitMsg: { message, indicator: true, autoClose: false }, delay: true },
-      fn: () => fn?.(),
-    });
   }
 
   /** Title, form state and data; then the trace, the form and the bar of the step's mode. */
