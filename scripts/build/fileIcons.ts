@@ -93,6 +93,10 @@ export const TILE_PICTURES: Record<string, Drawing> = {
   "Velmor$Local/resources/images/apps/weekly.png": { glyph: "calendar-range", colour: "#3b5bdb" },
   "Velmor$Local/resources/images/apps/monthly.png": { glyph: "calendar-days", colour: "#c2255c" },
   "Velmor$Local/resources/images/apps/speak.png": { glyph: "mic", colour: "#e03131" },
+  "Velmor$Local/resources/images/request/qingjia.png": { glyph: "calendar-clock", colour: "#1c7ed6" },
+  "Velmor$Local/resources/images/request/baoxiao.png": { glyph: "receipt", colour: "#f76707" },
+  "Velmor$Local/resources/images/request/chuchai.png": { glyph: "plane-takeoff", colour: "#0ca678" },
+  "Velmor$Local/resources/images/request/waichu.png": { glyph: "footprints", colour: "#7048e8" },
   // What the camera gives outside the app, so that picture screens can be tried in a browser.
   "Velmor$Local/resources/images/sample/camera.png": { glyph: "camera", colour: "#1c7ed6" },
 };

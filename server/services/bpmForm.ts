@@ -8,7 +8,7 @@ import { randomUUID } from "node:crypto";
 import { encodeHtml } from "./download";
 import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
-import { formInfoOf, subModelOf } from "./workflow/formInfo";
+import { formInfoOf, involved, subModelOf } from "./workflow/formInfo";
 import type { StepRecord, TaskRecord } from "./workflow/types";
 import { type Workflow, workflowOf } from "./workflow/Workflow";
 
@@ -26,16 +26,6 @@ function mayOpen(flow: Workflow, task: TaskRecord, step: StepRecord, account: st
   if (step.HandlerAccount && same(step.HandlerAccount, account)) return true;
   if (subModelOf(step) !== "Share") return false;
   return (flow.nodeOf(task, step.NodeName)?.share ?? []).some((a) => same(a, account));
-}
-
-/** Whether the account has a part in the task at all. */
-function involved(flow: Workflow, task: TaskRecord, account: string): boolean {
-  return (
-    same(task.OwnerAccount, account) ||
-    flow
-      .stepsOf(task.TaskID)
-      .some((s) => same(s.RecipientAccount, account) || same(s.HandlerAccount, account))
-  );
 }
 
 function getProcessInfo(ctx: ServiceContext): unknown {

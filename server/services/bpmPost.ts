@@ -5,6 +5,7 @@
  * new request ("Post"). The document is read strictly, every member checked, and the task moves on.
  */
 import type { ServiceContext, ServiceRegistry } from "./registry";
+import { reopen, restartedTask } from "./requestsRestart";
 import { requireUser } from "./requireUser";
 import { decides } from "./workflow/formInfo";
 import { mergePostedData } from "./workflow/postedData";
@@ -186,15 +187,20 @@ function newRequest(ctx: ServiceContext, flow: Workflow, header: Header, formDat
   const link = start?.links?.find((l) => l.DisplayString === header.Action);
   if (!start || !link)
     ctx.refuse(`The action "${header.Action ?? ""}" is not offered when filing ${process.ProcessName}.`);
-  const draft = { TaskID: 0, data: {} } as unknown as TaskRecord;
+  // A request that came back is filed again as the same task, its rows the base of the post.
+  const restart = restartedTask(ctx, flow, process, header.restartTaskID, user);
+  const draft = restart ?? ({ TaskID: 0, data: {} } as unknown as TaskRecord);
   const data = mergePostedData(process, draft, start, formData, ctx.state.files, ctx.refuse);
-  const task = flow.newTask(process, user, data);
+  const task = restart ? reopen(flow, restart, data) : flow.newTask(process, user, data);
   const first = flow.newStep(task, process.startNode, user);
   const routing = declaredRouting(ctx, flow, task, first, header);
   flow.finish(first, user, link.DisplayString, header.Comment ?? "");
   const reached = flow.advance(task, first, link, routing);
   return {
-    message: `${task.SerialNum} has been filed and sent to ${names(flow, reached)}.`,
+    message:
+      reached.length > 0
+        ? `${task.SerialNum} has been filed and sent to ${names(flow, reached)}.`
+        : `${task.SerialNum} has been filed.`,
     TaskID: task.TaskID,
   };
 }

@@ -24,6 +24,8 @@ import { register as registerPush } from "./push";
 import { register as registerPushAssist } from "./pushAssist";
 import { register as registerPushNotification } from "./pushNotification";
 import { ServiceRegistry } from "./registry";
+import { register as registerRequestsDescribed } from "./requestsDescribed";
+import { register as registerRequestsForm } from "./requestsForm";
 import { register as registerSafe } from "./safe";
 import { register as registerScreenLockSettings } from "./screenLockSettings";
 import { register as registerSecurityRecord } from "./securityRecord";
@@ -66,6 +68,8 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerPushAssist(registry);
   registerPush(registry);
   registerPushNotification(registry);
+  registerRequestsForm(registry);
+  registerRequestsDescribed(registry);
   registerSafe(registry);
   registerScreenLockSettings(registry);
   registerSignInPassword(registry);

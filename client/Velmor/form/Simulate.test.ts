@@ -91,3 +91,30 @@ describe("form preview messages", () => {
     host.destroy();
   });
 });
+
+describe("loading the previewed form", () => {
+  test("the first update loads under the transparent mask with the minimum delay; later ones without either", () => {
+    const host = create(Simulate, { processName: "Leave" });
+    deliver(host, call("updateSimulateData"), designer);
+    deliver(host, call("updateSimulateData"), designer);
+    const [first, second] = requests as { waitMsg?: { transparent?: boolean }; delay?: unknown }[];
+    expect([first?.waitMsg?.transparent, first?.delay]).toEqual([true, true]);
+    expect([second?.waitMsg, second?.delay]).toEqual([undefined, undefined]);
+    expect((host as unknown as { firsttime: boolean }).firsttime).toBe(false);
+    host.destroy();
+  });
+
+  test("the designer's origin may be set by the hosting page; the page's own origin then counts no more", () => {
+    vi.stubGlobal("application", { designerOrigin: "https://designer.example" });
+    const host = create(Simulate, {});
+    deliver(host, call("updateSimulateData"), designer);
+    expect(designer.posted).toEqual([]);
+    deliver(host, call("updateSimulateData"), designer, "https://designer.example");
+    expect(answers()).toEqual(["hello-ok!", "success"]);
+    expect(designer.posted.map((p) => p.origin)).toEqual([
+      "https://designer.example",
+      "https://designer.example",
+    ]);
+    host.destroy();
+  });
+});

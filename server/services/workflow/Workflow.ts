@@ -290,9 +290,11 @@ export class Workflow {
   /** A new task of a process, its first step done by the owner. */
   newTask(process: ProcessDef, owner: string, data: Record<string, Row[]>): TaskRecord {
     const id = this.nextTaskId++;
-    const prefix = process.ProcessName.split(/\s+/)
-      .map((w) => w.charAt(0).toUpperCase())
-      .join("");
+    const prefix =
+      process.SerialPrefix ??
+      process.ProcessName.split(/\s+/)
+        .map((w) => w.charAt(0).toUpperCase())
+        .join("");
     const task: TaskRecord = {
       TaskID: id,
       ProcessName: process.ProcessName,

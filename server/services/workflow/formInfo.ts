@@ -55,6 +55,15 @@ function dataset(process: ProcessDef, task: TaskRecord, node: NodeDef | undefine
 }
 
 /** The client's `Step` fields of a step. */
+/** Whether the account has a part in the task at all: its owner, or a step's recipient or handler. */
+export function involved(flow: Workflow, task: TaskRecord, account: string): boolean {
+  const same = (a: string) => a !== "" && a.toLowerCase() === account.toLowerCase();
+  return (
+    same(task.OwnerAccount) ||
+    flow.stepsOf(task.TaskID).some((s) => same(s.RecipientAccount) || same(s.HandlerAccount))
+  );
+}
+
 export function stepView(step: StepRecord): Record<string, unknown> {
   const { kind: _k, group: _g, pickedUp: _p, directsend: _d, ...view } = step;
   return view;

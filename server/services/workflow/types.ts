@@ -48,6 +48,10 @@ export interface NodeDef {
 export interface ProcessDef {
   ProcessName: string;
   ProcessVersion: string;
+  /** Starts the serial numbers of its tasks; else the initials of the process name. */
+  SerialPrefix?: string;
+  /** Its owner may file a task of it again once the task has ended, however it ended. */
+  OwnerRestartsClosed?: boolean;
   form: { xclass: string; config?: Record<string, unknown> };
   startNode: string;
   tables: Record<string, TableDef>;

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { AUTH_SERVICE } from "./auth";
+import { DESCRIBED_FORM_SERVICE } from "./requestsDescribed";
+import { FORM_SERVICE } from "./requestsForm";
+
+let server: TestServer;
+let client: ServiceClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.state.reset();
+  client = new ServiceClient(server.url);
+});
+
+const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+const refusal = (answer: { json: unknown }) => answer.json as { success?: boolean; errorMessage?: string };
+
+describe("the post information of a new request", () => {
+  it("names the process's form, its actions and tables, with the detail table open to new rows", async () => {
+    await signIn();
+    const info = (
+      await client.get(FORM_SERVICE, { Method: "GetPostInfo", processName: "$报销", restartTaskID: "-1" })
+    ).json as {
+      form: { xclass: string };
+      links: { DisplayString: string }[];
+      restartTaskID: number;
+      formdataset: Record<string, { IsRepeatable: boolean; AllowAddRecord: boolean; Rows: unknown[] }>;
+    };
+    expect(info.form.xclass).toBe("Velmor.request.forms.Expense");
+    expect(info.links.map((l) => l.DisplayString)).toEqual(["Submit"]);
+    expect(info.restartTaskID).toBe(-1);
+    const detail = info.formdataset.iDemoExpenseDetail!;
+    expect([detail.IsRepeatable, detail.AllowAddRecord, detail.Rows]).toEqual([true, true, []]);
+  });
+
+  it.each([
+    [{ processName: "" }, "The parameter processName is required."],
+    [{ processName: "$nope" }, 'The process "$nope" does not exist.'],
+    [{ processName: "$请假", restartTaskID: "1; drop" }, "restartTaskID must be a task number."],
+    [{ processName: "$请假", restartTaskID: "5001" }, "The request 5001 is not a request of $请假."],
+  ])("refuses %j", async (params, message) => {
+    await signIn();
+    const answer = refusal(await client.get(FORM_SERVICE, { Method: "GetPostInfo", ...params }));
+    expect(answer).toMatchObject({ success: false, errorMessage: message });
+  });
+
+  it("refuses to file again a running request that has not come back", async () => {
+    await signIn();
+    const answer = refusal(
+      await client.get(DESCRIBED_FORM_SERVICE, {
+        Method: "GetPostForm",
+        processName: "Purchase Request",
+        restartTaskID: "5001",
+      }),
+    );
+    expect(answer.success).toBe(false);
+    expect(answer.errorMessage).toBe("The request PR-2025-0042 has not come back to you.");
+  });
+
+  it("needs a sign-in", async () => {
+    const answer = refusal(await client.get(FORM_SERVICE, { Method: "GetPostInfo", processName: "$请假" }));
+    expect(answer.success).toBe(false);
+  });
+});
+
+describe("the designer's preview, without sign-in", () => {
+  it("names the described form and gives back the designer's setting as its description", async () => {
+    const info = (
+      await client.get(FORM_SERVICE, { Method: "GetSimulateInfo", processName: "$请假", version: "2.0" })
+    ).json as { form: { xclass: string }; formdataset: Record<string, unknown> };
+    expect(info.form.xclass).toBe("Velmor.form.Form");
+    expect(Object.keys(info.formdataset)).toEqual(["iDemoLeaving"]);
+    const setting = { items: [{ xtype: "fieldset", items: [{ label: "Days" }] }] };
+    const described = await client.postJson(
+      DESCRIBED_FORM_SERVICE,
+      { Method: "GetSimulateForm", processName: "$请假", version: "2.0", uid: "demo" },
+      setting,
+    );
+    expect(described.json).toEqual({ success: true, form: setting });
+  });
+
+  it.each([
+    ["not a record", [1, 2]],
+    ["items not a list", { items: "x" }],
+    ["an item not a record", { items: ["x"] }],
+  ])("refuses a setting that is %s", async (_name, setting) => {
+    const answer = await client.postJson(
+      DESCRIBED_FORM_SERVICE,
+      { Method: "GetSimulateForm", processName: "$请假" },
+      setting,
+    );
+    expect(refusal(answer).success).toBe(false);
+  });
+});
+
+describe("the described form of a request", () => {
+  it("gives the process's mobile form; a process without one is refused", async () => {
+    await signIn();
+    const form = (
+      await client.get(DESCRIBED_FORM_SERVICE, {
+        Method: "GetPostForm",
+        processName: "$反馈",
+        restartTaskID: "-1",
+      })
+    ).json as { form: { items: { title: string }[] } };
+    expect(form.form.items.map((i) => i.title)).toEqual(["Feedback", "Support"]);
+    const none = refusal(
+      await client.get(DESCRIBED_FORM_SERVICE, {
+        Method: "GetPostForm",
+        processName: "$请假",
+        restartTaskID: "-1",
+      }),
+    );
+    expect(none).toMatchObject({ success: false, errorMessage: "The process $请假 has no mobile form." });
+  });
+
+  it("reads a task only for those involved in it", async () => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "guest", pwd: "guest123" });
+    const answer = refusal(await client.get(DESCRIBED_FORM_SERVICE, { Method: "GetReadForm", tid: "5001" }));
+    expect(answer.success).toBe(false);
+  });
+});
