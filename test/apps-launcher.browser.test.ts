@@ -75,9 +75,74 @@ test("the apps tab shows the launcher; a tile opens its screen with its settings
   await expect.poll(() => page.locator(".fake-screen").count()).toBe(0);
 
   // An app the server lacks says so.
+  await page.route("**/Velmor/apps/monthlyreport/Main.js*", (route) =>
+    route.fulfill({ status: 404, body: "" }),
+  );
   await launcher(page).getByText("Monthly Report", { exact: true }).first().tap();
   const box = page.locator(".x-msgbox");
   await expect.poll(() => box.isVisible(), WAIT).toBe(true);
   expect(await box.innerText()).toContain("This app is not available on your server.");
   expect(pageErrors(page).filter((e) => !/404/.test(e))).toEqual([]);
+});
+
+/** The grid's cells row by row: how many tiles with text and how many empty cells each row holds. */
+async function gridRows(page: Page, frame: number): Promise<{ tiles: number; empty: number }[]> {
+  return launcher(page)
+    .locator(".vx-apps-frame")
+    .nth(frame)
+    .locator(".vx-button-app")
+    .evaluateAll((cells) => {
+      const rows = new Map<number, { tiles: number; empty: number }>();
+      for (const cell of cells) {
+        const top = Math.round(cell.getBoundingClientRect().top);
+        const row = rows.get(top) ?? { tiles: 0, empty: 0 };
+        if ((cell.textContent ?? "").trim() === "") row.empty += 1;
+        else row.tiles += 1;
+        rows.set(top, row);
+      }
+      return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row);
+    });
+}
+
+test.each([
+  {
+    width: 375,
+    tile: 93.75,
+    strip: 656.25,
+    scrolls: true,
+    favourites: [
+      { tiles: 4, empty: 0 },
+      { tiles: 4, empty: 0 },
+    ],
+    admin: [{ tiles: 3, empty: 1 }],
+  },
+  {
+    width: 768,
+    tile: 768 / 7,
+    strip: 768,
+    scrolls: false,
+    favourites: [
+      { tiles: 7, empty: 0 },
+      { tiles: 1, empty: 6 },
+    ],
+    admin: [{ tiles: 3, empty: 4 }],
+  },
+])("at $width px the tiles share the width as the body allows", async (c) => {
+  const page = await signedInBrowserPage(h);
+  // The launcher is made when its tab first shows, and measures the body then.
+  await page.setViewportSize({ width: c.width, height: 900 });
+  await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).tap();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
+  const hot = launcher(page).locator(".vx-button-hotapp");
+  const widths = await hot.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+  expect(widths).toHaveLength(7);
+  for (const w of widths) expect(w).toBeCloseTo(c.tile, 1);
+  // Layout rounds each width to a fraction of a pixel.
+  expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(c.strip, 0);
+  const strip = launcher(page).locator(".vx-container-hotapps");
+  const stripWidth = await strip.evaluate((el) => el.getBoundingClientRect().width);
+  expect(c.strip > stripWidth + 0.5).toBe(c.scrolls);
+  expect(await gridRows(page, 0)).toEqual(c.favourites);
+  expect(await gridRows(page, 1)).toEqual(c.admin);
+  await screenshot(page, `apps-launcher-${c.width}`);
 });

@@ -40,6 +40,7 @@ import { register as registerTaskReadInfo } from "./taskReadInfo";
 import { register as registerTaskSteps } from "./taskSteps";
 import { register as registerUserGroups } from "./userGroups";
 import { register as registerUserSettings } from "./userSettings";
+import { register as registerWorkReports } from "./workReports";
 
 /** Every service of the server, in one table. */
 export function registerAllServices(registry: ServiceRegistry = new ServiceRegistry()): ServiceRegistry {
@@ -84,5 +85,6 @@ export function registerAllServices(registry: ServiceRegistry = new ServiceRegis
   registerTaskReadInfo(registry);
   registerUserGroups(registry);
   registerUserSettings(registry);
+  registerWorkReports(registry);
   return registry;
 }

@@ -1,0 +1,236 @@
+/**
+ * The user's own daily reports: one row per day of the picked month with that day's texts, under
+ * a caption with the head picture, the name and how many days have a report. A tap asks for the
+ * day's report: one that exists opens read-only, else a new one is written in the form host; the
+ * tapped row is fetched again as soon as a post's reply is in. The weekly and monthly lists are
+ * this list with their own kind.
+ */
+import {
+  type Accessors,
+  Component,
+  Container,
+  type ContainerConfig,
+  create,
+  createInstanceOf,
+  define,
+  List,
+  type Model,
+  type OwnConfig,
+  Store,
+  Text,
+  TitleBar,
+} from "touch";
+import "../../../src/component/Headshot";
+import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
+import "../../../src/field/MonthPicker";
+import { backButton, listConfig } from "../../footmark/ScreenParts";
+import "../model/DailyReport";
+import { countMarkup, DAILY, firstRowOf, NO_COUNT, type ReportKind, startOfToday } from "../ReportKind";
+import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
+import { PERSONAL_LIST_CLS, PERSONAL_ROW_CLS, personalRowTpl } from "../ReportRows";
+
+export interface PersonalListConfig extends ContainerConfig {
+  /** Whose reports are listed. Default: none. */
+  account?: string | null;
+  /** The title bar's text. Default: empty. */
+  title?: string | null;
+  /** The name in the caption. Default: empty. */
+  shortName?: string | null;
+  /** Called by the back button, on `scope`. Default: none. */
+  back?: (() => void) | null;
+  /** `this` of `back`. Default: the list. */
+  scope?: object | null;
+}
+
+/** Every period of the month or year in one reply. */
+export const WHOLE_LIST = -1;
+export const HEADSHOT_SIZE = 44;
+
+class DailyReportPersonal extends Container {
+  declare $c?: PersonalListConfig;
+  static override config: PersonalListConfig = {
+    cls: ["vx-report-screen", "vx-report-personal"],
+    layout: "fit",
+    account: null,
+    title: null,
+    shortName: null,
+    back: null,
+    scope: null,
+  };
+
+  declare caption: Component;
+  declare picker: AbstractDateField;
+  declare store: Store;
+  declare list: List;
+
+  /** The kind of report listed. */
+  reportKind(): ReportKind {
+    return DAILY;
+  }
+
+  /** Builds the title bar, the caption strip and the list; the first painting loads. */
+  override initialize(): void {
+    super.initialize();
+    const kind = this.reportKind();
+    const titleBar = create(TitleBar, {
+      cls: "vx-titlebar",
+      docked: "top",
+      title: this.getTitle() ?? "",
+      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
+    });
+    this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
+    this.showCaption(NO_COUNT);
+    this.picker = createInstanceOf(DateField, kind.listPicker.xclass, {
+      cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", kind.listPicker.cls],
+      dateFormat: kind.listPicker.format,
+      value: startOfToday(),
+      listeners: { select: () => this.onSearch() },
+    });
+    const strip = create(Container, {
+      docked: "top",
+      cls: "vx-report-caption-strip",
+      layout: { type: "hbox", align: "center" },
+      items: [
+        {
+          xclass: "Velmor.src.component.Headshot",
+          uid: this.getAccount(),
+          width: HEADSHOT_SIZE,
+          height: HEADSHOT_SIZE,
+        },
+        this.caption,
+        this.picker,
+      ],
+    });
+    this.store = create(Store, {
+      model: kind.reportModel,
+      pageSize: WHOLE_LIST,
+      // Every load asks for all rows from the first.
+      params: { start: 0, limit: WHOLE_LIST },
+      autoLoad: false,
+      clearOnPageLoad: true,
+      proxy: {
+        url: Velmor.$url(kind.service),
+        extraParams: { method: kind.listMethod, account: this.getAccount() ?? "" },
+      },
+    });
+    Object.assign(this.store, { loadDelay: false });
+    // A failed load keeps the rows shown and counts them again.
+    this.store.on("load", (store: Store) => this.showCaption(countOf(store)));
+    this.list = create(
+      List,
+      listConfig({
+        store: this.store,
+        cls: PERSONAL_LIST_CLS,
+        itemCls: PERSONAL_ROW_CLS,
+        itemTpl: personalRowTpl(kind),
+      }),
+    );
+    this.list.on(
+      "itemtap",
+      (_list: List, _index: number, target: HTMLElement, record: Model, e: Event) => {
+        e.stopPropagation();
+        this.onItemTap(target, record);
+        return false;
+      },
+      this,
+    );
+    this.add([titleBar, strip, this.list]);
+    this.on("painted", () => this.onSearch(), this, { single: true });
+  }
+
+  private showCaption(count: number | string): void {
+    this.caption.setHtml(
+      `<div class="title">${Text.htmlEncode(this.getShortName() ?? "")}</div>` +
+        `<div class="subtitle">${countMarkup(this.reportKind().caption, count)}</div>`,
+    );
+  }
+
+  /** Loads the periods of the picked month (daily) or year, replacing the rows shown. */
+  onSearch(): void {
+    const kind = this.reportKind();
+    const value = this.picker.getValue();
+    const period = kind.listParam === "year" && value instanceof Date ? value.getFullYear() : value;
+    this.store.getProxy()?.setExtraParam(kind.listParam, period);
+    this.store.loadPage(1);
+  }
+
+  /** Asks for the period's report: a task opens it read-only, none writes a new one. */
+  onItemTap(_target: unknown, record: Model): void {
+    tryGetReport(this.reportKind(), this.userAccount(), record.get("Date"), (report) => {
+      if (this.isDestroyed) return;
+      if (taskOf(report) !== -1 && report) this.$read(record, report);
+      else this.$new(record);
+    });
+  }
+
+  /** The report in the read view, whose Modify redraws the row. */
+  $read(record: Model, report: SingleReport): void {
+    const kind = this.reportKind();
+    const view = createInstanceOf(Container, kind.readViewClass, {
+      title: RS.$(kind.readTitle),
+      account: this.userAccount(),
+      report,
+      back: () => mainWin.pop(),
+      done: () => this.updateRecord(record),
+    });
+    mainWin.push(view);
+  }
+
+  /** A new report of the row's period in the form host, posted at once with the writer's account. */
+  $new(record: Model): void {
+    const kind = this.reportKind();
+    const account = this.userAccount();
+    const host = createInstanceOf(Container, "Velmor.form.Post", {
+      form: {
+        xclass: kind.formClass,
+        config: {
+          date: record.get("Date"),
+          listeners: {
+            // The writer's account goes into the report's row just before the post.
+            beforepost: (_form: unknown, data: { FormData?: Record<string, unknown> }) => {
+              const row = firstRowOf(data?.FormData, kind.table);
+              if (row) row.Account = account;
+            },
+          },
+        },
+      },
+      title: RS.$(kind.postTitle),
+      processName: kind.process,
+      prompt: false,
+      back: () => mainWin.pop(),
+      fn: () => mainWin.pop(),
+      done: () => this.updateRecord(record),
+    });
+    mainWin.push(host);
+  }
+
+  /** Fetches the row's report again and shows it in the row; nothing changes without one. */
+  updateRecord(record: Model): void {
+    tryGetReport(this.reportKind(), this.userAccount(), record.get("Date"), (report) => {
+      if (!report || record.isDestroyed) return;
+      for (const [name, value] of Object.entries(report)) record.set(name, value);
+      record.commit();
+    });
+  }
+
+  /** The signed-in user's account. */
+  private userAccount(): string {
+    return String(Velmor.LoginUser?.Account ?? "");
+  }
+}
+
+/** The periods that have a report. */
+function countOf(store: Store): number {
+  return store.getRange().filter((r) => r.get("IsEmpty") === false).length;
+}
+
+interface DailyReportPersonal extends Accessors<OwnConfig<PersonalListConfig, ContainerConfig>> {}
+
+export type { DailyReportPersonal as ReportPersonalList };
+export default define("Velmor.apps.dailyreport.personal.Main", DailyReportPersonal);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.apps.dailyreport.personal.Main": DailyReportPersonal;
+  }
+}
