@@ -43,6 +43,9 @@ interface Upload {
   data: Buffer;
 }
 
+/** Chat files count up from here, so each id has the nine or more digits of a chat token. */
+export const CHAT_FILE_ID_BASE = 700_000_000;
+
 export class FileStore {
   private uploads = new Map<string, Upload>();
   private nextId = 1;
@@ -84,9 +87,22 @@ export class FileStore {
     return { ...file, Size: data.length, content: () => data };
   }
 
-  /** Keeps an uploaded file and gives its row, under a new id. */
-  add(upload: { name: string; mimeType: string; data: Buffer; owner: string; now: Date }): StoredFile {
-    const id = `u-${String(this.nextId++).padStart(4, "0")}-${upload.now.getTime().toString(36)}`;
+  /**
+   * Keeps an uploaded file and gives its row, under a new id; `numeric` ids are the digits that chat
+   * message tokens take.
+   */
+  add(upload: {
+    name: string;
+    mimeType: string;
+    data: Buffer;
+    owner: string;
+    now: Date;
+    numeric?: boolean;
+  }): StoredFile {
+    const serial = this.nextId++;
+    const id = upload.numeric
+      ? String(CHAT_FILE_ID_BASE + serial)
+      : `u-${String(serial).padStart(4, "0")}-${upload.now.getTime().toString(36)}`;
     const dot = upload.name.lastIndexOf(".");
     const row: StoredFile = {
       FileID: id,

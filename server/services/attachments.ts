@@ -42,6 +42,8 @@ function upload(ctx: ServiceContext): unknown {
     data: part.data,
     owner: user.Account,
     now: new Date(),
+    // Chat media (no method, or a voice message) go into message tokens, which take digits only.
+    numeric: ctx.method === "" || ctx.method === "SaveAudio",
   });
   const found = ctx.state.files.find(row.FileID);
   if (!found) ctx.refuse("The file could not be stored.");

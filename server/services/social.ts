@@ -15,6 +15,8 @@ import {
 } from "./socialConversations";
 
 export const SOCIAL_SERVICE = "Velmor.Services.REST/core/Social.ashx";
+/** The channel on which every conversation list hears that a conversation has a new message. */
+export const SOCIAL_CHANNEL = "social";
 export const DEFAULT_ROWS = 20;
 export const MAX_ROWS = 100;
 /** The longest message the service keeps, in characters. */
@@ -95,6 +97,8 @@ function postComments(ctx: ServiceContext): unknown {
   const clientid = (ctx.params.clientid ?? "").trim();
   const sender = clientid !== "" && ctx.state.push.ownedBy(clientid, account) ? clientid : "";
   ctx.state.push.publish({ channel: conversationKey(resType, resId), clientid: sender, message: stored });
+  // Conversation lists reload on "social"; what was said stays with the conversation's channel.
+  ctx.state.push.publish({ channel: SOCIAL_CHANNEL, clientid: sender, message: null });
   return { success: true, id: stored.id };
 }
 

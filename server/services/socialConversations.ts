@@ -5,10 +5,10 @@
  * its steps), a chat group its members; a notice conversation only the people it lists.
  */
 import type { ServerState } from "../state";
+import { groupsOf } from "./groupBook";
 
 export const CONVERSATIONS_FIXTURE = "social/conversations.json";
 const STEPS_FIXTURE = "bpm/steps.json";
-const GROUPS_FIXTURE = "org/groups.json";
 const MS_PER_MINUTE = 60_000;
 
 export const CONVERSATION_TYPES = ["Task", "Group", "TaskApproved", "TaskRejected"] as const;
@@ -47,12 +47,6 @@ interface StepRow {
   RecipientAccount?: string;
   HandlerAccount?: string;
   AgentAccount?: string;
-}
-
-interface GroupRow {
-  GroupID: number;
-  Deleted?: boolean;
-  Members: string[];
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -99,9 +93,9 @@ export class ConversationStore {
   /** Whether the account may read and write the conversation. */
   mayTake(resType: ConversationType, resId: string, account: string): boolean {
     if (resType === "Group") {
-      const { groups } = this.state.fixtures.read<{ groups: GroupRow[] }>(GROUPS_FIXTURE);
-      const group = groups.find((g) => String(g.GroupID) === resId && !g.Deleted);
-      return !!group && group.Members.some((m) => same(m, account));
+      const book = groupsOf(this.state);
+      const group = book.find(resId);
+      return !!group && book.isMember(group, account);
     }
     if (resType === "Task") {
       const { steps } = this.state.fixtures.read<{ steps: StepRow[] }>(STEPS_FIXTURE);

@@ -1,30 +1,22 @@
 /**
  * "GetUserGroupsAndMemberCount" of the group service: a page of the signed-in user's chat groups
- * (fixture org/groups.json), each with its number of members, newest first; a bare JSON array.
+ * (as the group book holds them now), each with its number of members, newest first; a bare JSON array.
  */
+import { GROUPS_FIXTURE, groupRecord, groupsOf } from "./groupBook";
 import { pageOf, pageRequest } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
 export const GROUP_SERVICE = "Velmor.Services.REST/core/Group.ashx";
-export const GROUPS_FIXTURE = "org/groups.json";
-
-/** A group as the fixture holds it: the client's `Group` fields and, for the server only, its members. */
-interface StoredGroup extends Record<string, unknown> {
-  GroupID: number;
-  CreateAt: string;
-  Deleted?: boolean;
-  Members: string[];
-}
+export { GROUPS_FIXTURE };
 
 function getUserGroupsAndMemberCount(ctx: ServiceContext): Record<string, unknown>[] {
   const { Account: account } = requireUser(ctx);
   const page = pageRequest(ctx);
-  const { groups } = ctx.state.fixtures.read<{ groups: StoredGroup[] }>(GROUPS_FIXTURE);
-  const mine = groups
-    .filter((g) => !g.Deleted && g.Members.some((m) => m.toLowerCase() === account.toLowerCase()))
+  const mine = groupsOf(ctx.state)
+    .groupsOf(account)
     .sort((a, b) => b.CreateAt.localeCompare(a.CreateAt) || b.GroupID - a.GroupID);
-  return pageOf(mine, page).map(({ Members, ...group }) => ({ ...group, MemberCount: Members.length }));
+  return pageOf(mine, page).map((group) => ({ ...groupRecord(group), MemberCount: group.Members.length }));
 }
 
 export function register(registry: ServiceRegistry): void {

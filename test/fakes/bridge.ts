@@ -13,6 +13,7 @@ import { fingerprintPlugins } from "./bridge/fingerprint";
 import { mediaPlugins } from "./bridge/media";
 import { geolocation } from "./bridge/position";
 import { type BridgeCall, calls, NATIVE_DELAY_MS, record, recorder } from "./bridge/recording";
+import { videoPlugins } from "./bridge/video";
 
 export type { BridgeCall } from "./bridge/recording";
 
@@ -116,6 +117,7 @@ page.bridge = {
   ...filePlugins,
   ...fingerprintPlugins,
   ...mediaPlugins,
+  ...videoPlugins,
   statusbar,
   keyboard,
   push,

@@ -6,7 +6,8 @@
  * Sending: the message is listed at once without a server id and marked as sending for at least
  * 250 ms, posted with this client's push id (so its echo on the channel is dropped), and takes the
  * server's id from the reply. A post the server refused or never answered is marked as not sent,
- * so it never looks delivered.
+ * so it never looks delivered. Voice messages, pictures and videos are listed with their local
+ * file at once, uploaded (pictures and videos with a progress ring), then posted as stored tokens.
  */
 import {
   type Button,
@@ -15,16 +16,26 @@ import {
   create,
   define,
   Env,
+  getMsg,
+  getViewport,
   type Model,
   onTap,
   type Row,
+  Text,
   Toolbar,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
+import Camera from "../device/Camera";
+import Capture from "../device/Capture";
+import FileTransfer, { type UploadResult } from "../device/File";
+import type { MediaFile } from "../device/MediaPlugins";
+import VideoEditor from "../device/VideoEditor";
+import CircleProgressMask, { type CircleProgressMask as ProgressRing } from "../loadmask/CircleProgressMask";
 import MessageModel from "../model/Message";
 import InputAssist from "../util/InputAssist";
 import MessageConverter, { type MessageType } from "../util/MessageConverter";
 import Push from "../ux/Push";
+import MiniAudioCapture from "./MiniAudioCapture";
 import SocialAbstract, { type MessageStream, type SocialAbstractConfig } from "./SocialAbstract";
 import {
   BUBBLE_TPL,
@@ -35,6 +46,17 @@ import {
   isMine,
   SENDING_CLS,
 } from "./social/Bubbles";
+import {
+  fileNameOf,
+  localToken,
+  type MediaKind,
+  percentOf,
+  pictureCapture,
+  posterOptions,
+  storedToken,
+  transcodeOptions,
+  VIDEO_CAPTURE,
+} from "./social/ChatMedia";
 import Comments, { type CommentBox } from "./social/Comments";
 import FacePanel, { type FacePanel as FacePanelType } from "./social/Face";
 import { type FaceKeyValue, isBackspaceFace } from "./social/faceTable";
@@ -55,6 +77,22 @@ export const ASSIST_SLIDE_MS = 300;
 export const AFTER_ASSIST_HIDE_MS = 1;
 /** Rows the comment box grows to. */
 export const COMMENT_MAX_ROWS = 3;
+
+/** The picture's progress ring; the video's has only the ring's own class. */
+export const PICTURE_RING_CLS = "vx-mask-socialupload";
+export const RING_PX = 50;
+
+/** An own message's mark while it is sent: when it went up, and how it comes off. */
+interface SendMark {
+  startedAt: number;
+  clear(): void;
+}
+
+/** What a stored media message becomes once its post is answered. */
+interface Stored {
+  message: string;
+  duration?: number;
+}
 
 const SLIDE_UP = { type: "slide", direction: "up", duration: ASSIST_SLIDE_MS, easing: "ease-out" } as const;
 
@@ -82,6 +120,8 @@ class Social extends SocialAbstract {
   private sending = new Set<Model>();
   /** Own messages the server did not take. */
   private failed = new Set<Model>();
+  /** A voice recording of this stream is running. */
+  recording = false;
 
   override initialize(): void {
     super.initialize();
@@ -122,6 +162,10 @@ class Social extends SocialAbstract {
       flex: 1,
       hidden: true,
     });
+    // The recording starts as the finger touches the button, not on a tap.
+    const press = () => this.onRecordPress();
+    this.recordButton.element.addEventListener("pointerdown", press);
+    this.$domUnbinders.push(() => this.recordButton.element.removeEventListener("pointerdown", press));
     this.comments = create(Comments, { flex: 1, rows: 1, maxRows: COMMENT_MAX_ROWS });
     this.comments.on("focus", () => this.setInputModel(false), this);
     this.comments.on("action", (_f, e: KeyboardEvent) => {
@@ -277,12 +321,13 @@ class Social extends SocialAbstract {
 
   /** The media panel, made once: photo, camera and video buttons. */
   createMediaPanel(): Container {
-    const media = (text: string, glyph: string, kind: string) => ({
+    const media = (text: string, glyph: string, kind: string, handler: () => void) => ({
       xtype: "button",
       text: RS.$(text),
       iconCls: `vx-glyph vx-glyph-${glyph}`,
       iconAlign: "top" as const,
       cls: `vx-button-media vx-button-media-${kind}`,
+      handler,
     });
     const gap = (flex: number) => ({ xtype: "spacer", flex });
     const panel = create(Container, {
@@ -291,11 +336,11 @@ class Social extends SocialAbstract {
       layout: { type: "hbox", align: "center" },
       items: [
         gap(1),
-        media("All__Photo", "e957", "photo"),
+        media("All__Photo", "e957", "photo", () => this.takePicture("library")),
         gap(2),
-        media("All__Social_CapturePhoto", "e955", "camera"),
+        media("All__Social_CapturePhoto", "e955", "camera", () => this.takePicture("camera")),
         gap(2),
-        media("All__Video", "e956", "vedio"),
+        media("All__Video", "e956", "vedio", () => this.recordVideo()),
         gap(1),
       ],
     });
@@ -334,25 +379,41 @@ class Social extends SocialAbstract {
     this.postMessage(record);
   }
 
-  /**
-   * Posts an own message already listed: the sending mark for at least `sendMessage` ms, then the
-   * server's id, or the mark of a message not sent.
-   */
-  protected postMessage(record: Model, params: Record<string, unknown> = {}): void {
+  /** The sending mark on an own message's bubble, from now. */
+  protected markSending(record: Model): SendMark {
     this.sending.add(record);
     this.list.refreshRecord(record);
-    const markedAt = Date.now();
-    const settle = (id: number | null) => {
-      if (this.isDestroyed) return;
-      if (id === null) this.failed.add(record);
-      else record.set("id", id);
-      const rest = Velmor.setting.delay.sendMessage - (Date.now() - markedAt);
-      const unmark = () => {
+    return {
+      startedAt: Date.now(),
+      clear: () => {
         this.sending.delete(record);
-        this.list.refreshRecord(record);
+        if (!this.isDestroyed) this.list.refreshRecord(record);
+      },
+    };
+  }
+
+  /**
+   * Posts an own message already listed: its mark stays for at least `sendMessage` ms from its
+   * start; then the message takes the server's id (and, for media, its stored token), or the mark
+   * of a message not sent.
+   */
+  protected postMessage(
+    record: Model,
+    params: Record<string, unknown> = {},
+    mark: SendMark = this.markSending(record),
+    stored: Stored | null = null,
+  ): void {
+    const settle = (id: number | null) => {
+      const rest = Velmor.setting.delay.sendMessage - (Date.now() - mark.startedAt);
+      const done = () => {
+        if (!this.isDestroyed) {
+          if (id === null) this.failed.add(record);
+          else record.set({ ...stored, id });
+        }
+        mark.clear();
       };
-      if (rest > 0) this.later(rest, unmark);
-      else unmark();
+      if (rest > 0 && !this.isDestroyed) this.later(rest, done);
+      else done();
     };
     Velmor.Ajax.request({
       url: Velmor.$url(SOCIAL_SERVICE),
@@ -364,13 +425,166 @@ class Social extends SocialAbstract {
         resId: this.getResId(),
         ...params,
       },
-      jsonData: { message: record.get("message") },
+      jsonData: { message: stored?.message ?? record.get("message") },
       success: ({ result }: RequestAction) => {
         const id = (result as { id?: unknown } | null)?.id;
         settle(typeof id === "number" && Number.isFinite(id) ? id : null);
       },
       failure: () => settle(null),
     });
+  }
+
+  // --- media ------------------------------------------------------------------------------------
+
+  /** A touch on the press-to-talk button: the recorder overlay, unless one runs already. */
+  onRecordPress(): void {
+    if (this.recording || this.isDestroyed) return;
+    this.recording = true;
+    this.recordButton.setText(RS.$("All_Social_Record_ReleaseToEnd"));
+    let file: { uri: string; seconds: number } | null = null;
+    const overlay = create(MiniAudioCapture, {
+      button: this.recordButton,
+      hidden: true,
+      fn: (uri: string, seconds: number) => {
+        file = uri ? { uri, seconds } : null;
+        overlay.hide();
+      },
+      cancel: () => overlay.hide(),
+    });
+    overlay.on("hide", () => {
+      if (!this.isDestroyed) this.recordButton.setText(RS.$("All_Social_Record_PressToRecord"));
+      this.recording = false;
+      setTimeout(() => overlay.destroy(), 0);
+      if (file && !this.isDestroyed) this.sendAudio(file.uri, file.seconds);
+    });
+    getViewport().add(overlay);
+    overlay.show();
+  }
+
+  /** The photo or camera button: a picture from the library or the camera, then sent. */
+  takePicture(source: "library" | "camera"): void {
+    Camera.capture({
+      ...pictureCapture(source),
+      success: (address: string) => {
+        if (address && !this.isDestroyed) this.sendPicture(address);
+      },
+    });
+  }
+
+  /** The video button: one clip of at most 20 s, its poster picture, then sent. */
+  recordVideo(): void {
+    Capture.captureVideo({
+      ...VIDEO_CAPTURE,
+      success: (files: MediaFile[]) => {
+        const clip = files?.[0]?.fullPath;
+        if (!clip) return;
+        VideoEditor.createThumbnail({
+          options: posterOptions(clip),
+          success: (poster) => {
+            if (!this.isDestroyed) this.sendVideo(clip, poster);
+          },
+          failure: () => {},
+        });
+      },
+    });
+  }
+
+  /** Sends a voice recording of `seconds` whole seconds. */
+  sendAudio(address: string, seconds: number): void {
+    const record = this.appendMedia("audio", address, -1);
+    const mark = this.markSending(record);
+    this.uploadMedia(record, address, { method: "SaveAudio", duration: seconds }, null, mark, (fileid) =>
+      this.postMessage(record, { duration: seconds }, mark, {
+        message: storedToken("audio", fileid),
+        duration: seconds,
+      }),
+    );
+  }
+
+  /** Sends a picture with a progress ring over its bubble. */
+  sendPicture(address: string): void {
+    const record = this.appendMedia("image", address);
+    const ring = this.ringMark(record, PICTURE_RING_CLS);
+    this.uploadMedia(record, address, {}, ring.ring, ring, (fileid) =>
+      this.postMessage(record, {}, ring, { message: storedToken("image", fileid) }),
+    );
+  }
+
+  /** Sends a video: listed with its poster, transcoded, uploaded with a ring, posted. */
+  sendVideo(clip: string, poster: string): void {
+    const record = this.appendMedia("video", poster);
+    const ring = this.ringMark(record, null);
+    VideoEditor.transcodeVideo({
+      options: transcodeOptions(clip),
+      success: (file) =>
+        this.uploadMedia(record, file, {}, ring.ring, ring, (fileid) =>
+          this.postMessage(record, {}, ring, { message: storedToken("video", fileid) }),
+        ),
+      failure: (text) => {
+        ring.clear();
+        getMsg().alert(RS.$("All__Title_CompressImageFailed"), Text.htmlEncode(text));
+      },
+    });
+  }
+
+  /** Lists an own media message with its local token. */
+  private appendMedia(kind: MediaKind, address: string, duration?: number): Model {
+    const record = create(MessageModel, {
+      uid: Velmor.LoginUser?.Account ?? "",
+      date: new Date(),
+      message: localToken(kind, address),
+      ...(duration === undefined ? {} : { duration }),
+    });
+    this.store.add(record);
+    return record;
+  }
+
+  /** A progress ring at 0 % over the bubble. */
+  private ringMark(record: Model, cls: string | null): SendMark & { ring: ProgressRing } {
+    const ring = create(CircleProgressMask, { circleWidth: RING_PX, circleHeight: RING_PX });
+    if (cls) ring.addCls(cls);
+    ring.setProgress(0);
+    this.placeRing(record, ring);
+    return { ring, startedAt: Date.now(), clear: () => ring.destroy() };
+  }
+
+  /** Lays the ring over the bubble's inner element, again after the row was drawn anew. */
+  private placeRing(record: Model, ring: ProgressRing): void {
+    const host = this.list.getElement(record)?.querySelector(".message-inner");
+    if (host && ring.element.parentElement !== host) host.appendChild(ring.element);
+  }
+
+  /** Uploads a media file; a refusal or failure takes the mark off and says why. */
+  private uploadMedia(
+    record: Model,
+    file: string,
+    params: Record<string, unknown>,
+    ring: ProgressRing | null,
+    mark: SendMark,
+    stored: (fileid: string) => void,
+  ): void {
+    FileTransfer.upload({
+      file,
+      fileName: fileNameOf(file),
+      params,
+      progress: (e) => {
+        if (!ring || ring.isDestroyed || this.isDestroyed) return;
+        this.placeRing(record, ring);
+        ring.setProgress(percentOf(e.loaded, e.total));
+      },
+      success: ({ result }: UploadResult) => {
+        const fileid = typeof result.fileid === "string" ? result.fileid : String(result.fileid ?? "");
+        // A file stored after the chat closed is still posted: the message was sent.
+        if (fileid === "") this.uploadFailed(mark, result.errorMessage);
+        else stored(fileid);
+      },
+      failure: ({ result }: UploadResult) => this.uploadFailed(mark, result.errorMessage),
+    });
+  }
+
+  private uploadFailed(mark: SendMark, message: string | undefined): void {
+    mark.clear();
+    getMsg().alert(RS.$("All__Title_UploadFailed"), Text.htmlEncode(message ?? ""));
   }
 }
 

@@ -10,7 +10,7 @@ import Main from "../../../../client/Velmor/src/tab/Main";
 /** Tab item id, the server string of its title and the module panel's class (none: the title only). */
 export const TABS: [string, string, string | null][] = [
   ["tasks", "All__Main_Tab_Tasks", "Velmor.task.MainPanel"],
-  ["messages", "All__Main_Tab_Messages", null],
+  ["messages", "All__Main_Tab_Messages", "Velmor.social.MainPanel"],
   ["apps", "All__Main_Tab_Apps", "Velmor.apps.MainPanel"],
   ["me", "All__Main_Tab_Me", "Velmor.personal.MainPanel"],
 ];

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { AUTH_SERVICE } from "./auth";
+import { NOTIFY_SERVICE } from "./notifySearch";
+import { SOCIAL_SERVICE } from "./social";
+
+let server: TestServer;
+let client: ServiceClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.state.reset();
+  client = new ServiceClient(server.url);
+});
+
+const signIn = (c = client, uid = "demo", pwd = "demo123") =>
+  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+
+interface Row {
+  resType: string;
+  resId: string;
+  resName: string;
+  date: string;
+  message: string;
+  newmessage: number;
+}
+
+const topics = async (params: Record<string, string> = {}) =>
+  (
+    await client.get(NOTIFY_SERVICE, {
+      method: "GetNotifyTopics",
+      page: "1",
+      start: "0",
+      limit: "10",
+      ...params,
+    })
+  ).json as { children: Row[]; total: number; success?: boolean };
+
+describe("GetNotifyTopics", () => {
+  it("lists the user's conversations, newest first, with the count of others' messages after the read mark", async () => {
+    await signIn();
+    const { children, total } = await topics();
+    expect(total).toBe(children.length);
+    expect(children.map((r) => `${r.resType}/${r.resId}`)).toEqual(
+      expect.arrayContaining(["Task/5001", "Group/201", "TaskApproved/demo", "TaskRejected/demo"]),
+    );
+    const dates = children.map((r) => r.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(children.find((r) => r.resType === "TaskApproved")!.message).toBe("{taskApproved:6008}");
+    expect(children.every((r) => Number.isInteger(r.newmessage) && r.newmessage >= 0)).toBe(true);
+  });
+
+  it("a post of the user's own raises no count and puts its conversation first", async () => {
+    await signIn();
+    const count = async () => (await topics()).children.find((r) => r.resId === "5002")!.newmessage;
+    const before = await count();
+    await client.postJson(
+      SOCIAL_SERVICE,
+      { method: "PostComments", resType: "Task", resId: "5002" },
+      { message: "mine" },
+    );
+    expect(await count()).toBe(before);
+    const row = (await topics()).children[0]!;
+    expect([row.resId, row.message]).toEqual(["5002", "mine"]);
+  });
+
+  it("asks for a signed-in user", async () => {
+    expect((await topics()).success).toBe(false);
+  });
+});
+
+describe("task notices", () => {
+  it.each([
+    ["GetTaskApprovedInfo", { taskid: "6008" }, { taskid: 6008, processName: "Expense Claim" }],
+    ["GetTaskRejectedInfo", { stepid: "8050" }, { taskid: 6025, rejectBy: "Lily Han" }],
+  ])("%s gives the owner the card's facts", async (method, params, facts) => {
+    await signIn();
+    const reply = (await client.get(NOTIFY_SERVICE, { method, ...params })).json;
+    expect(reply).toMatchObject({ success: true, ...facts });
+    expect(reply).not.toHaveProperty("owner");
+  });
+
+  it.each([
+    ["GetTaskApprovedInfo", { taskid: "6008" }, "screenlock", "lock123"],
+    ["GetTaskApprovedInfo", { taskid: "999" }, "demo", "demo123"],
+    ["GetTaskApprovedInfo", { taskid: "6008 or 1=1" }, "demo", "demo123"],
+    ["GetTaskRejectedInfo", { stepid: "" }, "demo", "demo123"],
+  ])("%s %j for %s is refused", async (method, params, uid, pwd) => {
+    await signIn(client, uid, pwd);
+    expect((await client.get(NOTIFY_SERVICE, { method, ...params })).json).toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,243 @@
+/**
+ * Media in a chat inside the app (fake bridge): a picture from the library is listed at once with
+ * a progress ring that follows the upload, then stands as the stored picture; a voice message held
+ * on the press-to-talk button is listed without a length under the sending mark, uploaded as what
+ * it is with "SaveAudio" and its length, and then shows its length; a refused upload takes the
+ * ring away, says why, and leaves the picture listed.
+ */
+import { mkdirSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
+import { beforeAll, beforeEach, expect, test } from "vitest";
+import { pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
+
+const h = useHarness();
+const SHOTS = "/tmp/shots-messages";
+const SETTLE_MS = 450;
+/** The fake transfer's pause between its progress steps, long enough to see the ring. */
+const STEP_MS = 250;
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+beforeEach(async () => {
+  await h.reset();
+});
+
+interface MediaWindow {
+  Touch: { create(name: string, config: object): object };
+  mainWin: { push(item: object): void; pop(): void };
+  __files: { stepMs: number; put(address: string, content: Blob): void };
+  bridge: { fileTransfer: { upload(file: string, ...rest: unknown[]): unknown } };
+}
+
+const bubbles = (page: Page) => page.locator(".vx-list-social .vx-list-item-message");
+const ring = (page: Page) => page.locator(".vx-list-social .vx-mask-cicprogress");
+const uploads = async (): Promise<RecordedRequest[]> =>
+  (await h.requests()).filter((r) => /Attachment\/Upload\.ashx$/i.test(r.path));
+const posts = async () =>
+  (await h.requests()).filter(
+    (r) => /core\/Social\.ashx$/i.test(r.path) && r.params.method === "PostComments",
+  );
+
+async function openChat(page: Page): Promise<void> {
+  await page.evaluate((stepMs) => {
+    const w = window as unknown as MediaWindow;
+    w.__files.stepMs = stepMs;
+    const chat = w.Touch.create("Velmor.social.chat.TaskChatPanel", {
+      title: "Purchase Request",
+      tid: 5001,
+      back: () => w.mainWin.pop(),
+    });
+    w.mainWin.push(chat);
+  }, STEP_MS);
+  await expect.poll(() => bubbles(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function pickPicture(page: Page): Promise<void> {
+  await page.locator(".vx-toolbar-social .vx-socialglyph-media").click();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.locator(".vx-button-media-photo").click();
+}
+
+test("a picture from the library is listed at once, its ring follows the upload, and it is posted as the stored picture", async () => {
+  const page = await signedInAppPage(h);
+  const errors = pageErrors(page);
+  await openChat(page);
+  const before = await bubbles(page).count();
+  await pickPicture(page);
+  await expect.poll(() => bubbles(page).count()).toBe(before + 1);
+  const last = bubbles(page).last();
+  expect(await last.locator(".message-inner img").count()).toBe(1);
+  await expect.poll(() => ring(page).count()).toBe(1);
+  expect(await ring(page).getAttribute("class", { timeout: 2000 })).toContain("vx-mask-socialupload");
+  await expect
+    .poll(
+      () =>
+        ring(page)
+          .textContent({ timeout: 500 })
+          .catch(() => ""),
+      { timeout: 5000 },
+    )
+    .toMatch(/^[1-9]\d?%$/);
+  await page.screenshot({ path: `${SHOTS}/picture-uploading.png` });
+  await expect.poll(() => ring(page).count(), { timeout: 10_000 }).toBe(0);
+
+  const [upload] = await uploads();
+  expect(upload!.files).toMatchObject([{ fieldName: "file", mimeType: "image/jpeg" }]);
+  expect(upload!.files[0]!.fileName).toMatch(/^IMG_\d+\.jpg$/);
+  expect(upload!.params.method).toBeUndefined();
+  await expect.poll(async () => (await posts()).length).toBe(1);
+  const message = JSON.parse((await posts())[0]!.body).message as string;
+  expect(message).toMatch(/^\{imageFile:[^}]+\}$/);
+  const fileid = message.slice("{imageFile:".length, -1);
+  await expect
+    .poll(() =>
+      last
+        .locator(".message-inner img")
+        .getAttribute("src", { timeout: 500 })
+        .catch(() => ""),
+    )
+    .toContain(encodeURIComponent(fileid));
+  await page.screenshot({ path: `${SHOTS}/picture-sent.png` });
+  expect(errors).toEqual([]);
+});
+
+test("a refused picture upload takes the ring away, alerts the server's reason and leaves the picture listed", async () => {
+  const page = await signedInAppPage(h);
+  await openChat(page);
+  await page.route(/Attachment\/Upload\.ashx/i, (route) =>
+    route.fulfill({ json: { success: false, errorMessage: "The <disk> is full" } }),
+  );
+  const before = await bubbles(page).count();
+  await pickPicture(page);
+  const box = page.locator(".x-msgbox:not(.x-hidden)");
+  await expect.poll(() => box.count(), { timeout: 10_000 }).toBe(1);
+  expect([
+    await box.locator(".x-msgbox-title").textContent(),
+    await box.locator(".x-msgbox-text").textContent(),
+  ]).toEqual(["Upload Failed", "The <disk> is full"]);
+  expect(await ring(page).count()).toBe(0);
+  expect(await bubbles(page).count()).toBe(before + 1);
+  expect(await posts()).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/picture-refused.png` });
+});
+
+test("a voice message held on the button is sent with its real type, 'SaveAudio' and its length", async () => {
+  const page = await signedInAppPage(h);
+  const errors = pageErrors(page);
+  await openChat(page);
+  // The fake recorder writes no bytes: the recording's file is there when it is uploaded.
+  await page.evaluate(() => {
+    const w = window as unknown as MediaWindow;
+    const upload = w.bridge.fileTransfer.upload.bind(w.bridge.fileTransfer);
+    w.bridge.fileTransfer.upload = (file: string, ...rest: unknown[]) => {
+      if (/\.(amr|wav)$/.test(file)) w.__files.put(file, new Blob(["voice bytes"]));
+      return upload(file, ...rest);
+    };
+  });
+  await page.locator(".vx-toolbar-social .vx-socialglyph-speak").click();
+  const talk = page.locator(".vx-button-presstorecord");
+  await talk.waitFor();
+  const before = await bubbles(page).count();
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await talk.boundingBox())!;
+  await touch(cdp, "touchStart", box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => talk.textContent()).toBe("Release to send");
+  await page.waitForTimeout(1600);
+  await touch(cdp, "touchEnd");
+  await expect.poll(() => bubbles(page).count(), { timeout: 5000 }).toBe(before + 1);
+  expect(await talk.textContent()).toBe(await pressToRecordText(page));
+  const last = bubbles(page).last();
+  expect(await last.locator(".vx-socialmessage-send-waiting").count()).toBe(1);
+  await expect.poll(async () => (await posts()).length, { timeout: 10_000 }).toBe(1);
+  const [upload] = await uploads();
+  expect(upload!.params).toMatchObject({ method: "SaveAudio", duration: "2" });
+  expect(upload!.files[0]!.mimeType).toBe("audio/amr");
+  const post = (await posts())[0]!;
+  expect(post.params.duration).toBe("2");
+  expect(JSON.parse(post.body).message).toMatch(/^\{audioFile:[^}]+\}$/);
+  await expect.poll(() => last.locator(".vx-socialmessage-send-waiting").count()).toBe(0);
+  await expect.poll(() => last.locator(".duration").textContent()).toBe("2''");
+  await page.screenshot({ path: `${SHOTS}/voice-sent.png` });
+  expect(errors).toEqual([]);
+});
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchEnd", x = 0, y = 0): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+}
+
+async function pressToRecordText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    (window as unknown as { RS: { $(k: string): string } }).RS.$("All_Social_Record_PressToRecord"),
+  );
+}
+
+interface VideoWindow {
+  __bridgeCalls: { name: string; args: Record<string, unknown>[] }[];
+  bridge: { videoEditorFake: { transcodeError: string | null } };
+}
+
+const bridgeCalls = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (window as unknown as VideoWindow).__bridgeCalls.filter((c) => c.name === n).map((c) => c.args[0]),
+    name,
+  );
+
+async function recordVideo(page: Page): Promise<void> {
+  await page.locator(".vx-toolbar-social .vx-socialglyph-media").click();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.locator(".vx-button-media-vedio").click();
+}
+
+test("a recorded clip gets its poster, is listed with a ring, transcoded, uploaded as a video and posted", async () => {
+  const page = await signedInAppPage(h);
+  const errors = pageErrors(page);
+  await openChat(page);
+  const before = await bubbles(page).count();
+  await recordVideo(page);
+  await expect.poll(() => bubbles(page).count()).toBe(before + 1);
+  expect(await bridgeCalls(page, "capture.captureVideo")).toEqual([
+    expect.objectContaining({ limit: 1, quality: 1, duration: 20, successEnterRight: true }),
+  ]);
+  const [poster] = await bridgeCalls(page, "videoEditor.createThumbnail");
+  const base = String(poster!.fileUri)
+    .replace(/^.*\//, "")
+    .replace(/\.mp4$/, "");
+  expect(poster).toMatchObject({
+    outputFileName: `IMG_${base}`,
+    atTime: 0,
+    width: 540,
+    height: 600,
+    quality: 100,
+  });
+  await expect.poll(() => ring(page).count()).toBe(1);
+  expect(await ring(page).getAttribute("class")).not.toContain("vx-mask-socialupload");
+  await expect.poll(async () => (await posts()).length, { timeout: 10_000 }).toBe(1);
+  expect(await bridgeCalls(page, "videoEditor.transcodeVideo")).toEqual([
+    expect.objectContaining({ outputFileName: `C_${base}`, outputFileType: "mpeg4", height: 960 }),
+  ]);
+  const [upload] = await uploads();
+  expect(upload!.files).toMatchObject([{ fileName: `C_${base}.mp4`, mimeType: "video/mp4" }]);
+  expect(upload!.params.method).toBeUndefined();
+  expect(JSON.parse((await posts())[0]!.body).message).toMatch(/^\{vedioFile:\d{9,}\}$/);
+  await expect.poll(() => ring(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("a failed transcoding takes the ring away, alerts the editor's error and sends nothing", async () => {
+  const page = await signedInAppPage(h);
+  await openChat(page);
+  await page.evaluate(() => {
+    (window as unknown as VideoWindow).bridge.videoEditorFake.transcodeError = "Not enough space";
+  });
+  const before = await bubbles(page).count();
+  await recordVideo(page);
+  const box = page.locator(".x-msgbox:not(.x-hidden)");
+  await expect.poll(() => box.count(), { timeout: 10_000 }).toBe(1);
+  expect([
+    await box.locator(".x-msgbox-title").textContent(),
+    await box.locator(".x-msgbox-text").textContent(),
+  ]).toEqual(["Compressing failed", "Not enough space"]);
+  expect(await ring(page).count()).toBe(0);
+  expect(await bubbles(page).count()).toBe(before + 1);
+  expect([await uploads(), await posts()]).toEqual([[], []]);
+});
