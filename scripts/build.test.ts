@@ -347,7 +347,7 @@ describe("bundles and files", () => {
       "touch.css",
       "touch.js",
     ];
-    const server = ["TOVU/resources/css/app.css", "TOVU/view/Main.js"];
+    const server = ["TOVU/resources/css/app.css", "TOVU/view/Main.js", "Velmor/loadOrders.json"];
     expect(result.files).toEqual(
       [...shared.map((f) => `app/${f}`), ...[...shared, ...server].map((f) => `www/${f}`)].sort(),
     );

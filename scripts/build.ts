@@ -11,7 +11,7 @@ import { addFileIcons } from "./build/fileIcons";
 import { addGlyphPictures, glyphRules, readGlyphTable } from "./build/glyphs";
 import { addIcons } from "./build/icons";
 import { makeLayout, shown } from "./build/layout";
-import { fetchedScripts } from "./build/loadAsks";
+import { fetchedScripts, loadOrders } from "./build/loadAsks";
 import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
 import { emptyOutDir, OutputSet } from "./build/outputs";
 import { buildSharedBundle, buildStandalone } from "./build/scripts";
@@ -46,6 +46,8 @@ export interface BuildResult {
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const BOOT_CSS = "Velmor$Boot/resources/css/boot.css";
 const APP_CSS = "Velmor/resources/css/app.css";
+/** Served beside the class files: see loadOrders. */
+export const LOAD_ORDERS = "Velmor/loadOrders.json";
 
 export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const started = performance.now();
@@ -66,7 +68,8 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   ]);
   const [touchCss, bootCss, appCss] = sheets.map((s) => s.css);
   const coreAsks = coreLoadAsks(layout, sources, core);
-  const corePreload = fetchedScripts(coreAsks, classGraph(sources, { core, standalone }), sources.classes);
+  const graph = classGraph(sources, { core, standalone });
+  const corePreload = fetchedScripts(coreAsks, graph, sources.classes);
   // The boot bundle carries the list, so it is built once the core library's asks are known.
   const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload) };
   const boot = await buildSharedBundle(
@@ -95,6 +98,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   for (const rel of sources.serverAssets) {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
+  out.put(LOAD_ORDERS, JSON.stringify(loadOrders(graph, sources.classes)), "the classes' load orders", false);
   await addIcons(layout, out);
   await addGlyphPictures(layout, out, glyphs);
   await addFileIcons(layout, out);

@@ -47,7 +47,7 @@ function watchFiles(page: Page): WatchedFile[] {
   page.on("request", (r) => {
     const url = new URL(r.url());
     const q = url.searchParams;
-    if (/\.(css|js)$/.test(url.pathname)) seen.push({ path: url.pathname, dc: q.get("_dc") });
+    if (/\.(css|js|json)$/.test(url.pathname)) seen.push({ path: url.pathname, dc: q.get("_dc") });
     else if (q.get("method") === "GetString")
       seen.push({ path: url.pathname, dc: q.get("_dc"), unit: [q.get("namespace"), q.get("lcid")] });
   });
@@ -94,6 +94,7 @@ async function signIns() {
 
 /** The class file of the main window's first tab, the task centre. */
 const FIRST_TAB_MODULE = "/Velmor/task/MainPanel.js";
+const LOAD_ORDERS = "/Velmor/loadOrders.json";
 
 const panelShown = (page: Page) => page.locator(".vxlg-container-login").first().isVisible();
 
@@ -147,13 +148,14 @@ describe("inside the app", () => {
     expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
     // The start-up's own classes came with the core library; the server-named main window by its path.
     await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
-    // The first tab's module sets out once the window is painted: what came before it is the start-up.
+    // The first tab's module sets out once the window is painted, its files fetched together as the
+    // server's load orders list them: what came before the list is the start-up.
     await expect.poll(() => files.some((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBe(true);
+    const tabFilesAt = files.findIndex((f) => f.path.endsWith(LOAD_ORDERS));
+    expect(tabFilesAt).toBeGreaterThan(0);
+    expect(files.findIndex((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBeGreaterThan(tabFilesAt);
     const classFiles = files
-      .slice(
-        0,
-        files.findIndex((f) => f.path.endsWith(FIRST_TAB_MODULE)),
-      )
+      .slice(0, tabFilesAt)
       .map((f) => f.path)
       .filter((p) => /^\/(Velmor\/src|Velmor\/personal|TOVU)\/.*\.js$/.test(p));
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
@@ -173,6 +175,25 @@ describe("inside the app", () => {
       "/Velmor/personal/security/lock/Unlock.js",
     ])
       expect((await fetch(`${h.url}${path}`)).status).toBe(200);
+  });
+
+  test("the first tab's module: its class files are asked for side by side, none by a blocking load", async () => {
+    const page = await inAppPage({ servers: [{ url: h.url }], uid: "demo", pwd: "demo123" });
+    await page.addInitScript(() => {
+      const blocking: string[] = [];
+      (window as unknown as { __blocking: string[] }).__blocking = blocking;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (args[2] === false) blocking.push(new URL(String(args[1]), location.href).pathname);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+    });
+    await page.goto(`${h.url}/app/index.html`);
+    await expect
+      .poll(() => page.locator(".vx-task-main").first().isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    const blocking = await page.evaluate(() => (window as unknown as { __blocking: string[] }).__blocking);
+    expect(blocking.filter((p) => p.endsWith(".js"))).toEqual([]);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
 import { log, openScreen, SHOTS } from "./periphery-pages";
+import { mainCentreSettled } from "./tasks-support";
 
 const h = useHarness();
 const REPORT = ".vx-report";
@@ -102,6 +103,8 @@ describe("the process report page", () => {
   test("four cards with their captions; each chart paints its categories and values, the pie its real shares", async () => {
     const page = await signedInBrowserPage(h);
     await page.evaluate(recordCanvasTexts);
+    // The task centre in the first tab has asked what it asks at its start.
+    await mainCentreSettled(page);
     await h.clearRequests();
     await openReport(page, { title: "Process Reports", uid: "demo" });
     expect(await page.locator(`${REPORT} .vx-titlebar .x-title`).textContent()).toBe("Process Reports");

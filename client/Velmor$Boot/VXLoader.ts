@@ -5,6 +5,7 @@
  */
 import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
+import { fetchClassesAhead } from "./ClassesAhead";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
@@ -21,6 +22,8 @@ export interface VXLoaderType {
   Globalization: BootGlobalization;
   /** A unit of server strings fetched ahead after the sign-in, handed out once. */
   takeStringsAhead(id: StringsUnitId): string | undefined;
+  /** Fetches the class files of a screen side by side, then calls `done` (also when some failed). */
+  fetchClassesAhead(classNames: string[], done: () => void): void;
 }
 
 /** "_dc" is the server's version while caching is on and debug is off, else the current time. */
@@ -103,6 +106,7 @@ export function installVXLoader(): VXLoaderType {
     Ajax: { request, errMessageFromResponse },
     Globalization: globalization,
     takeStringsAhead,
+    fetchClassesAhead,
   };
   globalThis.VXLoader = loader;
   globalThis.$rs = globalization.loadResource(globalization.getLang());

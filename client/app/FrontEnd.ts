@@ -6,6 +6,7 @@
  * a mask.
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
+import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
 import { fetchAhead, forget, whenArrived } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 
@@ -23,11 +24,6 @@ function offerRetry(retry: () => void): void {
     ],
     fn: () => retry(),
   });
-}
-
-/** A class file's address as the class loader will ask for it, from its path under the root. */
-function classFileUrl(scriptPath: string): string {
-  return Loader.getPath(scriptPath.replace(/\.js$/, "").replace(/\//g, "."));
 }
 
 /** A style sheet in its turn: once its early copy is in the browser's cache, the link reuses it. */

@@ -5,6 +5,8 @@
  * pull, the filter's OK and the read host's `done`.
  */
 import { type Component, create, define, type Model } from "touch";
+// The store makes its rows by this name: loaded with the list, its file comes with the list's.
+import "../src/model/TaskItem";
 import { openFormHost } from "./FormOpener";
 import { wireDate } from "./filter/FilterParts";
 import HistoryTaskFilter, { type HistoryFilterValues } from "./filter/HistoryTask";

@@ -6,6 +6,8 @@
  */
 import { type Component, create, define, type Model } from "touch";
 import Device from "../src/device/Device";
+// The store makes its rows by this name: loaded with the list, its file comes with the list's.
+import "../src/model/WorkListItem";
 import Push from "../src/ux/Push";
 import type { PushMessage } from "../src/ux/PushTypes";
 import { openFormHost } from "./FormOpener";
