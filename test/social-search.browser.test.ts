@@ -107,20 +107,22 @@ test("a keyword finds conversations and messages; several hits open the in-topic
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: `${SHOTS}/search-in-topic.png` });
 
-  // The older hit: the chat opens with it as the newest message of its first page.
+  // The older hit: the chat opens with it as the newest message of its first page; too few to
+  // fill the view, so the messages after it follow with no scroll.
   await h.clearRequests();
   await results.locator(".vx-list-item-notify-topic").nth(1).tap();
   await expect.poll(() => chatTitle(page)).toBe("Product Team(5)");
   const chat = front(page, "vx-panel-chat-group");
-  await expect
-    .poll(() => chat.locator(".vx-list-item-message .message-inner").allTextContents())
-    .toEqual([
-      "Morning team  Stand-up in 10 minutes.",
-      "Joining from the train, might be a bit late.",
-      "No worries, we'll start with the release notes.",
-    ]);
-  const [first] = await calls(/core\/Social\.ashx$/i, "GetSocialMessages");
-  expect([first.params.dir, first.params.msgId]).toEqual(["prev", "100229"]);
+  const texts = () => chat.locator(".vx-list-item-message .message-inner").allTextContents();
+  await expect.poll(async () => (await texts()).length).toBeGreaterThan(3);
+  expect((await texts()).slice(0, 3)).toEqual([
+    "Morning team  Stand-up in 10 minutes.",
+    "Joining from the train, might be a bit late.",
+    "No worries, we'll start with the release notes.",
+  ]);
+  const opened = await calls(/core\/Social\.ashx$/i, "GetSocialMessages");
+  expect([opened[0].params.dir, opened[0].params.msgId]).toEqual(["prev", "100229"]);
+  expect(opened.some((c) => c.params.dir === "next")).toBe(true);
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: `${SHOTS}/search-opened-at-hit.png` });
   // A single hit with a screenful before it: the chat opens with the hit as its newest message.

@@ -179,6 +179,7 @@ class SocialAbstract extends Container {
 
   private onFirstPage(records: Model[], success: boolean): void {
     if (this.isDestroyed) return;
+    if (success) this.fillView();
     const newest = records[records.length - 1]?.get("id");
     if (success && typeof newest === "number" && !this.hasAnchor()) this.updateReaded(newest);
     this.subscribed = true;
@@ -270,6 +271,21 @@ class SocialAbstract extends Container {
     // A page that could not be fetched ends nothing; the direction is asked again a little later.
     if (!success) this.retryAt[dir] = Date.now() + FAILED_PAGE_RETRY_MS;
     this.loading = false;
+    if (success) this.fillView();
+  }
+
+  /**
+   * Opened at an anchor, a stream shorter than its view cannot be scrolled to either end, so no
+   * scroll would ever ask for the messages around it: it asks at once, page by page, until the
+   * view is full or both ends are reached.
+   */
+  private fillView(): void {
+    if (!this.hasAnchor()) return;
+    requestAnimationFrame(() => {
+      const scroller = this.list?.getScroller();
+      if (this.isDestroyed || !scroller) return;
+      if (scroller.refresh().getMinPosition().y >= 0) this.onScrollChange(scroller, 0);
+    });
   }
 
   private markLastRead(records: Model[]): void {
