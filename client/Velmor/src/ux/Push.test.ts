@@ -171,6 +171,21 @@ describe("registration", () => {
     expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
   });
 
+  test("init between registration and the first poll gives up that client too", () => {
+    const channel = create(PushChannel);
+    channel.subscribe({ cmp: {}, channel: "social" });
+    channel.init();
+    last("RegisterClient").reply({ clientid: "c1" });
+    expect(openPolls()).toHaveLength(0);
+    channel.init();
+    expect(sent("UnRegisterClient").map((c) => c.options.params.clientid)).toEqual(["c1"]);
+    last("Subscribe").reply({ success: true });
+    expect(openPolls()).toHaveLength(0);
+    last("RegisterClient").reply({ clientid: "c2" });
+    last("Subscribe").reply({ success: true });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
+  });
+
   test("disabled: init calls back at once and nothing is ever sent", () => {
     const channel = create(PushChannel);
     channel.disabled = true;

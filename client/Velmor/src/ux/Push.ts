@@ -81,15 +81,17 @@ export class PushChannel extends Evented {
       this.start(starter);
       return;
     }
+    // A stopped channel has given its client back already; a lost session has none to give.
+    const running = !this.stoped && this.clientid !== "";
     this.stoped = false;
     this.cancelRetry();
-    // Started again while running: the old client and its poll are given up, so one poll stays open.
+    // Started again while running: the old client and its poll are given up, so one poll stays
+    // open, and the server keeps no client that no one reads, also one between two polls or still
+    // restoring its subscriptions.
     const open = this.request;
     this.request = null;
-    if (open) {
-      open.abort();
-      this.unregister(this.clientid);
-    }
+    open?.abort();
+    if (running) this.unregister(this.clientid);
     this.register(starter, 0);
   }
 
