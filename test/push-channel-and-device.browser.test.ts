@@ -9,6 +9,7 @@ import {
   seedSavedAccount,
   useHarness,
 } from "./harness";
+import { mainCentreSettled } from "./tasks-support";
 
 const h = useHarness();
 
@@ -287,6 +288,9 @@ describe("the device inside the app", () => {
     await expect.poll(() => startLock.isVisible(), WAIT).toBe(true);
     for (const digit of "1234") await startLock.locator(`.vx-unlock-key >> text="${digit}"`).click();
     await expect.poll(() => mainShown(page), WAIT).toBe(true);
+    // The first tab's files are in before the clock jumps: a request still queued behind them
+    // would otherwise meet its time-out in the jump before it is sent.
+    await mainCentreSettled(page);
     await page.evaluate(() => {
       (window as unknown as { firstHome: unknown }).firstHome = Velmor.home;
     });
@@ -308,7 +312,8 @@ describe("the device inside the app", () => {
         ),
       ),
     ).toBe(false);
-    expect((await pushCalls("UnRegisterClient")).length).toBeGreaterThanOrEqual(2);
+    // Given back by asynchronous calls, which may still be on their way when the panel shows.
+    await expect.poll(async () => (await pushCalls("UnRegisterClient")).length).toBeGreaterThanOrEqual(2);
     await panel.locator(".server input").fill(h.url);
     await signInByPanel(page, "screenlock", "lock123");
     await expect.poll(() => mainShown(page), WAIT).toBe(true);

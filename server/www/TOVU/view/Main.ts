@@ -1,8 +1,8 @@
 /**
  * This server's main window: four tabs (tasks, messages, apps, me), each holding a module panel
  * named by its class. A tab's module is made when the tab is first shown, so the start-up loads
- * none: its class files are fetched side by side, and it is made once they are in and the window
- * has been painted. A module the server does not have keeps the tab's title in its place.
+ * none: its class files are fetched side by side (the first tab's once the window is painted), and
+ * it is made once they are in. A module the server does not have keeps the tab's title in its place.
  */
 import { type Component, Container, createInstanceOf, define, Text } from "touch";
 import Main from "../../../../client/Velmor/src/tab/Main";
@@ -39,7 +39,9 @@ class TovuMain extends Main {
     // Listened to on the container type: events of the polymorphic `this` do not resolve here.
     (this as Container).on("activeitemchange", (_main, tab) => this.fillTab(tab as Container));
     this.setActiveItem(0);
-    this.on("painted", () => this.fillTab(this.getActiveItem() as Container), this, { single: true });
+    this.on("painted", () => setTimeout(() => this.fillTab(this.getActiveItem() as Container), 0), this, {
+      single: true,
+    });
   }
 
   /** Puts the tab's module in it, once; a tab whose module cannot be had keeps its title. */
@@ -59,11 +61,9 @@ class TovuMain extends Main {
       slot.removeAll(true);
       slot.add(panel);
     };
-    // Made after a frame has been painted: the window or the tab shows at once, the module after.
-    const afterPaint = () => requestAnimationFrame(() => setTimeout(make, 0));
     const ahead = globalThis.VXLoader?.fetchClassesAhead;
-    if (ahead) ahead([module], afterPaint);
-    else afterPaint();
+    if (ahead) ahead([module], make);
+    else make();
   }
 }
 
