@@ -49,7 +49,7 @@ export class Main extends TabPanel {
     tabBar: { cls: "vx-tab-main" },
   };
 
-  declare pnlUnlock: LockScreen;
+  private lockScreen: LockScreen | null = null;
   /** True while the lock screen shows: the back key is ignored. */
   breakBackButton = false;
   /** The last pause of the app; none before the first. */
@@ -71,7 +71,6 @@ export class Main extends TabPanel {
     Device.on("resume", this.onResume, this);
     this.on("backbutton", this.relayBackButton, this);
     this.useSlides();
-    this.pnlUnlock = this.createLockScreen();
     const splash = nativeBridge()?.splashscreen;
     if (splash) setTimeout(() => splash.hide(), 0);
     // The map vendor's keys are the deployment's: the server gives them in the window's configuration.
@@ -97,6 +96,15 @@ export class Main extends TabPanel {
     for (const stack of [getViewport(), globalThis.mainWin] as (Container | undefined)[]) {
       if (stack && !stack.isDestroyed) stack.setLayout({ ...stack.$layout, type: "card", animation: SLIDE });
     }
+  }
+
+  /**
+   * The lock screen over the window, made when it is first needed: most starts never show it, and
+   * making it would hold up the window's first paint.
+   */
+  get pnlUnlock(): LockScreen {
+    if (!this.lockScreen || this.lockScreen.isDestroyed) this.lockScreen = this.createLockScreen();
+    return this.lockScreen;
   }
 
   private createLockScreen(): LockScreen {
@@ -192,7 +200,7 @@ export class Main extends TabPanel {
   override destroy(): void {
     if (this.isDestroyed) return;
     if (this.exitBox && !this.exitBox.isDestroyed) this.exitBox.destroy();
-    if (this.pnlUnlock && !this.pnlUnlock.isDestroyed) this.pnlUnlock.destroy();
+    if (this.lockScreen && !this.lockScreen.isDestroyed) this.lockScreen.destroy();
     super.destroy();
   }
 }
