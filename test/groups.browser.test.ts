@@ -27,7 +27,10 @@ const groupCalls = async (method: string): Promise<RecordedRequest[]> =>
 async function messagesTab(page: Page): Promise<Locator> {
   await page.locator(".vx-tab-main .x-tab").getByText("Messages", { exact: true }).tap();
   const list = page.locator(".vx-list-notify-topics");
-  await expect.poll(() => list.locator(".vx-list-item-notify-topic").count()).toBeGreaterThan(0);
+  // The tab's module is made once its class files are in.
+  await expect
+    .poll(() => list.locator(".vx-list-item-notify-topic").count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   return list;
 }
 

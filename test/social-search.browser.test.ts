@@ -40,7 +40,10 @@ const messageHit = (page: Page, name: string) =>
 async function openSearch(page: Page): Promise<void> {
   await page.locator(".vx-tab-main .x-tab").getByText("Messages", { exact: true }).tap();
   const list = page.locator(".vx-list-notify-topics");
-  await expect.poll(() => list.locator(".vx-list-item-notify-topic").count()).toBeGreaterThan(0);
+  // The tab's module is made once its class files are in.
+  await expect
+    .poll(() => list.locator(".vx-list-item-notify-topic").count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await list.locator(".vx-field-search").tap();
   await expect.poll(() => search(page).isVisible()).toBe(true);
 }
