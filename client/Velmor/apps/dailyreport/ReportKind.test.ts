@@ -1,20 +1,14 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { applyServerStrings, createDateExtras } from "../../core/formats/DateExtras";
-import {
-  contentMarkup,
-  countMarkup,
-  DAILY,
-  firstRowOf,
-  MONTHLY,
-  periodText,
-  validateReport,
-  WEEKLY,
-} from "./ReportKind";
+import { countMarkup } from "../footmark/ScreenParts";
+import { contentMarkup, DAILY, firstRowOf, MONTHLY, periodText, validateReport, WEEKLY } from "./ReportKind";
 import { decodeReport, taskOf } from "./ReportRequests";
 
 beforeAll(() => {
-  // The week's format needs the app's Q and q codes.
-  applyServerStrings(createDateExtras(), () => "");
+  // The week's format needs the app's Q and q codes; a week's report is dated by its Monday.
+  const extras = createDateExtras();
+  applyServerStrings(extras, () => "");
+  (globalThis as { Velmor?: unknown }).Velmor = { DateExtras: extras };
   (globalThis as { RS?: unknown }).RS = {
     $: (name: string) =>
       ({

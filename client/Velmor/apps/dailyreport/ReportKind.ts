@@ -153,8 +153,6 @@ export const MONTHLY: ReportKind = {
   columnCls: "vx-column-yearmonth",
 };
 
-/** What a count shows until the first reply. */
-export const NO_COUNT = "-";
 /** The texts of a report in the order the rows show them. */
 export const REPORT_TEXTS = ["Done", "Undone", "Coordinate", "Comments"] as const;
 export const DAYS_PER_WEEK = 7;
@@ -164,22 +162,11 @@ export function periodFormat(field: PeriodField): string {
   return field.formatString ? RS.$(field.format) : field.format;
 }
 
-/** Today at 00:00. */
-export function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-/** The Monday of the date's week at 00:00; a Sunday belongs to the week begun six days before. */
-export function mondayOf(d: Date): Date {
-  const day = d.getDay();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + (day === 0 ? -6 : 1 - day));
-}
-
 /** The period text of a report's date in the read view. */
 export function periodText(kind: ReportKind, date: unknown): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return "";
-  if (kind.name === "weekly") return DateUtil.format(mondayOf(date), kind.period.format);
+  if (kind.name === "weekly")
+    return DateUtil.format(Velmor.DateExtras.getWeekFirstDate(date), kind.period.format);
   return DateUtil.format(date, periodFormat(kind.period));
 }
 
@@ -192,14 +179,6 @@ export function contentMarkup(texts: readonly unknown[]): string {
   return shown.length > 0
     ? shown.join("<br>")
     : `<div class="empty">${Text.htmlEncode(RS.$("All__None"))}</div>`;
-}
-
-/** The server string as markup, its "{0}" a span of class "count" holding the count. */
-export function countMarkup(name: string, count: number | string): string {
-  return Text.htmlEncode(RS.$(name)).replace(
-    "{0}",
-    `<span class="count">${Text.htmlEncode(String(count))}</span>`,
-  );
 }
 
 /** The first row of the entry of `table` in collected form data, the name matched without regard to case. */

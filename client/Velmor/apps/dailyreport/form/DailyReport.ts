@@ -7,7 +7,8 @@ import { type ContainerConfig, define, FormPanel, type ItemSpec } from "touch";
 import "../../../form/FormHeader";
 import "../../../src/field/DatePicker";
 import "../../../src/field/ImageAttachment";
-import { DAILY, periodFormat, type ReportKind, startOfToday, validateReport } from "../ReportKind";
+import { startOfToday } from "../../footmark/ScreenParts";
+import { DAILY, periodFormat, type ReportKind, validateReport } from "../ReportKind";
 
 export interface ReportFormConfig extends ContainerConfig {
   /** The period's date of a new report, read once at creation. Default: none (today). */

@@ -23,9 +23,9 @@ import {
 import "../../../src/component/Headshot";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/MonthPicker";
-import { backButton, listConfig } from "../../footmark/ScreenParts";
+import { backButton, countMarkup, listConfig, NO_COUNT, startOfToday } from "../../footmark/ScreenParts";
 import "../model/DailyReport";
-import { countMarkup, DAILY, firstRowOf, NO_COUNT, type ReportKind, startOfToday } from "../ReportKind";
+import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
 import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
 import { PERSONAL_LIST_CLS, PERSONAL_ROW_CLS, personalRowTpl } from "../ReportRows";
 

@@ -21,7 +21,8 @@ import DateField, { type AbstractDateField } from "../../../src/field/AbstractDa
 import "../../../src/field/DatePicker";
 import { backButton, listConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReportTeam";
-import { DAILY, mondayOf, periodFormat, type ReportKind, startOfToday } from "../ReportKind";
+import { startOfToday } from "../../footmark/ScreenParts";
+import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
 import { TEAM_LIST_CLS, TEAM_ROW_CLS, teamRowTpl } from "../ReportRows";
 
 export interface TeamListConfig extends ContainerConfig {
@@ -64,7 +65,7 @@ class DailyReportTeamList extends Container {
   /** The period field's first value: today, its week's Monday, or today (the month field trims it). */
   protected firstPeriod(): Date {
     const today = startOfToday();
-    return this.reportKind().name === "weekly" ? mondayOf(today) : today;
+    return this.reportKind().name === "weekly" ? Velmor.DateExtras.getWeekFirstDate(today) : today;
   }
 
   override initialize(): void {
