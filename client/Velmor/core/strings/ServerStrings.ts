@@ -69,12 +69,6 @@ function readReply(text: string): StringsReply | null {
   }
 }
 
-interface EarlyStrings {
-  VXLoader?: {
-    takeStringsAhead?: (id: { assembly: string; prefix: string; lcid: string }) => string | undefined;
-  };
-}
-
 /** The unit's texts from a reply, or false after the alert that says why. */
 function unitOf(full: string, text: string): StringUnit | false {
   const reply = readReply(text);
@@ -93,7 +87,8 @@ function unitOf(full: string, text: string): StringUnit | false {
  */
 function download(full: string, id: StringName): StringUnit | false {
   const lcid = currentLcid();
-  const early = (globalThis as EarlyStrings).VXLoader?.takeStringsAhead?.({
+  // A page without the boot loader (the core alone) has no early copies.
+  const early = globalThis.VXLoader?.takeStringsAhead?.({
     assembly: id.assembly,
     prefix: id.prefix,
     lcid,
