@@ -19,6 +19,7 @@ import {
   Text,
   TitleBar,
 } from "touch";
+import { backButton } from "../src/button/backButton";
 import NotifyTopicModel from "../src/model/NotifyTopic";
 import "../src/plugin/PullRefresh";
 import MessageConverter from "../src/util/MessageConverter";
@@ -74,15 +75,7 @@ class TopicSearchResultPanel extends MessageAbstractPanel {
     this.titleBar = create(TitleBar, {
       cls: "vx-titlebar",
       title: this.getTitle() ?? "",
-      items: [
-        {
-          xtype: "button",
-          align: "left",
-          cls: "vx-button-flat vx-button-titlebar vx-button-back",
-          iconCls: "vx-glyph vx-glyph-e913",
-          handler: () => this.getBack()?.(this),
-        },
-      ],
+      items: [backButton(() => this.getBack()?.(this))],
     });
     this.header = create("component", { cls: "vx-title-topicsearchresult" });
     this.showTotal(this.getTotal());

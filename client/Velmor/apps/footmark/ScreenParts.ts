@@ -2,7 +2,7 @@
  * What the footmark screens share: the service's address, the title bar's back button, the count
  * captions and the settings every list of the app takes. Data and pure helpers only.
  */
-import { type ItemSpec, type ListConfig, Text } from "touch";
+import { type ListConfig, Text } from "touch";
 
 /** The footmark service for asking; the save goes to its twin with a lower-case initial. */
 export const FOOTMARK_SERVICE = "Velmor.Services.REST.Mobile/Apps/Footmark.ashx";
@@ -22,17 +22,7 @@ export function serviceUrl(path: string): string {
   return Velmor.$url(path);
 }
 
-/** The back button at a title bar's left: an arrow without text. */
-export function backButton(handler: () => void): ItemSpec {
-  return {
-    xtype: "button",
-    align: "left",
-    cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-back"],
-    iconCls: "vx-glyph vx-glyph-e913",
-    iconAlign: "left",
-    handler,
-  };
-}
+export { backButton } from "../../src/button/backButton";
 
 /** The server string as markup, its "{0}" a span of class "count" holding the count. */
 export function countMarkup(name: string, count: number | string): string {

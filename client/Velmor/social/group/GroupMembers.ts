@@ -14,6 +14,7 @@ import {
   Text,
   TitleBar,
 } from "touch";
+import { backButton } from "../../src/button/backButton";
 import SquaredContainer, { type SquaredGrid } from "../../src/container/SquaredContainer";
 import { memberTile } from "./memberTiles";
 
@@ -51,15 +52,7 @@ class GroupMembers extends Container {
       cls: "vx-titlebar",
       docked: "top",
       title: this.getTitle() ?? "",
-      items: [
-        {
-          xtype: "button",
-          align: "left",
-          cls: "vx-button-flat vx-button-titlebar vx-button-back",
-          iconCls: "vx-glyph vx-glyph-e913",
-          handler: () => this.getBack()?.(),
-        },
-      ],
+      items: [backButton(() => this.getBack()?.())],
     });
     this.grid = create(SquaredContainer, {
       cls: "vx-group-members-grid",

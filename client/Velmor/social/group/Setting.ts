@@ -21,6 +21,7 @@ import {
   TitleBar,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
+import { backButton } from "../../src/button/backButton";
 import ListButton, { type ListButton as ListButtonCmp } from "../../src/button/ListButton";
 import ExpandIconSelect, { type ExpandIconSelectField } from "../../src/field/ExpandIconSelect";
 import Rename from "../../src/panel/Rename";
@@ -92,15 +93,7 @@ class Setting extends Container {
       cls: "vx-titlebar",
       docked: "top",
       title: this.getTitle() ?? "",
-      items: [
-        {
-          xtype: "button",
-          align: "left",
-          cls: "vx-button-flat vx-button-titlebar vx-button-back",
-          iconCls: "vx-glyph vx-glyph-e913",
-          handler: () => this.getBack()?.(),
-        },
-      ],
+      items: [backButton(() => this.getBack()?.())],
     });
     this.members = create(GroupMembersShortcut, {
       groupid: this.getGroupid(),

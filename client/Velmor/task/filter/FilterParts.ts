@@ -4,7 +4,9 @@
  */
 import type { ItemSpec } from "touch";
 
-export const BACK_ICON_CLS = "vx-glyph vx-glyph-e913";
+import { backButton } from "../../src/button/backButton";
+
+export { BACK_ICON_CLS } from "../../src/button/backButton";
 /** The room between Reset and OK. */
 export const BUTTON_GAP_PX = 12;
 
@@ -15,15 +17,7 @@ export function filterTitleBar(title: string, back: () => void): ItemSpec {
     cls: "vx-titlebar",
     docked: "top",
     title,
-    items: [
-      {
-        xtype: "button",
-        align: "left",
-        cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-back"],
-        iconCls: BACK_ICON_CLS,
-        handler: back,
-      },
-    ],
+    items: [backButton(back)],
   };
 }
 
