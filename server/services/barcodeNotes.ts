@@ -5,8 +5,7 @@
  * and deletes them.
  */
 import { MASTER_DATA_SERVICE } from "./masterData";
-import { itemIdOf, jsonObjectOf, NOTES_FOLDER, noteBook, noteText } from "./noteBook";
-import { pageOf, pageRequest } from "./paging";
+import { itemIdOf, jsonObjectOf, myNotesPage, NOTES_FOLDER, noteBook, noteText } from "./noteBook";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -44,10 +43,7 @@ function save(ctx: ServiceContext): unknown {
 }
 
 function getMyList(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
-  const page = pageRequest(ctx);
-  const mine = book(ctx).mine(account);
-  return { children: pageOf(mine, page), total: mine.length };
+  return myNotesPage(ctx, book(ctx));
 }
 
 function remove(ctx: ServiceContext): unknown {

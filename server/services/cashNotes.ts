@@ -5,8 +5,7 @@
  * expense type's code) and `Comments`; the server checks every member.
  */
 import { LOOKUPS_FOLDER } from "./lookups";
-import { itemIdOf, jsonObjectOf, type Note, noteBook, noteText } from "./noteBook";
-import { pageOf, pageRequest } from "./paging";
+import { jsonObjectOf, myNotesPage, noteBook, noteText, ownNote } from "./noteBook";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -78,23 +77,13 @@ function valuesOf(ctx: ServiceContext): CashValues {
   };
 }
 
-function ownNote(ctx: ServiceContext, account: string): Note {
-  const id = itemIdOf(ctx);
-  const note = book(ctx).find(account, id);
-  if (!note) ctx.refuse(`No cash note has the id ${id}.`);
-  return note;
-}
-
 function getMyList(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
-  const page = pageRequest(ctx);
-  const mine = book(ctx).mine(account);
-  return { children: pageOf(mine, page), total: mine.length };
+  return myNotesPage(ctx, book(ctx));
 }
 
 function getCash(ctx: ServiceContext): unknown {
   const { Account: account } = requireUser(ctx);
-  return ownNote(ctx, account);
+  return ownNote(ctx, book(ctx), account, "cash");
 }
 
 function save(ctx: ServiceContext): unknown {
@@ -106,14 +95,14 @@ function save(ctx: ServiceContext): unknown {
 
 function update(ctx: ServiceContext): unknown {
   const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, account);
+  const note = ownNote(ctx, book(ctx), account, "cash");
   Object.assign(note, valuesOf(ctx));
   return { success: true, itemid: note.ItemID };
 }
 
 function remove(ctx: ServiceContext): unknown {
   const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, account);
+  const note = ownNote(ctx, book(ctx), account, "cash");
   book(ctx).remove(account, note.ItemID);
   return { success: true };
 }

@@ -4,7 +4,9 @@
  * their own notes: another user's note is as unknown as one that never existed.
  */
 import type { ServerState } from "../state";
+import { pageOf, pageRequest } from "./paging";
 import type { ServiceContext } from "./registry";
+import { requireUser } from "./requireUser";
 
 export const NOTES_FOLDER = "notes";
 /** The longest comment or name a note keeps, in characters. */
@@ -74,6 +76,22 @@ export class NoteBook {
     this.notes = this.notes.filter((n) => n !== note);
     return true;
   }
+}
+
+/** "GetMyList" of a note app: the caller's notes, newest first, as the list's page asks. */
+export function myNotesPage(ctx: ServiceContext, book: NoteBook): unknown {
+  const { Account: account } = requireUser(ctx);
+  const page = pageRequest(ctx);
+  const mine = book.mine(account);
+  return { children: pageOf(mine, page), total: mine.length };
+}
+
+/** The account's note that the request's id names; refused, naming the kind, when it has none. */
+export function ownNote(ctx: ServiceContext, book: NoteBook, account: string, kind: string): Note {
+  const id = itemIdOf(ctx);
+  const note = book.find(account, id);
+  if (!note) ctx.refuse(`No ${kind} note has the id ${id}.`);
+  return note;
 }
 
 const books = new WeakMap<ServerState, Map<string, NoteBook>>();

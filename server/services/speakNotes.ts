@@ -5,8 +5,7 @@
  * `checkVoiceUpload` and answers the new note made by `addVoiceNote`.
  */
 import type { FoundFile } from "../files/FileStore";
-import { itemIdOf, type Note, noteBook, noteText, noteTime } from "./noteBook";
-import { pageOf, pageRequest } from "./paging";
+import { myNotesPage, type Note, noteBook, noteText, noteTime, ownNote } from "./noteBook";
 import type { ServiceContext, ServiceRegistry, UploadedFile } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -44,31 +43,21 @@ export function addVoiceNote(ctx: ServiceContext, file: FoundFile, seconds: numb
   );
 }
 
-function ownNote(ctx: ServiceContext, account: string): Note {
-  const id = itemIdOf(ctx);
-  const note = book(ctx).find(account, id);
-  if (!note) ctx.refuse(`No voice note has the id ${id}.`);
-  return note;
-}
-
 function getMyList(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
-  const page = pageRequest(ctx);
-  const mine = book(ctx).mine(account);
-  return { children: pageOf(mine, page), total: mine.length };
+  return myNotesPage(ctx, book(ctx));
 }
 
 /** Keeps the name without blanks at its ends; an empty name gives the note back its file id as title. */
 function rename(ctx: ServiceContext): unknown {
   const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, account);
+  const note = ownNote(ctx, book(ctx), account, "voice");
   note.Comments = noteText(ctx, ctx.params.comments, "name", MAX_VOICE_NAME).trim();
   return { success: true, Comments: note.Comments };
 }
 
 function remove(ctx: ServiceContext): unknown {
   const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, account);
+  const note = ownNote(ctx, book(ctx), account, "voice");
   book(ctx).remove(account, note.ItemID);
   return { success: true };
 }
