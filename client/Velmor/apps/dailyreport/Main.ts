@@ -3,43 +3,17 @@
  * reports and those of the team. The back button of either tab leaves the app through the
  * opener's `back`. The weekly and monthly apps are this app with their own kind.
  */
-import {
-  type Accessors,
-  Container,
-  createInstanceOf,
-  define,
-  type OwnConfig,
-  type TabCard,
-  TabPanel,
-  type TabPanelConfig,
-} from "touch";
+import { Container, createInstanceOf, define, type TabCard } from "touch";
+import AppTabs, { type AppTabsConfig } from "../../src/tab/AppTabs";
 import "./personal/Main";
 import { DAILY, type ReportKind } from "./ReportKind";
 import "./team/Main";
 
-export interface ReportAppConfig extends TabPanelConfig {
-  /** Called without arguments by the back button of either tab, on `scope`. Default: none. */
-  back?: (() => void) | null;
-  /** Taken and not shown. Default: none. */
-  title?: string | null;
-  /** `this` of `back`. Default: the app. */
-  scope?: object | null;
-}
-
 export const PERSONAL_ICON_CLS = "vx-glyph vx-glyph-tab-dailyreport-personal";
 export const TEAM_ICON_CLS = "vx-glyph vx-glyph-tab-dailyreport-team";
 
-class DailyReportApp extends TabPanel {
-  declare $c?: ReportAppConfig;
-  static override config: ReportAppConfig = {
-    cls: "vx-report-app",
-    tabBarPosition: "bottom",
-    tabBar: { cls: "vx-tab-panel" },
-    layout: { type: "card", animation: null },
-    back: null,
-    title: null,
-    scope: null,
-  };
+class DailyReportApp extends AppTabs {
+  static override config: AppTabsConfig = { cls: "vx-report-app" };
 
   /** The kind of report the app holds. */
   reportKind(): ReportKind {
@@ -50,7 +24,7 @@ class DailyReportApp extends TabPanel {
   override initialize(): void {
     super.initialize();
     const kind = this.reportKind();
-    const back = () => this.getBack()?.call(this.getScope() ?? this);
+    const back = this.leave;
     const account = String(Velmor.LoginUser?.Account ?? "");
     const personalTitle = RS.$(kind.personalTitle);
     const personal: TabCard = createInstanceOf(Container, kind.personalClass, {
@@ -74,8 +48,6 @@ class DailyReportApp extends TabPanel {
     this.setActiveItem(0);
   }
 }
-
-interface DailyReportApp extends Accessors<OwnConfig<ReportAppConfig, TabPanelConfig>> {}
 
 export type { DailyReportApp as ReportApp };
 export default define("Velmor.apps.dailyreport.Main", DailyReportApp);
