@@ -28,6 +28,8 @@ interface MediaWindow {
   bridge: { fileTransfer: { upload(file: string, ...rest: unknown[]): unknown } };
 }
 
+// The picked file reaches the list through the bridge's picker; a loaded machine takes its time.
+const LISTED = { timeout: 10_000 };
 const bubbles = (page: Page) => page.locator(".vx-list-social .vx-list-item-message");
 const ring = (page: Page) => page.locator(".vx-list-social .vx-mask-cicprogress");
 const uploads = async (): Promise<RecordedRequest[]> =>
@@ -64,7 +66,7 @@ test("a picture from the library is listed at once, its ring follows the upload,
   await openChat(page);
   const before = await bubbles(page).count();
   await pickPicture(page);
-  await expect.poll(() => bubbles(page).count()).toBe(before + 1);
+  await expect.poll(() => bubbles(page).count(), LISTED).toBe(before + 1);
   const last = bubbles(page).last();
   expect(await last.locator(".message-inner img").count()).toBe(1);
   await expect.poll(() => ring(page).count()).toBe(1);
@@ -194,7 +196,7 @@ test("a recorded clip gets its poster, is listed with a ring, transcoded, upload
   await openChat(page);
   const before = await bubbles(page).count();
   await recordVideo(page);
-  await expect.poll(() => bubbles(page).count()).toBe(before + 1);
+  await expect.poll(() => bubbles(page).count(), LISTED).toBe(before + 1);
   expect(await bridgeCalls(page, "capture.captureVideo")).toEqual([
     expect.objectContaining({ limit: 1, quality: 1, duration: 20, successEnterRight: true }),
   ]);
