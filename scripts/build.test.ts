@@ -447,6 +447,44 @@ describe("minified scripts", () => {
   });
 });
 
+describe("the start page", () => {
+  const page =
+    '<!doctype html><head><script>var state = 1;</script>\n<!-- start-page script -->\n<link rel="stylesheet" href="touch.css"></head>';
+
+  test("its script is bundled and written in at its mark, in both trees, before the style sheets", async () => {
+    const { read } = await buildTree({
+      "client/index.html": page,
+      "client/app/startPage.ts": 'import { word } from "./word";\nglobalThis.said = word();\n',
+      "client/app/word.ts": 'export function word(): string { return "early"; }\n',
+    });
+    for (const tree of ["www", "app"]) {
+      const html = await read(`${tree}/index.html`);
+      expect(html).not.toContain("<!-- start-page script -->");
+      const inline = /<\/script>\n<script>([^<]*)<\/script>\n<link/.exec(html)?.[1];
+      expect(inline).toBeDefined();
+      expect(runScripts([inline ?? ""]).said).toBe("early");
+    }
+  });
+
+  test.each<[string, Tree, string]>([
+    [
+      "a script that uses the toolkit",
+      {
+        "client/index.html": page,
+        "client/app/startPage.ts": 'import { lookups } from "touch";\nlookups.push("early");\n',
+      },
+      "uses the toolkit",
+    ],
+    [
+      "a page without the mark",
+      { "client/index.html": "<!doctype html>", "client/app/startPage.ts": "export {};\n" },
+      "has no <!-- start-page script -->",
+    ],
+  ])("%s fails the build", async (_case, tree, message) => {
+    expect(await failure(tree)).toContain(message);
+  });
+});
+
 describe("the core library's built-ins", () => {
   // Two of the built-ins, the first listed importing the second.
   const [FIRST, SECOND] = CORE_BUILT_INS;

@@ -16,6 +16,7 @@ import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
 import { emptyOutDir, OutputSet } from "./build/outputs";
 import { buildSharedBundle, buildStandalone } from "./build/scripts";
 import { BOOT_SCRIPT, CORE_SCRIPT, gatherSources } from "./build/sources";
+import { buildStartPage, START_PAGE } from "./build/startPage";
 import { inlineStylePictures } from "./build/stylePictures";
 import { concatStyles, minifyStyles } from "./build/styles";
 import { buildTouch } from "./build/touchBundle";
@@ -59,7 +60,8 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const glyphs = await readGlyphTable(layout);
   const sheet = (dir: string, files: string[], label: string, rel: string, extra = "") =>
     concatStyles(dir, files, label).then((css) => minifyStyles(css + extra, rel));
-  const [core, standalone, ...sheets] = await Promise.all([
+  const [startPage, core, standalone, ...sheets] = await Promise.all([
+    buildStartPage(layout),
     buildSharedBundle(layout, sources, "core", sources.coreEntries, CORE_SCRIPT, touch.exports),
     buildStandalone(layout, sources, touch.exports),
     sheet(layout.touchDir, sources.touchStyles, "touch", "touch.css"),
@@ -85,6 +87,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const built = [boot, core, standalone];
 
   const out = new OutputSet();
+  if (startPage) out.put(START_PAGE, startPage.html, `client/${START_PAGE} with its script`, true);
   out.put("touch.js", touch.script, "touch/index.ts", true);
   out.put("touch.css", touchCss, "touch/**/*.css", true);
   out.put(BOOT_CSS, bootCss, "the boot style sheets", true);
@@ -94,7 +97,8 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
       out.put(script.rel, script.contents, `the script ${script.rel}`, script.packaged);
     }
   }
-  for (const rel of sources.clientAssets) out.copy(rel, path.join(client, rel), `client/${rel}`, true);
+  for (const rel of sources.clientAssets.filter((r) => !startPage || r !== START_PAGE))
+    out.copy(rel, path.join(client, rel), `client/${rel}`, true);
   for (const rel of sources.serverAssets) {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
@@ -107,7 +111,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
 
   const classes: Record<string, string> = {};
   for (const cls of sources.classes.values()) classes[cls.name] = cls.script;
-  const warnings = [...built, ...sheets].flatMap((step) => step.warnings);
+  const warnings = [...(startPage ? [startPage] : []), ...built, ...sheets].flatMap((step) => step.warnings);
   const ms = Math.round(performance.now() - started);
   if (!options.quiet) {
     for (const warning of warnings) console.warn(`warning: ${warning}`);

@@ -177,6 +177,31 @@ describe("inside the app", () => {
       expect((await fetch(`${h.url}${path}`)).status).toBe(200);
   });
 
+  test("the automatic sign-in sets out from the start page before the toolkit has arrived, and goes once", async () => {
+    const page = await inAppPage({ servers: [{ url: h.url }], uid: "demo", pwd: "demo123" });
+    const order: string[] = [];
+    page.on("request", (r) => {
+      if (/Auth\.ashx/i.test(r.url())) order.push("sign-in sent");
+    });
+    // A slow toolkit: what the start page does not do itself waits for it.
+    await page.route("**/app/touch.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      order.push("toolkit served");
+      await route.continue();
+    });
+    await page.goto(`${h.url}/app/index.html`);
+    await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(order).toEqual(["sign-in sent", "toolkit served"]);
+    const [login, ...more] = await signIns();
+    expect(more).toEqual([]);
+    expect(login.params).toMatchObject({ Method: "Login", uid: "demo", pwd: "demo123", isapp: "true" });
+    expect(await page.evaluate(() => application.phases.map((p) => p.phase).slice(0, 3))).toEqual([
+      "index start",
+      "app start",
+      "autoLogin",
+    ]);
+  });
+
   test("the first tab's module: its class files are asked for side by side, none by a blocking load", async () => {
     const page = await inAppPage({ servers: [{ url: h.url }], uid: "demo", pwd: "demo123" });
     await page.addInitScript(() => {

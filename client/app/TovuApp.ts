@@ -19,7 +19,7 @@ import {
 import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
-import { readSavedServers } from "../Velmor$Boot/login/SavedServers";
+import { canSignInByItself, savedAccount } from "../Velmor$Boot/login/SavedAccount";
 import { signInBox } from "../Velmor$Boot/login/SignInBox";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
 import { fetchAhead, whenArrived } from "../Velmor$Boot/Prefetch";
@@ -52,25 +52,6 @@ interface PushChannel {
   on(event: "sessionlost", fn: (message: string) => void): void;
 }
 
-interface SavedAccount {
-  server: string | undefined;
-  uid: string;
-  signedOut: boolean;
-}
-
-/** What the device keeps for the automatic sign-in; a device that cannot read storage keeps nothing. */
-function savedAccount(): SavedAccount {
-  try {
-    return {
-      signedOut: localStorage.getItem(KEYS.logout) === "true",
-      server: readSavedServers()[0]?.url as string | undefined,
-      uid: localStorage.getItem(KEYS.uid) ?? "",
-    };
-  } catch {
-    return { signedOut: false, server: undefined, uid: "" };
-  }
-}
-
 interface LoginPanel {
   isDestroyed: boolean;
   signInEnded(): void;
@@ -98,14 +79,6 @@ function expectedMainWindowFile(reply: SignInReply): string | undefined {
 function fetchMainWindowAhead(reply: SignInReply): void {
   const file = expectedMainWindowFile(reply);
   if (file) fetchAhead(file);
-}
-
-/** The device holds what an automatic sign-in needs, and may use it now. */
-function canSignInByItself(
-  account: SavedAccount,
-  online: boolean,
-): account is SavedAccount & { server: string } {
-  return online && !account.signedOut && !!account.server && !!account.uid;
 }
 
 const core = () => globalThis as unknown as CoreGlobals;

@@ -1,4 +1,5 @@
 /** Shapes of the start page's global state and of the sign-in reply, shared by the boot part. */
+import type { SignInAheadRecord } from "../Velmor$Boot/login/SignInAhead";
 import type { BootStrings } from "../Velmor$Boot/strings/BootStrings";
 
 export interface TimingEntry {
@@ -120,6 +121,8 @@ export interface ApplicationState {
   startApp?: StartApp;
   taskSocial?: unknown;
   captureVideo?: unknown;
+  /** The automatic sign-in the start page sent before the app's scripts ran. */
+  signInAhead?: SignInAheadRecord;
 }
 
 export type { BootStrings };

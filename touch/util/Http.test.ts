@@ -239,6 +239,52 @@ describe("outcomes", () => {
   });
 });
 
+describe("a request sent already", () => {
+  function sentAhead(): FakeXhr {
+    const early = new FakeXhr();
+    early.open("POST", "/api/login?_dc=1");
+    early.send("a=1");
+    return early;
+  }
+
+  test("still on its way: taken over, not sent again, and answered through the options", () => {
+    const early = sentAhead();
+    const { handle, log, seen } = tracked({
+      method: "POST",
+      params: { a: 1 },
+      sent: early as unknown as XMLHttpRequest,
+    });
+    expect(FakeXhr.sent).toEqual([early]);
+    expect(handle.xhr).toBe(early as unknown as XMLHttpRequest);
+    expect(isLoading(handle)).toBe(true);
+    early.respond({ status: 200, text: "ok" });
+    expect(log).toEqual(["success", "callback"]);
+    expect(seen.response!.responseText).toBe("ok");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("answered before it was taken: the callbacks come only after request has returned", () => {
+    const early = sentAhead();
+    early.respond({ status: 500, text: "down" });
+    const { log, seen } = tracked({ sent: early as unknown as XMLHttpRequest });
+    expect(log).toEqual([]);
+    vi.runAllTimers();
+    expect(log).toEqual(["failure", "callback"]);
+    expect(seen.response).toMatchObject({ status: 500, responseText: "down" });
+  });
+
+  test("its timeout counts from the taking, and ends it once", () => {
+    const early = sentAhead();
+    const { log, seen } = tracked({ timeout: 50, sent: early as unknown as XMLHttpRequest });
+    vi.advanceTimersByTime(49);
+    expect(log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(log).toEqual(["failure", "callback"]);
+    expect(seen.response).toMatchObject({ timedout: true });
+    expect(early.abortCalls).toBe(1);
+  });
+});
+
 describe("blocking requests", () => {
   test("callbacks have run when request returns, and no timer is left", () => {
     FakeXhr.blockingReply = { status: 200, text: "done" };

@@ -72,8 +72,9 @@ function errorText(error: unknown): string {
 /** Sends a request; its callbacks run once, on success, failure, timeout or abort. */
 export function request(options: HttpOptions): HttpRequestHandle {
   const wire = toWire(options, Date.now());
-  const async = options.async !== false;
-  const xhr = new globalThis.XMLHttpRequest();
+  const taken = options.sent;
+  const async = taken !== undefined || options.async !== false;
+  const xhr = taken ?? new globalThis.XMLHttpRequest();
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -118,19 +119,28 @@ export function request(options: HttpOptions): HttpRequestHandle {
     else finish(response, false);
   };
 
+  const watch = () => {
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XHR_DONE) complete();
+    };
+    timer = setTimeout(
+      () => stop(failed(options, FAILED_STATUS, "timeout", { timedout: true })),
+      options.timeout ?? DEFAULT_TIMEOUT_MS,
+    );
+  };
+
+  if (taken) {
+    // Already over: still answered after `request` has returned, as any asynchronous request.
+    if (taken.readyState === XHR_DONE) setTimeout(complete, 0);
+    else watch();
+    return handle;
+  }
+
   try {
     xhr.open(wire.method, wire.url, async);
     if (options.withCredentials) xhr.withCredentials = true;
     for (const [name, value] of Object.entries(wire.headers)) xhr.setRequestHeader(name, value);
-    if (async) {
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState === XHR_DONE) complete();
-      };
-      timer = setTimeout(
-        () => stop(failed(options, FAILED_STATUS, "timeout", { timedout: true })),
-        options.timeout ?? DEFAULT_TIMEOUT_MS,
-      );
-    }
+    if (async) watch();
     xhr.send(wire.body);
   } catch (error) {
     fail(error);

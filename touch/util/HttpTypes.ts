@@ -28,6 +28,12 @@ export interface HttpOptions {
   disableCaching?: boolean;
   disableCachingParam?: string;
   withCredentials?: boolean;
+  /**
+   * This very request, already sent by someone else (the start page, before the toolkit was
+   * there): taken over instead of being sent again. Its options still decide the callbacks and the
+   * timeout, counted from now.
+   */
+  sent?: XMLHttpRequest;
   /** Runs when the request succeeded. */
   success?(this: unknown, response: HttpResponse, options: HttpOptions): void;
   /** Runs on a failure, a timeout or an abort. */

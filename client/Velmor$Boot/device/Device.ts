@@ -3,10 +3,8 @@
  * app, the defaults elsewhere.
  */
 import { Base, Env, singleton } from "touch";
-import { type BridgeDeviceInfo, getBridge, isInsideApp } from "../host/Bridge";
-
-/** The request fields: the bridge's device information, its version under the name the server reads. */
-export type DeviceFields = Omit<BridgeDeviceInfo, "bridge"> & { cordova: string };
+import { getBridge, isInsideApp } from "../host/Bridge";
+import { type DeviceFields, deviceFieldsOf } from "./DeviceFields";
 
 class Device extends Base {
   declare fields: DeviceFields;
@@ -30,17 +28,7 @@ class Device extends Base {
   private copyFromBridge(): void {
     const info = getBridge()?.device;
     if (!info) return;
-    // In the order the sign-in sends them, whatever order the bridge gives.
-    this.fields = {
-      cordova: info.bridge,
-      model: info.model,
-      platform: info.platform,
-      uuid: info.uuid,
-      version: info.version,
-      manufacturer: info.manufacturer,
-      isVirtual: info.isVirtual,
-      serial: info.serial,
-    };
+    this.fields = deviceFieldsOf(info);
   }
 
   /** The eight request fields, in the order the sign-in sends them. */

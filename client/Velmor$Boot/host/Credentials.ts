@@ -1,8 +1,9 @@
 /**
  * The password for automatic sign-in lives only in the platform's protected credential storage.
- * A page without the bridge keeps none: reading gives an empty text, writing does nothing.
+ * A page without the bridge keeps none: reading gives an empty text, writing does nothing. Free of
+ * the toolkit, as the start page reads the password too.
  */
-import { getBridge } from "./Bridge";
+import { getBridge } from "./NativeBridge";
 
 export const PASSWORD_KEY = "pwd";
 

@@ -1,5 +1,7 @@
-/** The saved-server list on the device ("servers"): read, and moved to the front at a sign-in. */
-import { Json } from "touch";
+/**
+ * The saved-server list on the device ("servers"): read, and moved to the front at a sign-in. Free
+ * of the toolkit, as the start page reads it too.
+ */
 
 export const SERVERS_KEY = "servers";
 
@@ -16,7 +18,7 @@ const equ = (a: unknown, b: unknown): boolean =>
 function storedList(text: string | null): unknown[] {
   if (!text) return [];
   try {
-    const list = Json.decode<unknown>(text);
+    const list: unknown = JSON.parse(text);
     return Array.isArray(list) ? list : [];
   } catch {
     return [];

@@ -7,15 +7,16 @@ import type { BootFailure, SignInCallOptions, SignInReply } from "../../app/type
 import type { BootAction } from "../BootAjax";
 import Device from "../device/Device";
 import { describeReport, getDingTalk } from "../host/Messengers";
+import { AUTH_SERVICE, autoSignInParams, takeSignInAhead } from "./SignInAhead";
 
-export const AUTH_SERVICE = "Velmor.Services.REST.Mobile/core/Auth.ashx";
+export { AUTH_SERVICE } from "./SignInAhead";
 
 export function authUrl(): string {
   return VXLoader.$url(AUTH_SERVICE);
 }
 
 /** The parameters every password sign-in carries after the account: language, host, device. */
-export function commonParams(): Record<string, unknown> {
+export function commonParams() {
   return { lang: VXLoader.Globalization.getLang(), isapp: !!application.isApp, ...Device.getParams() };
 }
 
@@ -25,11 +26,16 @@ export function takeCacheSettings(reply: SignInReply): void {
   Loader.JSVersion = reply.JSVersion;
 }
 
-function send(params: Record<string, unknown>, options: SignInCallOptions): void {
+function send(
+  params: Record<string, unknown>,
+  options: SignInCallOptions,
+  sent: XMLHttpRequest | undefined = undefined,
+): void {
   VXLoader.Ajax.request({
     url: authUrl(),
     method: "POST",
     params,
+    sent,
     success(action: BootAction) {
       const reply = action.result as SignInReply;
       takeCacheSettings(reply);
@@ -42,16 +48,9 @@ function send(params: Record<string, unknown>, options: SignInCallOptions): void
 }
 
 export function autoLogin(options: SignInCallOptions & { uid: string; pwd: string }): void {
-  send(
-    {
-      Method: "Login",
-      uid: options.uid,
-      pwd: options.pwd,
-      ...commonParams(),
-      validationPanelShow: false,
-    },
-    options,
-  );
+  const params = autoSignInParams(options.uid, options.pwd, commonParams());
+  // The start page may have sent this very request already: take it over rather than send it twice.
+  send(params, options, takeSignInAhead(authUrl(), params));
 }
 
 export function wechatLogin(options: SignInCallOptions): void {
