@@ -161,13 +161,33 @@ describe("inside the app", () => {
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
       "/TOVU/view/Main.js",
     ]);
-    // The main window's class set out with the front end, not after the core library had run.
-    const order = files.map((f) => f.path);
-    expect(order.indexOf("/TOVU/view/Main.js")).toBeLessThan(order.indexOf("/Velmor/core/bpm-touch-all.js"));
-    // So did the client's own strings, in the user's language, asked for once.
+    // The client's own strings, in the user's language, asked for once; they and the main window's
+    // class set out before the core library had run, each when it no longer takes the bandwidth of
+    // what is needed before it: the strings once the core library's body is coming, the class once
+    // the whole front end is in.
     const strings = files.filter((f) => f.unit);
     expect(strings.map((f) => f.unit)).toEqual([["All", "1033"]]);
-    expect(order.indexOf(strings[0].path)).toBeLessThan(order.indexOf("/Velmor/core/bpm-touch-all.js"));
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const first = (part: string) => {
+        const entry = entries.find((r) => r.name.includes(part));
+        if (!entry) throw new Error(`never asked for: ${part}`);
+        return entry;
+      };
+      const initjs = application.phases.find((p) => p.phase === "initjs")?.time.getTime() ?? 0;
+      const frontEnd = ["/Velmor/resources/css/app.css", "/TOVU/resources/css/app.css", "/bpm-touch-all.js"];
+      return {
+        coreAsked: first("/bpm-touch-all.js").startTime,
+        frontEndIn: Math.max(...frontEnd.map((f) => first(f).responseEnd)),
+        stringsAsked: first("method=GetString").startTime,
+        windowAsked: first("/TOVU/view/Main.js").startTime,
+        coreRun: initjs - performance.timeOrigin,
+      };
+    });
+    expect(timing.stringsAsked).toBeGreaterThan(timing.coreAsked);
+    expect(timing.stringsAsked).toBeLessThan(timing.coreRun);
+    expect(timing.windowAsked).toBeGreaterThanOrEqual(timing.frontEndIn);
+    expect(timing.windowAsked).toBeLessThan(timing.coreRun);
     // Each built-in class still has its file at its class path.
     for (const path of [
       "/Velmor/src/ux/Push.js",

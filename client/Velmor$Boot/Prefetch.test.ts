@@ -1,6 +1,6 @@
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { forget, prefetch, takeArrived, whenArrived } from "./Prefetch";
+import { forget, prefetch, takeArrived, whenAllArrived, whenArrived, whenFlowing } from "./Prefetch";
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -54,5 +54,49 @@ describe("files fetched ahead", () => {
     expect(takeArrived("c.css")).toBeUndefined();
     prefetch("c.css");
     expect(FakeXhr.sent).toHaveLength(2);
+  });
+});
+
+describe("stages of files fetched ahead", () => {
+  /** The first bytes of the body are in, as a browser tells it. */
+  const beginBody = (xhr: FakeXhr) => {
+    xhr.readyState = 3;
+    xhr.onreadystatechange?.();
+  };
+
+  test("flowing: told once when the body begins, not again at its end; at once when nothing is on its way", () => {
+    const told: string[] = [];
+    whenFlowing("b.js", () => told.push("nothing on its way"));
+    prefetch("b.js");
+    whenFlowing("b.js", () => told.push("flowing"));
+    expect(told).toEqual(["nothing on its way"]);
+    beginBody(FakeXhr.last());
+    beginBody(FakeXhr.last());
+    expect(told).toEqual(["nothing on its way", "flowing"]);
+    FakeXhr.last().respond({ text: "b" });
+    whenFlowing("b.js", () => told.push("after"));
+    expect(told).toEqual(["nothing on its way", "flowing", "after"]);
+  });
+
+  test("a request that fails before any body still counts as flowing, so what waits on it sets out", () => {
+    const told = vi.fn();
+    prefetch("a.js");
+    whenFlowing("a.js", told);
+    FakeXhr.last().respond({ status: 0 });
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test("all arrived: once the last is in, whatever their order; at once for none", () => {
+    const told = vi.fn();
+    whenAllArrived([], told);
+    expect(told).toHaveBeenCalledTimes(1);
+    prefetch("a.js");
+    prefetch("b.js");
+    whenAllArrived(["a.js", "b.js", "c.css"], told);
+    const [a, b] = FakeXhr.sent;
+    b.respond({ text: "b" });
+    expect(told).toHaveBeenCalledTimes(1);
+    a.respond({ status: 404 });
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

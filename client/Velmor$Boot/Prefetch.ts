@@ -6,14 +6,23 @@
  */
 import { okStatus, xhrStatus } from "touch";
 
+/** XMLHttpRequest's readyState once the first bytes of the body are in. */
+const LOADING = 3;
 /** XMLHttpRequest's readyState once the request has ended, however it ended. */
 const DONE = 4;
 
 interface Entry {
   done: boolean;
+  /** The body has begun to arrive, or the request has ended. */
+  flowing: boolean;
   /** The body, when the request succeeded. */
   text: string | undefined;
   waiters: (() => void)[];
+  flowWaiters: (() => void)[];
+}
+
+function runAll(list: (() => void)[]): void {
+  for (const fn of list) fn();
 }
 
 /** By the address the loader will ask for, without its cache key. */
@@ -25,20 +34,29 @@ const entries = new Map<string, Entry>();
  */
 export function prefetch(url: string, keyed: string = url): void {
   if (entries.has(url)) return;
-  const entry: Entry = { done: false, text: undefined, waiters: [] };
+  const entry: Entry = { done: false, flowing: false, text: undefined, waiters: [], flowWaiters: [] };
   entries.set(url, entry);
   const xhr = new XMLHttpRequest();
+  const flow = () => {
+    if (entry.flowing) return;
+    entry.flowing = true;
+    const waiters = entry.flowWaiters;
+    entry.flowWaiters = [];
+    runAll(waiters);
+  };
   const settle = () => {
     if (entry.done) return;
     entry.done = true;
     const body = xhr.responseText ?? "";
     entry.text = okStatus(xhrStatus(xhr), body) ? body : undefined;
+    flow();
     const waiters = entry.waiters;
     entry.waiters = [];
-    for (const fn of waiters) fn();
+    runAll(waiters);
   };
   xhr.onreadystatechange = () => {
-    if (xhr.readyState === DONE) settle();
+    if (xhr.readyState === LOADING) flow();
+    else if (xhr.readyState === DONE) settle();
   };
   try {
     xhr.open("GET", keyed, true);
@@ -59,6 +77,28 @@ export function whenArrived(url: string, fn: () => void): void {
   const entry = entries.get(url);
   if (!entry || entry.done) fn();
   else entry.waiters.push(fn);
+}
+
+/** Runs `fn` once every one of `urls` has arrived or failed. */
+export function whenAllArrived(urls: readonly string[], fn: () => void): void {
+  let left = urls.length + 1;
+  const one = () => {
+    left -= 1;
+    if (left === 0) fn();
+  };
+  for (const url of urls) whenArrived(url, one);
+  one();
+}
+
+/**
+ * Runs `fn` once the body of the file fetched ahead has begun to arrive (or the request has ended):
+ * what is needed only after it can set out then without taking its bandwidth. At once when none is
+ * on its way.
+ */
+export function whenFlowing(url: string, fn: () => void): void {
+  const entry = entries.get(url);
+  if (!entry || entry.flowing) fn();
+  else entry.flowWaiters.push(fn);
 }
 
 /** The text fetched ahead for `url`, handed out once; undefined when none arrived or it failed. */

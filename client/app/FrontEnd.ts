@@ -7,7 +7,7 @@
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
 import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
-import { fetchAhead, forget, whenArrived } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, forget, whenAllArrived, whenArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 
 export const APP_CSS = "Velmor/resources/css/app.css";
@@ -34,12 +34,29 @@ function loadSheet(url: string, onLoad: () => void, onError: () => void): void {
   });
 }
 
-export function loadFrontEnd(done: () => void): void {
+/**
+ * What needs the front end's bandwidth less: `flowing` once the core library's body has begun to
+ * arrive (for what is needed only after it has run), `arrived` once every file of the front end is
+ * in (for what is needed only after the next round trip). Each is told once.
+ */
+export interface FrontEndStages {
+  flowing?: () => void;
+  arrived?: () => void;
+}
+
+export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): void {
   const run = () => {
-    fetchAhead(VXLoader.$url(APP_CSS));
-    fetchAhead(VXLoader.$url(PLATFORM_CSS));
-    fetchAhead(VXLoader.$url(CORE_LIBRARY));
-    for (const path of BuildSettings.corePreload) fetchAhead(classFileUrl(path));
+    const files = [
+      VXLoader.$url(APP_CSS),
+      VXLoader.$url(PLATFORM_CSS),
+      VXLoader.$url(CORE_LIBRARY),
+      ...BuildSettings.corePreload.map(classFileUrl),
+    ];
+    for (const file of files) fetchAhead(file);
+    const { flowing, arrived } = stages;
+    stages = {};
+    if (flowing) whenFlowing(VXLoader.$url(CORE_LIBRARY), flowing);
+    if (arrived) whenAllArrived(files, arrived);
     loadSheet(
       VXLoader.$url(APP_CSS),
       () =>

@@ -158,13 +158,17 @@ export class TovuApp implements RunningApp {
         } catch {
           // The flag only decides the next start; the sign-in goes on.
         }
-        fetchMainWindowAhead(reply);
-        fetchFirstStrings(reply);
-        loadFrontEnd(() => {
-          application.pushPhase("initjs");
-          if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
-          else this.launchApp(reply);
-        });
+        // The strings are needed once the core library has run, and the main window's class after
+        // the push channel's round trip: each sets out when it no longer takes the bandwidth of what
+        // is needed before it, yet comes in time.
+        loadFrontEnd(
+          () => {
+            application.pushPhase("initjs");
+            if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
+            else this.launchApp(reply);
+          },
+          { flowing: () => fetchFirstStrings(reply), arrived: () => fetchMainWindowAhead(reply) },
+        );
       },
       failure: (failure) => {
         this.login({ inited: () => {}, fn: (r) => this.launchApp(r) });
