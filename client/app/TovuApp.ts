@@ -279,8 +279,9 @@ export class TovuApp implements RunningApp {
         fn: (reply, address) => {
           if (reply.LocalLibrary !== true) Loader.setPath("Velmor", `${address}/Velmor`);
           // The wait mask stays on until the main window shows (or the launch gives up).
-          fetchMainWindowAhead(reply);
-          loadFrontEnd(() => options.fn?.call(options.scope, reply));
+          loadFrontEnd(() => options.fn?.call(options.scope, reply), {
+            arrived: () => fetchMainWindowAhead(reply),
+          });
         },
       });
     } else {
