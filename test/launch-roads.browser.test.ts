@@ -55,17 +55,19 @@ function watchFiles(page: Page): WatchedFile[] {
 }
 
 /**
- * Records, in the page, each style sheet and evaluated script of the front end as it is put in
- * the document, with how many of the front end's sheets had been applied by then.
+ * Records, in the page, each style sheet of the front end as it comes to apply (put in the
+ * document, or let go after being held back with media "not all") and each evaluated script as it
+ * is put in the document, with how many of the front end's sheets applied by then.
  */
 async function recordFrontEnd(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __frontEnd: string[] }).__frontEnd = seen;
     const frontEnd = /\/(Velmor|TOVU)\/resources\/css\/app\.css|\/bpm-touch-all\.js/;
+    const HELD = "not all";
     const applied = () =>
       [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].filter(
-        (l) => frontEnd.test(l.href) && l.sheet,
+        (l) => frontEnd.test(l.href) && l.sheet && l.media !== HELD,
       ).length;
     const note = (kind: string, address: string) => {
       const path = new URL(address, location.href).pathname;
@@ -75,12 +77,20 @@ async function recordFrontEnd(page: Page): Promise<void> {
     };
     const append = Node.prototype.appendChild;
     Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
-      if (node instanceof HTMLLinkElement && node.rel === "stylesheet") note("sheet", node.href);
+      if (node instanceof HTMLLinkElement && node.rel === "stylesheet" && node.media !== HELD)
+        note("sheet", node.href);
       if (node instanceof HTMLScriptElement) {
         const named = /\/\/# sourceURL=(\S+)\s*$/.exec(node.text)?.[1] ?? node.src;
         if (named) note("script", named);
       }
       return append.call(this, node) as T;
+    };
+    const removeAttribute = Element.prototype.removeAttribute;
+    Element.prototype.removeAttribute = function (this: Element, name: string): void {
+      const letGo =
+        this instanceof HTMLLinkElement && name === "media" && this.media === HELD && this.isConnected;
+      if (letGo) note("sheet", (this as HTMLLinkElement).href);
+      removeAttribute.call(this, name);
     };
   });
 }

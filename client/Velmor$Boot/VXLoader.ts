@@ -15,7 +15,14 @@ export const CACHE_KEY = "_dc";
 export interface VXLoaderType {
   init(): void;
   $url(target: string | object, relative?: string): string;
-  loadCss(url: string, onLoad?: () => void, onError?: () => void, scope?: object): HTMLLinkElement;
+  /** `media`, when given, is set before the link is put in the document. */
+  loadCss(
+    url: string,
+    onLoad?: () => void,
+    onError?: () => void,
+    scope?: object,
+    media?: string,
+  ): HTMLLinkElement;
   /** The address with the cache key of this moment. */
   withCacheKey(url: string): string;
   Ajax: { request: typeof request; errMessageFromResponse: typeof errMessageFromResponse };
@@ -44,9 +51,16 @@ function $url(target: string | object, relative?: string): string {
   return cut < 0 ? relative : path.slice(0, cut + 1) + relative;
 }
 
-function loadCss(url: string, onLoad?: () => void, onError?: () => void, scope?: object): HTMLLinkElement {
+function loadCss(
+  url: string,
+  onLoad?: () => void,
+  onError?: () => void,
+  scope?: object,
+  media?: string,
+): HTMLLinkElement {
   const link = document.createElement("link");
   link.rel = "stylesheet";
+  if (media !== undefined) link.media = media;
   link.href = withCacheKey(url);
   let settled = false;
   const detach = () => {

@@ -1,14 +1,16 @@
 /**
  * The front-end load after a sign-in: the app's style sheet, the platform's style sheet and the
  * core library, strictly in that order, all from the server root. They are fetched side by side
- * (with the class files the core library asks for while it is evaluated) and applied in turn. A
+ * (with the class files the core library asks for while it is evaluated), each sheet is read as
+ * soon as it is in but held back, and they are applied in turn. A
  * failed step ends the road with a message and a way to try again, never a stopped screen under
  * a mask.
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
 import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
-import { fetchAhead, forget, whenAllArrived, whenArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, whenAllArrived, whenArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
+import { holdSheet } from "./HeldSheet";
 
 export const APP_CSS = "Velmor/resources/css/app.css";
 export const PLATFORM_CSS = "TOVU/resources/css/app.css";
@@ -23,14 +25,6 @@ function offerRetry(retry: () => void): void {
       { text: $rs.txtRetry, itemId: "retry", cls: ["vx-button-flat", "vx-button-action-hot"], flex: 1 },
     ],
     fn: () => retry(),
-  });
-}
-
-/** A style sheet in its turn: once its early copy is in the browser's cache, the link reuses it. */
-function loadSheet(url: string, onLoad: () => void, onError: () => void): void {
-  whenArrived(url, () => {
-    forget(url);
-    VXLoader.loadCss(url, onLoad, onError);
   });
 }
 
@@ -57,35 +51,35 @@ export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): voi
     stages = {};
     if (flowing) whenFlowing(VXLoader.$url(CORE_LIBRARY), flowing);
     if (arrived) whenAllArrived(files, arrived);
-    loadSheet(
-      VXLoader.$url(APP_CSS),
-      () =>
-        loadSheet(
-          VXLoader.$url(PLATFORM_CSS),
-          () =>
-            whenArrived(VXLoader.$url(CORE_LIBRARY), () => {
-              const url = VXLoader.$url(CORE_LIBRARY);
-              // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
-              delete Loader.isFileLoaded[url];
-              const before = (globalThis as { Velmor?: unknown }).Velmor;
-              let failed = false;
-              Loader.loadScriptFile(
-                url,
-                () => {},
-                () => {
-                  failed = true;
-                },
-                Loader,
-                true,
-              );
-              const after = (globalThis as { Velmor?: unknown }).Velmor;
-              if (failed || !after || after === before) offerRetry(run);
-              else done();
-            }),
-          () => offerRetry(run),
-        ),
-      () => offerRetry(run),
-    );
+    const appSheet = holdSheet(VXLoader.$url(APP_CSS));
+    const platformSheet = holdSheet(VXLoader.$url(PLATFORM_CSS));
+    const evaluateCore = () => {
+      const url = VXLoader.$url(CORE_LIBRARY);
+      // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
+      delete Loader.isFileLoaded[url];
+      const before = (globalThis as { Velmor?: unknown }).Velmor;
+      let failed = false;
+      Loader.loadScriptFile(
+        url,
+        () => {},
+        () => {
+          failed = true;
+        },
+        Loader,
+        true,
+      );
+      const after = (globalThis as { Velmor?: unknown }).Velmor;
+      if (failed || !after || after === before) offerRetry(run);
+      else done();
+    };
+    appSheet.applyInTurn((applied) => {
+      if (!applied) offerRetry(run);
+      else
+        platformSheet.applyInTurn((next) => {
+          if (!next) offerRetry(run);
+          else whenArrived(VXLoader.$url(CORE_LIBRARY), evaluateCore);
+        });
+    });
   };
   run();
 }
