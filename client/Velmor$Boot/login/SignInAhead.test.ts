@@ -94,6 +94,7 @@ describe("the start page's automatic sign-in", () => {
     vi.runAllTimers();
     const [xhr] = FakeXhr.sent;
     expect(takeSignInAhead(AUTH, appParams())).toBe(xhr as unknown as XMLHttpRequest);
+    expect(JSON.stringify(page.application)).not.toContain("p&ss word");
     expect(takeSignInAhead(AUTH, appParams())).toBeUndefined();
     expect(xhr.abortCalls).toBe(0);
   });

@@ -116,10 +116,12 @@ export function takeSignInAhead(url: string, params: Record<string, unknown>): X
   }
   const wasOpen = !record.closed;
   record.closed = true;
-  const { xhr } = record;
+  const { xhr, params: sent } = record;
+  // The password is among them: not kept on the page's state once compared.
   record.xhr = null;
+  record.params = null;
   if (!xhr) return undefined;
-  if (wasOpen && record.params && record.url === url && sameParams(record.params, params)) return xhr;
+  if (wasOpen && sent && record.url === url && sameParams(sent, params)) return xhr;
   // Another request than the app's: its reply must not set a session over the app's own.
   xhr.abort();
   return undefined;
