@@ -24,6 +24,13 @@ export const SCRIPT_OPTIONS = {
   },
 } satisfies BuildOptions;
 
+/**
+ * For the bundles a start loads from the page itself (the toolkit and the boot bundle): they load
+ * while the sign-in travels, so the engine compiles them whole as they stream in, off the main
+ * thread, and the functions the start-up calls later need no compiling on it.
+ */
+export const COMPILE_WHOLE = { js: "//# allFunctionsCalledOnLoad" };
+
 /** One line per message, "file:line:column: text", as editors link them. */
 export function formatMessage(message: Message): string {
   const at = message.location;

@@ -2,7 +2,7 @@ import path from "node:path";
 import * as esbuild from "esbuild";
 import type { BundleKind } from "./classPath";
 import { type BundleContext, crossBundlePlugin, ENTRY_PREFIX, type ImportEdge } from "./crossBundlePlugin";
-import { formatMessage, guarded, SCRIPT_OPTIONS } from "./esbuildOptions";
+import { COMPILE_WHOLE, formatMessage, guarded, SCRIPT_OPTIONS } from "./esbuildOptions";
 import type { Layout } from "./layout";
 import type { SourceSet } from "./sources";
 
@@ -64,6 +64,7 @@ export async function buildSharedBundle(
   const result = await guarded(() =>
     esbuild.build({
       ...SCRIPT_OPTIONS,
+      ...(kind === "boot" ? { banner: COMPILE_WHOLE } : {}),
       define: { ...SCRIPT_OPTIONS.define, ...define },
       entryPoints: [`${ENTRY_PREFIX}${kind}`],
       outfile: path.join(layout.wwwOut, rel),

@@ -2,7 +2,7 @@ import { access } from "node:fs/promises";
 import path from "node:path";
 import * as esbuild from "esbuild";
 import { BuildError } from "./BuildError";
-import { guarded, SCRIPT_OPTIONS } from "./esbuildOptions";
+import { COMPILE_WHOLE, guarded, SCRIPT_OPTIONS } from "./esbuildOptions";
 import type { Layout } from "./layout";
 
 export const TOUCH_GLOBAL_MODULE = "__touchModule";
@@ -30,6 +30,7 @@ export async function buildTouch(layout: Layout): Promise<TouchBundle> {
       esbuild.build({
         ...common,
         globalName: TOUCH_GLOBAL_MODULE,
+        banner: COMPILE_WHOLE,
         footer: { js: `globalThis.Touch = ${TOUCH_GLOBAL_MODULE}.default;` },
       }),
       // The export list is only known for a module output; this build is read, never written.
