@@ -20,6 +20,7 @@ import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/hos
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
 import { canSignInByItself, savedAccount } from "../Velmor$Boot/login/SavedAccount";
+import { dropSignInAhead } from "../Velmor$Boot/login/SignInAhead";
 import { signInBox } from "../Velmor$Boot/login/SignInBox";
 import * as SignIn from "../Velmor$Boot/login/SignInCalls";
 import { fetchAhead, whenArrived } from "../Velmor$Boot/Prefetch";
@@ -118,6 +119,7 @@ export class TovuApp implements RunningApp {
       this.prepareStack();
       return;
     }
+    dropSignInAhead();
     this.prepareStack();
     if (application.wechat) this.launchWeChat();
     else if (application.dingtalk) this.launchDingTalk();
@@ -139,6 +141,7 @@ export class TovuApp implements RunningApp {
     readPassword((pwd) => {
       if (canSignInByItself(account, online)) this.autoSignInRoad(account.server, account.uid, pwd);
       else {
+        dropSignInAhead();
         this.prepareStack();
         this.login({ inited: () => {}, fn: (reply) => this.launchApp(reply) });
       }

@@ -1,7 +1,7 @@
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { deviceFieldsOf } from "../device/DeviceFields";
-import { autoSignInParams, startSignInAhead, takeSignInAhead } from "./SignInAhead";
+import { autoSignInParams, dropSignInAhead, startSignInAhead, takeSignInAhead } from "./SignInAhead";
 
 const SERVER = "https://bpm.example.com";
 const AUTH = `${SERVER}/Velmor.Services.REST.Mobile/core/Auth.ashx`;
@@ -112,6 +112,18 @@ describe("the start page's automatic sign-in", () => {
       expect(FakeXhr.last().abortCalls).toBe(1);
     },
   );
+
+  test("the app on another road: the start page's request is stopped, and one not yet sent never goes", () => {
+    startSignInAhead();
+    vi.runAllTimers();
+    dropSignInAhead();
+    expect(FakeXhr.last().abortCalls).toBe(1);
+    page.application = {};
+    startSignInAhead();
+    dropSignInAhead();
+    vi.runAllTimers();
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
 
   test("the app on its way first: the start page sends nothing, then or later", () => {
     startSignInAhead();

@@ -126,3 +126,11 @@ export function takeSignInAhead(url: string, params: Record<string, unknown>): X
   xhr.abort();
   return undefined;
 }
+
+/**
+ * The app takes another road than the automatic sign-in: the start page's request, if any, is
+ * stopped (its session must not stand beside the road's own) and nothing more is sent.
+ */
+export function dropSignInAhead(): void {
+  takeSignInAhead("", {});
+}
