@@ -232,8 +232,19 @@ describe("inside the app", () => {
     ]);
   });
 
-  test("the first tab's module: its class files are asked for side by side, none by a blocking load", async () => {
+  test.each([
+    ["the first tab's module: its class files are asked for side by side", undefined],
+    [
+      "the form binding coming last of the front end: the core library waits for it",
+      "**/Velmor/src/xform/FormContainer.js*",
+    ],
+  ])("%s, none by a blocking load", async (_case, slowFile) => {
     const page = await inAppPage({ servers: [{ url: h.url }], uid: "demo", pwd: "demo123" });
+    if (slowFile)
+      await page.route(slowFile, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      });
     await page.addInitScript(() => {
       const blocking: string[] = [];
       (window as unknown as { __blocking: string[] }).__blocking = blocking;
@@ -249,6 +260,7 @@ describe("inside the app", () => {
       .toBe(true);
     const blocking = await page.evaluate(() => (window as unknown as { __blocking: string[] }).__blocking);
     expect(blocking.filter((p) => p.endsWith(".js"))).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   test.each([

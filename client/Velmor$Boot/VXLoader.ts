@@ -15,13 +15,13 @@ export const CACHE_KEY = "_dc";
 export interface VXLoaderType {
   init(): void;
   $url(target: string | object, relative?: string): string;
-  /** `media`, when given, is set before the link is put in the document. */
+  /** `link`'s properties, when given, are set before the link is put in the document. */
   loadCss(
     url: string,
     onLoad?: () => void,
     onError?: () => void,
     scope?: object,
-    media?: string,
+    link?: LinkSettings,
   ): HTMLLinkElement;
   /** The address with the cache key of this moment. */
   withCacheKey(url: string): string;
@@ -51,16 +51,19 @@ function $url(target: string | object, relative?: string): string {
   return cut < 0 ? relative : path.slice(0, cut + 1) + relative;
 }
 
+/** What a style sheet's link may be given before it is put in the document. */
+export type LinkSettings = Partial<Pick<HTMLLinkElement, "media" | "fetchPriority">>;
+
 function loadCss(
   url: string,
   onLoad?: () => void,
   onError?: () => void,
   scope?: object,
-  media?: string,
+  settings: LinkSettings = {},
 ): HTMLLinkElement {
   const link = document.createElement("link");
   link.rel = "stylesheet";
-  if (media !== undefined) link.media = media;
+  Object.assign(link, settings);
   link.href = withCacheKey(url);
   let settled = false;
   const detach = () => {

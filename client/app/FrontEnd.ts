@@ -1,14 +1,14 @@
 /**
  * The front-end load after a sign-in: the app's style sheet, the platform's style sheet and the
- * core library, strictly in that order, all from the server root. They are fetched side by side
- * (with the class files the core library asks for while it is evaluated), each sheet is read as
- * soon as it is in but held back, and they are applied in turn. A
+ * core library, strictly in that order, all from the server root. They are fetched side by side:
+ * the sheets by their own links, held back until their turn, the core library (with the class files
+ * it asks for while it is evaluated) ahead of its turn. They are applied in turn. A
  * failed step ends the road with a message and a way to try again, never a stopped screen under
  * a mask.
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
 import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
-import { fetchAhead, whenAllArrived, whenArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, whenAllArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 import { holdSheet } from "./HeldSheet";
 
@@ -40,19 +40,14 @@ export interface FrontEndStages {
 
 export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): void {
   const run = () => {
-    const files = [
-      VXLoader.$url(APP_CSS),
-      VXLoader.$url(PLATFORM_CSS),
-      VXLoader.$url(CORE_LIBRARY),
-      ...BuildSettings.corePreload.map(classFileUrl),
-    ];
-    for (const file of files) fetchAhead(file);
+    const appSheet = holdSheet(VXLoader.$url(APP_CSS));
+    const platformSheet = holdSheet(VXLoader.$url(PLATFORM_CSS));
+    const scripts = [VXLoader.$url(CORE_LIBRARY), ...BuildSettings.corePreload.map(classFileUrl)];
+    for (const file of scripts) fetchAhead(file);
     const { flowing, arrived } = stages;
     stages = {};
     if (flowing) whenFlowing(VXLoader.$url(CORE_LIBRARY), flowing);
-    if (arrived) whenAllArrived(files, arrived);
-    const appSheet = holdSheet(VXLoader.$url(APP_CSS));
-    const platformSheet = holdSheet(VXLoader.$url(PLATFORM_CSS));
+    if (arrived) whenAllArrived(scripts, () => appSheet.whenLoaded(() => platformSheet.whenLoaded(arrived)));
     const evaluateCore = () => {
       const url = VXLoader.$url(CORE_LIBRARY);
       // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
@@ -77,7 +72,8 @@ export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): voi
       else
         platformSheet.applyInTurn((next) => {
           if (!next) offerRetry(run);
-          else whenArrived(VXLoader.$url(CORE_LIBRARY), evaluateCore);
+          // With the class files it asks for while it runs, so none of them is loaded twice.
+          else whenAllArrived(scripts, evaluateCore);
         });
     });
   };
