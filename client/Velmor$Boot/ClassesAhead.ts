@@ -6,7 +6,7 @@
  * the blocking loads then take them from memory.
  */
 import { Loader } from "touch";
-import { fetchAhead, takeArrived, whenArrived } from "./Prefetch";
+import { fetchAhead, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
 
@@ -49,16 +49,7 @@ export function fetchClassesAhead(classNames: string[], done: () => void): void 
     const urls = [...new Set(classNames.flatMap((name) => known[name] ?? []).map(classFileUrl))].filter(
       (url) => !Loader.isFileLoaded[url],
     );
-    let left = urls.length;
-    if (left === 0) {
-      done();
-      return;
-    }
     for (const url of urls) fetchAhead(url);
-    for (const url of urls)
-      whenArrived(url, () => {
-        left -= 1;
-        if (left === 0) done();
-      });
+    whenAllArrived(urls, done);
   });
 }

@@ -21,8 +21,9 @@ interface Entry {
   flowWaiters: (() => void)[];
 }
 
-function runAll(list: (() => void)[]): void {
-  for (const fn of list) fn();
+/** Runs the waiters in order, each once: the list is emptied first. */
+function drain(list: (() => void)[]): void {
+  for (const fn of list.splice(0)) fn();
 }
 
 /** By the address the loader will ask for, without its cache key. */
@@ -40,9 +41,7 @@ export function prefetch(url: string, keyed: string = url): void {
   const flow = () => {
     if (entry.flowing) return;
     entry.flowing = true;
-    const waiters = entry.flowWaiters;
-    entry.flowWaiters = [];
-    runAll(waiters);
+    drain(entry.flowWaiters);
   };
   const settle = () => {
     if (entry.done) return;
@@ -50,9 +49,7 @@ export function prefetch(url: string, keyed: string = url): void {
     const body = xhr.responseText ?? "";
     entry.text = okStatus(xhrStatus(xhr), body) ? body : undefined;
     flow();
-    const waiters = entry.waiters;
-    entry.waiters = [];
-    runAll(waiters);
+    drain(entry.waiters);
   };
   xhr.onreadystatechange = () => {
     if (xhr.readyState === LOADING) flow();

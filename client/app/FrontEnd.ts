@@ -42,20 +42,20 @@ export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): voi
   const run = () => {
     const appSheet = holdSheet(VXLoader.$url(APP_CSS));
     const platformSheet = holdSheet(VXLoader.$url(PLATFORM_CSS));
-    const scripts = [VXLoader.$url(CORE_LIBRARY), ...BuildSettings.corePreload.map(classFileUrl)];
+    const core = VXLoader.$url(CORE_LIBRARY);
+    const scripts = [core, ...BuildSettings.corePreload.map(classFileUrl)];
     for (const file of scripts) fetchAhead(file);
     const { flowing, arrived } = stages;
     stages = {};
-    if (flowing) whenFlowing(VXLoader.$url(CORE_LIBRARY), flowing);
+    if (flowing) whenFlowing(core, flowing);
     if (arrived) whenAllArrived(scripts, () => appSheet.whenLoaded(() => platformSheet.whenLoaded(arrived)));
     const evaluateCore = () => {
-      const url = VXLoader.$url(CORE_LIBRARY);
       // The core library is evaluated anew after every sign-in, creating a new `Velmor`.
-      delete Loader.isFileLoaded[url];
+      delete Loader.isFileLoaded[core];
       const before = (globalThis as { Velmor?: unknown }).Velmor;
       let failed = false;
       Loader.loadScriptFile(
-        url,
+        core,
         () => {},
         () => {
           failed = true;

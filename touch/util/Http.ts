@@ -73,7 +73,7 @@ function errorText(error: unknown): string {
 export function request(options: HttpOptions): HttpRequestHandle {
   const wire = toWire(options, Date.now());
   const taken = options.sent;
-  const async = taken !== undefined || options.async !== false;
+  const async = options.async !== false;
   const xhr = taken ?? new globalThis.XMLHttpRequest();
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -103,27 +103,35 @@ function sameParams(a: Record<string, unknown>, b: Record<string, unknown>): boo
 }
 
 /**
- * The start page's request when it is this very request (address and parameters, in order), handed
- * out once. Either way the start page sends nothing after this.
+ * Closes the start page's record, so that it sends nothing more, and hands out what it had sent.
+ * The parameters (the password among them) are not kept on the page's state after this.
  */
-export function takeSignInAhead(url: string, params: Record<string, unknown>): XMLHttpRequest | undefined {
+function closeRecord(): { url: string; params: AutoSignInParams | null; xhr: XMLHttpRequest } | undefined {
   const state = page().application;
   if (!state) return undefined;
   const record = state.signInAhead;
   if (!record) {
-    state.signInAhead = { url, params: null, xhr: null, closed: true };
+    state.signInAhead = { url: "", params: null, xhr: null, closed: true };
     return undefined;
   }
   const wasOpen = !record.closed;
+  const { url, params, xhr } = record;
   record.closed = true;
-  const { xhr, params: sent } = record;
-  // The password is among them: not kept on the page's state once compared.
-  record.xhr = null;
   record.params = null;
-  if (!xhr) return undefined;
-  if (wasOpen && sent && record.url === url && sameParams(sent, params)) return xhr;
+  record.xhr = null;
+  return wasOpen && xhr ? { url, params, xhr } : undefined;
+}
+
+/**
+ * The start page's request when it is this very request (address and parameters, in order), handed
+ * out once. Either way the start page sends nothing after this.
+ */
+export function takeSignInAhead(url: string, params: Record<string, unknown>): XMLHttpRequest | undefined {
+  const sent = closeRecord();
+  if (!sent) return undefined;
+  if (sent.params && sent.url === url && sameParams(sent.params, params)) return sent.xhr;
   // Another request than the app's: its reply must not set a session over the app's own.
-  xhr.abort();
+  sent.xhr.abort();
   return undefined;
 }
 
@@ -132,5 +140,5 @@ export function takeSignInAhead(url: string, params: Record<string, unknown>): X
  * stopped (its session must not stand beside the road's own) and nothing more is sent.
  */
 export function dropSignInAhead(): void {
-  takeSignInAhead("", {});
+  closeRecord()?.xhr.abort();
 }
