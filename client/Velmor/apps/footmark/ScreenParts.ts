@@ -2,7 +2,7 @@
  * What the footmark screens share: the service's address, the title bar's back button, the count
  * captions and the settings every list of the app takes. Data and pure helpers only.
  */
-import { type ListConfig, Text } from "touch";
+import { type ListConfig, type StoreConfig, Text } from "touch";
 
 /** The footmark service for asking; the save goes to its twin with a lower-case initial. */
 export const FOOTMARK_SERVICE = "Velmor.Services.REST.Mobile/Apps/Footmark.ashx";
@@ -31,6 +31,14 @@ export function countMarkup(name: string, count: number | string): string {
 
 function countSpan(count: number | string): string {
   return `<span class="count">${Text.htmlEncode(String(count))}</span>`;
+}
+
+/** The paging size and limit the services read as "every row in one reply". */
+export const WHOLE_REPLY = -1;
+
+/** A store whose every load asks for all rows from the first, loaded only when told. */
+export function wholeReplyStoreConfig(own: StoreConfig): StoreConfig {
+  return { pageSize: WHOLE_REPLY, params: { start: 0, limit: WHOLE_REPLY }, autoLoad: false, ...own };
 }
 
 /** Vertical scrolling without indicators, no loading text (so no mask), no empty text, the app's press delay. */

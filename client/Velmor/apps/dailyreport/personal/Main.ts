@@ -23,7 +23,14 @@ import {
 import "../../../src/component/Headshot";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/MonthPicker";
-import { backButton, countMarkup, listConfig, NO_COUNT, startOfToday } from "../../footmark/ScreenParts";
+import {
+  backButton,
+  countMarkup,
+  listConfig,
+  NO_COUNT,
+  startOfToday,
+  wholeReplyStoreConfig,
+} from "../../footmark/ScreenParts";
 import "../model/DailyReport";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
 import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
@@ -42,8 +49,6 @@ export interface PersonalListConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-/** Every period of the month or year in one reply. */
-export const WHOLE_LIST = -1;
 export const HEADSHOT_SIZE = 44;
 
 class DailyReportPersonal extends Container {
@@ -101,18 +106,18 @@ class DailyReportPersonal extends Container {
         this.picker,
       ],
     });
-    this.store = create(Store, {
-      model: kind.reportModel,
-      pageSize: WHOLE_LIST,
-      // Every load asks for all rows from the first.
-      params: { start: 0, limit: WHOLE_LIST },
-      autoLoad: false,
-      clearOnPageLoad: true,
-      proxy: {
-        url: Velmor.$url(kind.service),
-        extraParams: { method: kind.listMethod, account: this.getAccount() ?? "" },
-      },
-    });
+    // Every period of the month or year in one reply.
+    this.store = create(
+      Store,
+      wholeReplyStoreConfig({
+        model: kind.reportModel,
+        clearOnPageLoad: true,
+        proxy: {
+          url: Velmor.$url(kind.service),
+          extraParams: { method: kind.listMethod, account: this.getAccount() ?? "" },
+        },
+      }),
+    );
     Object.assign(this.store, { loadDelay: false });
     // A failed load keeps the rows shown and counts them again.
     this.store.on("load", (store: Store) => this.showCaption(countOf(store)));

@@ -19,9 +19,8 @@ import {
 } from "touch";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/DatePicker";
-import { backButton, listConfig } from "../../footmark/ScreenParts";
+import { backButton, listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReportTeam";
-import { startOfToday } from "../../footmark/ScreenParts";
 import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
 import { TEAM_LIST_CLS, TEAM_ROW_CLS, teamRowTpl } from "../ReportRows";
 
@@ -36,8 +35,6 @@ export interface TeamListConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-/** Every person of the team in one reply. */
-export const WHOLE_TEAM = -1;
 /** The only range there is, shown and never sent. */
 export const RANGE_SUBORDINATES = "xs";
 
@@ -105,18 +102,18 @@ class DailyReportTeamList extends Container {
         },
       ],
     });
-    this.store = create(Store, {
-      model: kind.teamModel,
-      pageSize: WHOLE_TEAM,
-      // Every load asks for all rows from the first.
-      params: { start: 0, limit: WHOLE_TEAM },
-      autoLoad: false,
-      clearOnPageLoad: true,
-      proxy: {
-        url: Velmor.$url(kind.service),
-        extraParams: { method: "GetTeamReports", account: this.getAccount() ?? "" },
-      },
-    });
+    // Every person of the team in one reply.
+    this.store = create(
+      Store,
+      wholeReplyStoreConfig({
+        model: kind.teamModel,
+        clearOnPageLoad: true,
+        proxy: {
+          url: Velmor.$url(kind.service),
+          extraParams: { method: "GetTeamReports", account: this.getAccount() ?? "" },
+        },
+      }),
+    );
     Object.assign(this.store, { loadDelay: false });
     // A failed load keeps the rows shown and titles them again.
     this.store.on("load", (store: Store) => this.showTitle(store.getCount()));

@@ -25,7 +25,15 @@ import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
-import { backButton, countMarkup, FOOTMARK_SERVICE, listConfig, NO_COUNT, serviceUrl } from "../ScreenParts";
+import {
+  backButton,
+  countMarkup,
+  FOOTMARK_SERVICE,
+  listConfig,
+  NO_COUNT,
+  serviceUrl,
+  wholeReplyStoreConfig,
+} from "../ScreenParts";
 
 export interface PersonalListConfig extends ContainerConfig {
   /** Whose sign-ins. Default: none. */
@@ -40,8 +48,6 @@ export interface PersonalListConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-/** The whole month in one reply. */
-export const WHOLE_MONTH = -1;
 export const HEADSHOT_SIZE = 44;
 
 class PersonalList extends Container {
@@ -94,20 +100,20 @@ class PersonalList extends Container {
         this.monthField,
       ],
     });
-    this.store = create(Store, {
-      model: "Velmor.src.model.NotesFootmark",
-      pageSize: WHOLE_MONTH,
-      // Loads and pulls alike ask for the whole month from its first row.
-      params: { start: 0, limit: WHOLE_MONTH },
-      autoLoad: false,
-      grouper: byDay(),
-      sorters: NEWEST_FIRST,
-      proxy: {
-        url: serviceUrl(FOOTMARK_SERVICE),
-        extraParams: { method: "GetUserList", account: this.getAccount() ?? "" },
-        reader: { rootProperty: "children", totalProperty: "total" },
-      },
-    });
+    // Loads and pulls alike ask for the whole month from its first row.
+    this.store = create(
+      Store,
+      wholeReplyStoreConfig({
+        model: "Velmor.src.model.NotesFootmark",
+        grouper: byDay(),
+        sorters: NEWEST_FIRST,
+        proxy: {
+          url: serviceUrl(FOOTMARK_SERVICE),
+          extraParams: { method: "GetUserList", account: this.getAccount() ?? "" },
+          reader: { rootProperty: "children", totalProperty: "total" },
+        },
+      }),
+    );
     this.store.on("load", (store: Store, _r: Model[], success: boolean, _op: Operation) => {
       if (success) this.showCaption(store.getTotalCount());
     });
