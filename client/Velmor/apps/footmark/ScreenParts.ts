@@ -3,6 +3,7 @@
  * captions and the settings every list of the app takes. Data and pure helpers only.
  */
 import { type ListConfig, type StoreConfig, Text } from "touch";
+import { selListConfig } from "../../src/panel/SelListDefaults";
 
 /** The footmark service for asking; the save goes to its twin with a lower-case initial. */
 export const FOOTMARK_SERVICE = "Velmor.Services.REST.Mobile/Apps/Footmark.ashx";
@@ -17,12 +18,8 @@ export function startOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** A service address under the server root. */
-export function serviceUrl(path: string): string {
-  return Velmor.$url(path);
-}
-
 export { backButton } from "../../src/button/backButton";
+export { serviceUrl } from "../../src/panel/SelListDefaults";
 
 /** The server string as markup, its "{0}" a span of class "count" holding the count. */
 export function countMarkup(name: string, count: number | string): string {
@@ -41,14 +38,7 @@ export function wholeReplyStoreConfig(own: StoreConfig): StoreConfig {
   return { pageSize: WHOLE_REPLY, params: { start: 0, limit: WHOLE_REPLY }, autoLoad: false, ...own };
 }
 
-/** Vertical scrolling without indicators, no loading text (so no mask), no empty text, the app's press delay. */
+/** The selection panels' list settings, with no selection: a tap only opens. */
 export function listConfig(own: ListConfig): ListConfig {
-  return {
-    scrollable: { direction: "vertical", indicators: false },
-    loadingText: "",
-    emptyText: null,
-    pressedDelay: Velmor.setting.delay.pressedDelay,
-    disableSelection: true,
-    ...own,
-  };
+  return selListConfig({ disableSelection: true, ...own });
 }

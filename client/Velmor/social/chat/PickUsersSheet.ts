@@ -20,16 +20,8 @@ import Search, { type SearchFieldCmp } from "../../src/field/Search";
 import "../../src/model/User";
 import SelBase, { type SelBaseConfig } from "../../src/panel/SelBase";
 import SelectionStrip, { type SelectionStripCmp } from "../../src/panel/SelectionStrip";
-import { selListConfig } from "../../src/panel/SelListDefaults";
+import { selListConfig, USER_ROW_TPL } from "../../src/panel/SelListDefaults";
 import { clearMask, SHEET_LOOK } from "../../src/sheet/SelSheetLook";
-
-const ROW_TPL = [
-  '<div class="vx-seluser-row">',
-  '<div class="vx-seluser-check"></div>',
-  '<img class="vx-seluser-head" src="{headsort}" alt="">',
-  '<div class="vx-seluser-name">{ShortName}</div>',
-  "</div>",
-].join("");
 
 export const ROW_CLS = "vx-list-item-flat vx-list-item-border vx-list-item-user vx-list-item-user-multi";
 
@@ -73,7 +65,7 @@ class PickUsersSheet extends SelBase {
       selListConfig({
         cls: "vx-list-seluser vx-list-selmode-multi",
         store: create(Store, { model: "Velmor.src.model.User", ...this.storeConfig() }),
-        itemTpl: ROW_TPL,
+        itemTpl: USER_ROW_TPL,
         itemCls: ROW_CLS,
         selectedCls: "vx-item-selected",
         mode: "SIMPLE",

@@ -20,6 +20,15 @@ export function selListConfig(own: ListConfig): ListConfig {
   };
 }
 
+/** A user row of the pickers: its check mark, head picture and short name. */
+export const USER_ROW_TPL = [
+  '<div class="vx-seluser-row">',
+  '<div class="vx-seluser-check"></div>',
+  '<img class="vx-seluser-head" src="{headsort}" alt="">',
+  '<div class="vx-seluser-name">{ShortName}</div>',
+  "</div>",
+].join("");
+
 /** A service address under the server root. */
 export function serviceUrl(path: string): string {
   return Velmor.$url(path);

@@ -22,7 +22,7 @@ import Search, { type SearchFieldCmp } from "../field/Search";
 import "../model/User";
 import SelBase, { type SelBaseConfig } from "./SelBase";
 import SelectionStrip, { type SelectionStripCmp } from "./SelectionStrip";
-import { selListConfig, serviceUrl } from "./SelListDefaults";
+import { selListConfig, serviceUrl, USER_ROW_TPL } from "./SelListDefaults";
 
 export const ORG_SERVICE = "Velmor.Services.REST.Mobile/BPM/Org.ashx";
 export const PAGE_SIZE = 10;
@@ -38,14 +38,6 @@ export interface SelUserConfig extends SelBaseConfig {
   /** Called with the chosen users' data (single mode: one) and the panel. */
   fn?: ((users: Row[], panel: SelUser) => unknown) | null;
 }
-
-const ROW_TPL = [
-  '<div class="vx-seluser-row">',
-  '<div class="vx-seluser-check"></div>',
-  '<img class="vx-seluser-head" src="{headsort}" alt="">',
-  '<div class="vx-seluser-name">{ShortName}</div>',
-  "</div>",
-].join("");
 
 class SelUser extends SelBase {
   declare $c?: SelUserConfig;
@@ -98,7 +90,7 @@ class SelUser extends SelBase {
       selListConfig({
         cls: "vx-list-seluser",
         store: this.createStore(),
-        itemTpl: ROW_TPL,
+        itemTpl: USER_ROW_TPL,
         selectedCls: "vx-item-selected",
         mode: "SINGLE",
         disableSelection: true,
