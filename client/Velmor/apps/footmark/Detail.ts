@@ -20,8 +20,8 @@ import type { GeoPosition } from "../../src/device/AMapAbstract";
 import DeviceMap, { type DeviceMap as MapObject } from "../../src/device/Map";
 import "../../src/field/ImageAttachment";
 import "../../src/model/NotesFootmark";
+import { backTitleBar } from "../../src/button/backButton";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl } from "./FootmarkRow";
-import { backButton } from "./ScreenParts";
 
 export interface DetailConfig extends ContainerConfig {
   /** The data of one sign-in row. Default: none. */
@@ -63,12 +63,10 @@ class Detail extends Container {
   override initialize(): void {
     super.initialize();
     const value = this.getValue() ?? {};
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.call(this.getScope() ?? this)),
+    );
     this.mapArea = create(Component, {
       cls: "vx-map-normal",
       flex: 1,

@@ -14,7 +14,7 @@ import {
   Text,
   TitleBar,
 } from "touch";
-import { backButton } from "../../src/button/backButton";
+import { backTitleBar } from "../../src/button/backButton";
 import SquaredContainer, { type SquaredGrid } from "../../src/container/SquaredContainer";
 import { memberTile } from "./memberTiles";
 
@@ -48,12 +48,10 @@ class GroupMembers extends Container {
 
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.())],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.()),
+    );
     this.grid = create(SquaredContainer, {
       cls: "vx-group-members-grid",
       minBoxCount: 5,

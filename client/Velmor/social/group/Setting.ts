@@ -21,7 +21,7 @@ import {
   TitleBar,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
-import { backButton } from "../../src/button/backButton";
+import { backTitleBar } from "../../src/button/backButton";
 import ListButton, { type ListButton as ListButtonCmp } from "../../src/button/ListButton";
 import ExpandIconSelect, { type ExpandIconSelectField } from "../../src/field/ExpandIconSelect";
 import Rename from "../../src/panel/Rename";
@@ -89,12 +89,10 @@ class Setting extends Container {
 
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.())],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.()),
+    );
     this.members = create(GroupMembersShortcut, {
       groupid: this.getGroupid(),
       listeners: { memberchanged: () => this.onMemberChanged(), scope: this },

@@ -1,5 +1,5 @@
 /** The back button at a title bar's left, as the screens share it: an arrow without text. */
-import type { ItemSpec } from "touch";
+import type { ItemSpec, TitleBarConfig } from "touch";
 
 export const BACK_ICON_CLS = "vx-glyph vx-glyph-e913";
 
@@ -12,4 +12,9 @@ export function backButton(handler: () => void): ItemSpec {
     iconAlign: "left",
     handler,
   };
+}
+
+/** A screen's title bar, docked at the top, with the back button at its left. */
+export function backTitleBar(title: string | null | undefined, back: () => void): TitleBarConfig {
+  return { cls: "vx-titlebar", docked: "top", title, items: [backButton(back)] };
 }

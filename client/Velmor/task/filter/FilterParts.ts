@@ -4,7 +4,7 @@
  */
 import type { ItemSpec } from "touch";
 
-import { backButton } from "../../src/button/backButton";
+import { backTitleBar } from "../../src/button/backButton";
 
 export { BACK_ICON_CLS } from "../../src/button/backButton";
 /** The room between Reset and OK. */
@@ -12,13 +12,7 @@ export const BUTTON_GAP_PX = 12;
 
 /** The title bar with the title and a back button on the left. */
 export function filterTitleBar(title: string, back: () => void): ItemSpec {
-  return {
-    xtype: "titlebar",
-    cls: "vx-titlebar",
-    docked: "top",
-    title,
-    items: [backButton(back)],
-  };
+  return { xtype: "titlebar", ...backTitleBar(title, back) };
 }
 
 /** A left-aligned field title. */

@@ -24,7 +24,6 @@ import "../../../src/component/Headshot";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/MonthPicker";
 import {
-  backButton,
   countMarkup,
   listConfig,
   NO_COUNT,
@@ -32,6 +31,7 @@ import {
   wholeReplyStoreConfig,
 } from "../../footmark/ScreenParts";
 import "../model/DailyReport";
+import { backTitleBar } from "../../../src/button/backButton";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
 import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
 import { PERSONAL_LIST_CLS, PERSONAL_ROW_CLS, personalRowTpl } from "../ReportRows";
@@ -77,12 +77,10 @@ class DailyReportPersonal extends Container {
   override initialize(): void {
     super.initialize();
     const kind = this.reportKind();
-    const titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    const titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.call(this.getScope() ?? this)),
+    );
     this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
     this.showCaption(NO_COUNT);
     this.picker = createInstanceOf(DateField, kind.listPicker.xclass, {

@@ -19,8 +19,9 @@ import {
 } from "touch";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/DatePicker";
-import { backButton, listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
+import { listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReportTeam";
+import { backTitleBar } from "../../../src/button/backButton";
 import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
 import { TEAM_LIST_CLS, TEAM_ROW_CLS, teamRowTpl } from "../ReportRows";
 
@@ -68,12 +69,10 @@ class DailyReportTeamList extends Container {
   override initialize(): void {
     super.initialize();
     const kind = this.reportKind();
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.call(this.getScope() ?? this)),
+    );
     const period: AbstractDateField = createInstanceOf(DateField, kind.period.xclass, {
       name: "date",
       label: RS.$(kind.period.label),

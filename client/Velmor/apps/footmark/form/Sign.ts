@@ -15,18 +15,12 @@ import {
 } from "touch";
 import TimerButton, { type TimerButton as TimerButtonCmp } from "../../../src/button/TimerButton";
 import "../../../src/field/ContactPicker";
+import { backTitleBar } from "../../../src/button/backButton";
 import GeoCurrentPosition, {
   type GeoCurrentPosition as PositionField,
   type PositionValue,
 } from "../../../src/field/GeoCurrentPosition";
-import {
-  backButton,
-  countMarkup,
-  FOOTMARK_SERVICE,
-  NO_COUNT,
-  serviceUrl,
-  startOfToday,
-} from "../ScreenParts";
+import { countMarkup, FOOTMARK_SERVICE, NO_COUNT, serviceUrl, startOfToday } from "../ScreenParts";
 import Submit from "./Submit";
 
 /** The sign values, as the submit screen takes them. */
@@ -68,12 +62,10 @@ class Sign extends FormPanel {
   /** Builds the screen, starts reading the position and asks for today's count. */
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.call(this.getScope() ?? this)),
+    );
     this.positionField = create(GeoCurrentPosition, { name: "position", height: POSITION_HEIGHT });
     this.signButton = create(TimerButton, {
       text: RS.$("Footmark_Sign"),

@@ -20,8 +20,9 @@ import {
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
 import "../../../src/field/ImageAttachment";
+import { backTitleBar } from "../../../src/button/backButton";
 import type { PositionValue } from "../../../src/field/GeoCurrentPosition";
-import { backButton, FOOTMARK_SAVE_SERVICE, serviceUrl, TIME_FORMAT } from "../ScreenParts";
+import { FOOTMARK_SAVE_SERVICE, serviceUrl, TIME_FORMAT } from "../ScreenParts";
 import type { SignValues } from "./Sign";
 
 /** What the server keeps of a sign-in. */
@@ -112,12 +113,10 @@ class Submit extends FormPanel {
     super.initialize();
     this.openedAt = new Date();
     const position = this.getValue()?.position;
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title: this.getTitle() ?? "",
-      items: [backButton(() => this.getBack()?.())],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(this.getTitle() ?? "", () => this.getBack()?.()),
+    );
     this.add([
       this.titleBar,
       {

@@ -23,10 +23,10 @@ import MonthPicker, { type MonthPickerField } from "../../../src/field/MonthPick
 import "../../../src/model/NotesFootmark";
 import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
+import { backTitleBar } from "../../../src/button/backButton";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
 import {
-  backButton,
   countMarkup,
   FOOTMARK_SERVICE,
   listConfig,
@@ -72,12 +72,10 @@ class PersonalList extends Container {
   override initialize(): void {
     super.initialize();
     const title = this.getTitle() ?? "";
-    this.titleBar = create(TitleBar, {
-      cls: "vx-titlebar",
-      docked: "top",
-      title,
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = create(
+      TitleBar,
+      backTitleBar(title, () => this.getBack()?.call(this.getScope() ?? this)),
+    );
     this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
     this.showCaption(NO_COUNT);
     this.monthField = create(MonthPicker, {
