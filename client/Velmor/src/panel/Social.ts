@@ -381,10 +381,12 @@ class Social extends SocialAbstract {
 
   /** The sending mark on an own message's bubble, from now. */
   protected markSending(record: Model): SendMark {
+    // Timed before it shows and on the monotonic clock, so a clock change cannot shorten it.
+    const startedAt = performance.now();
     this.sending.add(record);
     this.list.refreshRecord(record);
     return {
-      startedAt: Date.now(),
+      startedAt,
       clear: () => {
         this.sending.delete(record);
         if (!this.isDestroyed) this.list.refreshRecord(record);
@@ -404,7 +406,7 @@ class Social extends SocialAbstract {
     stored: Stored | null = null,
   ): void {
     const settle = (id: number | null) => {
-      const rest = Velmor.setting.delay.sendMessage - (Date.now() - mark.startedAt);
+      const rest = Velmor.setting.delay.sendMessage - (performance.now() - mark.startedAt);
       const done = () => {
         if (!this.isDestroyed) {
           if (id === null) this.failed.add(record);
@@ -545,7 +547,7 @@ class Social extends SocialAbstract {
     if (cls) ring.addCls(cls);
     ring.setProgress(0);
     this.placeRing(record, ring);
-    return { ring, startedAt: Date.now(), clear: () => ring.destroy() };
+    return { ring, startedAt: performance.now(), clear: () => ring.destroy() };
   }
 
   /** Lays the ring over the bubble's inner element, again after the row was drawn anew. */
