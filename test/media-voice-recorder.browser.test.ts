@@ -221,10 +221,19 @@ describe("press to talk inside the app", () => {
     await expect.poll(() => overlayShown(page)).toBe(true);
     await hold(300);
     await finger.up();
-    await expect.poll(() => hint(page)).toBe("Recording too short");
-    expect(await page.locator(".vx-panel-miniaudiocapture-error").count()).toBe(1);
+    // Read in the page the moment the text shows, so a slow test cannot miss the half second.
+    const atRefusal = await page
+      .waitForFunction(() => {
+        const text = document.querySelector(".vx-panel-miniaudiocapture-text")?.textContent;
+        if (text !== "Recording too short") return null;
+        return {
+          errors: document.querySelectorAll(".vx-panel-miniaudiocapture-error").length,
+          reports: [...(window as unknown as { __recorder: RecorderPage }).__recorder.reports],
+        };
+      })
+      .then((handle) => handle.jsonValue());
+    expect(atRefusal).toEqual({ errors: 1, reports: [] });
     await page.screenshot({ path: `${SHOTS}/recorder-too-short.png` });
-    expect(await reports(page)).toEqual([]);
     await expect.poll(() => reports(page)).toEqual(["cancel"]);
     await expect.poll(() => overlayShown(page)).toBe(false);
   });

@@ -31,6 +31,7 @@ export const IOS_WEBVIEW_UA =
 const RESULTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../test-results");
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const PHONE_SCALE = 2;
+const ACTION_TIMEOUT_MS = 30_000;
 const USER_AGENTS = {
   android:
     "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36",
@@ -103,6 +104,8 @@ export class PhoneBrowser {
       hasTouch: true,
       userAgent: options.userAgent ?? USER_AGENTS[options.os ?? "android"],
     });
+    // An action that cannot happen fails with what it waited for, well before the test's timeout.
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     this.contexts.add(context);
     context.on("close", () => this.contexts.delete(context));
     await guardContext(context, options.allowMissingStrings);
