@@ -7,7 +7,6 @@
  */
 import {
   type Accessors,
-  Component,
   Container,
   type ContainerConfig,
   create,
@@ -17,19 +16,12 @@ import {
   type Model,
   type OwnConfig,
   Store,
-  Text,
   TitleBar,
 } from "touch";
-import "../../../src/component/Headshot";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/MonthPicker";
-import {
-  countMarkup,
-  listConfig,
-  NO_COUNT,
-  startOfToday,
-  wholeReplyStoreConfig,
-} from "../../footmark/ScreenParts";
+import PersonCaption, { type PersonCaptionStrip } from "../../footmark/PersonCaption";
+import { listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReport";
 import { backTitleBar } from "../../../src/button/backButton";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
@@ -49,8 +41,6 @@ export interface PersonalListConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-export const HEADSHOT_SIZE = 44;
-
 class DailyReportPersonal extends Container {
   declare $c?: PersonalListConfig;
   static override config: PersonalListConfig = {
@@ -63,7 +53,7 @@ class DailyReportPersonal extends Container {
     scope: null,
   };
 
-  declare caption: Component;
+  declare caption: PersonCaptionStrip;
   declare picker: AbstractDateField;
   declare store: Store;
   declare list: List;
@@ -81,29 +71,19 @@ class DailyReportPersonal extends Container {
       TitleBar,
       backTitleBar(this.getTitle() ?? "", () => this.getBack()?.call(this.getScope() ?? this)),
     );
-    this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
-    this.showCaption(NO_COUNT);
+    this.caption = create(PersonCaption, {
+      docked: "top",
+      account: this.getAccount(),
+      name: this.getShortName(),
+      countText: kind.caption,
+    });
     this.picker = createInstanceOf(DateField, kind.listPicker.xclass, {
       cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", kind.listPicker.cls],
       dateFormat: kind.listPicker.format,
       value: startOfToday(),
       listeners: { select: () => this.onSearch() },
     });
-    const strip = create(Container, {
-      docked: "top",
-      cls: "vx-report-caption-strip",
-      layout: { type: "hbox", align: "center" },
-      items: [
-        {
-          xclass: "Velmor.src.component.Headshot",
-          uid: this.getAccount(),
-          width: HEADSHOT_SIZE,
-          height: HEADSHOT_SIZE,
-        },
-        this.caption,
-        this.picker,
-      ],
-    });
+    this.caption.add(this.picker);
     // Every period of the month or year in one reply.
     this.store = create(
       Store,
@@ -118,7 +98,7 @@ class DailyReportPersonal extends Container {
     );
     Object.assign(this.store, { loadDelay: false });
     // A failed load keeps the rows shown and counts them again.
-    this.store.on("load", (store: Store) => this.showCaption(countOf(store)));
+    this.store.on("load", (store: Store) => this.caption.showCount(countOf(store)));
     this.list = create(
       List,
       listConfig({
@@ -137,15 +117,8 @@ class DailyReportPersonal extends Container {
       },
       this,
     );
-    this.add([titleBar, strip, this.list]);
+    this.add([titleBar, this.caption, this.list]);
     this.on("painted", () => this.onSearch(), this, { single: true });
-  }
-
-  private showCaption(count: number | string): void {
-    this.caption.setHtml(
-      `<div class="title">${Text.htmlEncode(this.getShortName() ?? "")}</div>` +
-        `<div class="subtitle">${countMarkup(this.reportKind().caption, count)}</div>`,
-    );
   }
 
   /** Loads the periods of the picked month (daily) or year, replacing the rows shown. */

@@ -5,7 +5,6 @@
  */
 import {
   type Accessors,
-  Component,
   Container,
   type ContainerConfig,
   create,
@@ -15,10 +14,8 @@ import {
   type Operation,
   type OwnConfig,
   Store,
-  Text,
   TitleBar,
 } from "touch";
-import "../../../src/component/Headshot";
 import MonthPicker, { type MonthPickerField } from "../../../src/field/MonthPicker";
 import "../../../src/model/NotesFootmark";
 import "../../../src/plugin/ListPaging";
@@ -26,14 +23,8 @@ import "../../../src/plugin/PullRefresh";
 import { backTitleBar } from "../../../src/button/backButton";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
-import {
-  countMarkup,
-  FOOTMARK_SERVICE,
-  listConfig,
-  NO_COUNT,
-  serviceUrl,
-  wholeReplyStoreConfig,
-} from "../ScreenParts";
+import PersonCaption, { type PersonCaptionStrip } from "../PersonCaption";
+import { FOOTMARK_SERVICE, listConfig, serviceUrl, wholeReplyStoreConfig } from "../ScreenParts";
 
 export interface PersonalListConfig extends ContainerConfig {
   /** Whose sign-ins. Default: none. */
@@ -48,8 +39,6 @@ export interface PersonalListConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-export const HEADSHOT_SIZE = 44;
-
 class PersonalList extends Container {
   declare $c?: PersonalListConfig;
   static override config: PersonalListConfig = {
@@ -63,7 +52,7 @@ class PersonalList extends Container {
   };
 
   declare titleBar: TitleBar;
-  declare caption: Component;
+  declare caption: PersonCaptionStrip;
   declare monthField: MonthPickerField;
   declare store: Store;
   declare list: List;
@@ -76,28 +65,18 @@ class PersonalList extends Container {
       TitleBar,
       backTitleBar(title, () => this.getBack()?.call(this.getScope() ?? this)),
     );
-    this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
-    this.showCaption(NO_COUNT);
+    this.caption = create(PersonCaption, {
+      docked: "top",
+      account: this.getAccount(),
+      name: title,
+      countText: "Footmark_My_SubTitle",
+    });
     this.monthField = create(MonthPicker, {
       cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", "vx-field-box-month"],
       value: this.getMonth() ?? new Date(),
       listeners: { select: () => this.onSearch() },
     });
-    const strip = create(Container, {
-      docked: "top",
-      cls: "vx-footmark-caption-strip",
-      layout: { type: "hbox", align: "center" },
-      items: [
-        {
-          xclass: "Velmor.src.component.Headshot",
-          uid: this.getAccount(),
-          width: HEADSHOT_SIZE,
-          height: HEADSHOT_SIZE,
-        },
-        this.caption,
-        this.monthField,
-      ],
-    });
+    this.caption.add(this.monthField);
     // Loads and pulls alike ask for the whole month from its first row.
     this.store = create(
       Store,
@@ -113,7 +92,7 @@ class PersonalList extends Container {
       }),
     );
     this.store.on("load", (store: Store, _r: Model[], success: boolean, _op: Operation) => {
-      if (success) this.showCaption(store.getTotalCount());
+      if (success) this.caption.showCount(store.getTotalCount());
     });
     this.list = create(
       List,
@@ -135,15 +114,8 @@ class PersonalList extends Container {
       },
       this,
     );
-    this.add([this.titleBar, strip, this.list]);
+    this.add([this.titleBar, this.caption, this.list]);
     this.on("painted", () => this.onSearch(), this, { single: true });
-  }
-
-  private showCaption(count: number | string): void {
-    this.caption.setHtml(
-      `<div class="title">${Text.htmlEncode(this.getTitle() ?? "")}</div>` +
-        `<div class="subtitle">${countMarkup("Footmark_My_SubTitle", count)}</div>`,
-    );
   }
 
   /** Loads the month of the month field, replacing the rows shown. */

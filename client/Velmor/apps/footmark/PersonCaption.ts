@@ -1,0 +1,70 @@
+/**
+ * The strip over one person's list: the head picture, the name over a count line, and whatever
+ * the screen adds at the right (its period field). Until the first count it shows a dash.
+ */
+import {
+  type Accessors,
+  Component,
+  Container,
+  type ContainerConfig,
+  create,
+  define,
+  type OwnConfig,
+  Text,
+} from "touch";
+import Headshot from "../../src/component/Headshot";
+import { countMarkup, NO_COUNT } from "./ScreenParts";
+
+export interface PersonCaptionConfig extends ContainerConfig {
+  /** Whose head picture. Default: none. */
+  account?: string | null;
+  /** The name over the count. Default: empty. */
+  name?: string | null;
+  /** The server string of the count line, its "{0}" the count. Default: none. */
+  countText?: string | null;
+}
+
+export const HEADSHOT_SIZE = 44;
+
+class PersonCaption extends Container {
+  declare $c?: PersonCaptionConfig;
+  static override config: PersonCaptionConfig = {
+    cls: "vx-person-caption-strip",
+    layout: { type: "hbox", align: "center" },
+    account: null,
+    name: null,
+    countText: null,
+  };
+
+  declare caption: Component;
+
+  override initialize(): void {
+    super.initialize();
+    this.caption = create(Component, { cls: "vx-cmp-footmark-caption", flex: 1 });
+    this.showCount(NO_COUNT);
+    this.add([
+      create(Headshot, { uid: this.getAccount(), width: HEADSHOT_SIZE, height: HEADSHOT_SIZE }),
+      this.caption,
+    ]);
+  }
+
+  /** Writes the count into the count line. */
+  showCount(count: number | string): void {
+    const line = this.getCountText();
+    this.caption.setHtml(
+      `<div class="title">${Text.htmlEncode(this.getName() ?? "")}</div>` +
+        `<div class="subtitle">${line ? countMarkup(line, count) : ""}</div>`,
+    );
+  }
+}
+
+interface PersonCaption extends Accessors<OwnConfig<PersonCaptionConfig, ContainerConfig>> {}
+
+export type { PersonCaption as PersonCaptionStrip };
+export default define("Velmor.apps.footmark.PersonCaption", PersonCaption);
+
+declare module "touch" {
+  interface ClassMap {
+    "Velmor.apps.footmark.PersonCaption": PersonCaption;
+  }
+}
