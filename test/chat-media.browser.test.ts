@@ -30,7 +30,8 @@ interface MediaWindow {
 
 // The picked file reaches the list through the bridge's picker; a loaded machine takes its time.
 const LISTED = { timeout: 10_000 };
-const bubbles = (page: Page) => page.locator(".vx-list-social .vx-list-item-message");
+const BUBBLE_SELECTOR = ".vx-list-social .vx-list-item-message";
+const bubbles = (page: Page) => page.locator(BUBBLE_SELECTOR);
 const ring = (page: Page) => page.locator(".vx-list-social .vx-mask-cicprogress");
 const uploads = async (): Promise<RecordedRequest[]> =>
   (await h.requests()).filter((r) => /Attachment\/Upload\.ashx$/i.test(r.path));
@@ -142,20 +143,36 @@ test("a voice message held on the button is sent with its real type, 'SaveAudio'
   const before = await bubbles(page).count();
   const cdp = await page.context().newCDPSession(page);
   const box = (await talk.boundingBox())!;
+  const pressedAt = Date.now();
   await touch(cdp, "touchStart", box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => talk.textContent()).toBe("Release to send");
   await page.waitForTimeout(1600);
   await touch(cdp, "touchEnd");
-  await expect.poll(() => bubbles(page).count(), { timeout: 5000 }).toBe(before + 1);
+  const heldMs = Date.now() - pressedAt;
+  // Read in the page as the bubble comes, so a slow test cannot miss its sending mark.
+  const sentMarked = await page
+    .waitForFunction(
+      ({ selector, count }) => {
+        const all = document.querySelectorAll(selector);
+        if (all.length !== count) return null;
+        return { marked: all[count - 1]!.querySelector(".vx-socialmessage-send-waiting") !== null };
+      },
+      { selector: BUBBLE_SELECTOR, count: before + 1 },
+    )
+    .then((handle) => handle.jsonValue());
+  expect(sentMarked).toEqual({ marked: true });
   expect(await talk.textContent()).toBe(await pressToRecordText(page));
   const last = bubbles(page).last();
-  expect(await last.locator(".vx-socialmessage-send-waiting").count()).toBe(1);
   await expect.poll(async () => (await posts()).length, { timeout: 10_000 }).toBe(1);
   const [upload] = await uploads();
-  expect(upload!.params).toMatchObject({ method: "SaveAudio", duration: "2" });
+  // The seconds as the recorder counted them; a slow machine holds longer than 1.6 s.
+  const duration = Number(upload!.params.duration);
+  expect(duration).toBeGreaterThanOrEqual(2);
+  expect(duration).toBeLessThanOrEqual(Math.ceil(heldMs / 1000));
+  expect(upload!.params.method).toBe("SaveAudio");
   expect(upload!.files[0]!.mimeType).toBe("audio/amr");
   const post = (await posts())[0]!;
-  expect(post.params.duration).toBe("2");
+  expect(post.params.duration).toBe(upload!.params.duration);
   expect(JSON.parse(post.body).message).toMatch(/^\{audioFile:[^}]+\}$/);
   await expect.poll(() => last.locator(".vx-socialmessage-send-waiting").count()).toBe(0);
   await expect.poll(() => last.locator(".duration").textContent()).toBe("2''");
