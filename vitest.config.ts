@@ -34,6 +34,8 @@ export default defineConfig({
           include: ["test/**/*.browser.test.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A page on a loaded machine can take more than a second to answer; a poll ends at its match.
+          expect: { poll: { timeout: 5_000 } },
         },
       },
     ],

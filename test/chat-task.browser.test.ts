@@ -115,6 +115,16 @@ async function watchSendingMarks(page: Page): Promise<void> {
 }
 const marks = (page: Page) => page.evaluate(() => (window as unknown as ChatWindow).__marks!);
 
+/** When the page had the last post's answer, on the marks' clock. */
+const lastPostAnswered = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e): e is PerformanceResourceTiming => /method=PostComments/.test(e.name))
+        .at(-1)!.responseEnd,
+  );
+
 /** Holds the server's answers to posts for `ms` before they reach the page. */
 async function delayPosts(page: Page, ms: number): Promise<void> {
   await page.route(/core\/Social\.ashx\?.*method=PostComments/, async (route) => {
@@ -222,7 +232,8 @@ test("a message typed with a face shows its sending mark for at least 250 ms, th
   const { on, off } = await marks(page);
   // The observer sees the mark only once the task that sends the post ends, a few ms late.
   expect(off[0]! - on[0]!).toBeGreaterThanOrEqual(238);
-  expect(off[0]! - on[0]!).toBeLessThan(600);
+  // Once its 250 ms are over, it goes with the reply, not held on after it.
+  expect(off[0]! - Math.max(on[0]! + 250, await lastPostAnswered(page))).toBeLessThan(150);
   expect(await mine.locator(".vx-socialmessage-status").getAttribute("class")).not.toContain("send-failed");
 
   const [post] = (await social()).filter((r) => r.params.method === "PostComments");
@@ -248,7 +259,7 @@ test("a message typed with a face shows its sending mark for at least 250 ms, th
   await expect.poll(async () => (await marks(page)).off.length, { timeout: 4000 }).toBe(2);
   const slow = await marks(page);
   expect(slow.off[1]! - slow.on[1]!).toBeGreaterThanOrEqual(880);
-  expect(slow.off[1]! - slow.on[1]!).toBeLessThan(1300);
+  expect(slow.off[1]! - (await lastPostAnswered(page))).toBeLessThan(150);
   expect(await rows(page).last().locator(".message-inner").textContent()).toBe("Second line?");
 
   // An empty box sends nothing; a box of blanks sends the blanks.
