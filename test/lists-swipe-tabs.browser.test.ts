@@ -39,9 +39,20 @@ test("a chosen tab is underlined once the slider has glided to it; the slider hi
   const first = (await tabs.nth(0).boundingBox())!;
   expect(await slider.evaluate((el) => el.style.width)).toBe(`${first.width}px`);
 
+  // Watched in the page: on a loaded machine the glide can be over before the test looks.
+  await tabs.nth(2).evaluate((tab) => {
+    const seen: boolean[] = [];
+    (window as unknown as { __glide: boolean[] }).__glide = seen;
+    const slider = tab.closest(".demo-tabs")!.querySelector<HTMLElement>(".vx-tab-slider")!;
+    new MutationObserver(() => {
+      if (tab.classList.contains("vx-tab-moving")) seen.push(slider.offsetParent !== null);
+    }).observe(tab, { attributes: true, attributeFilter: ["class"] });
+  });
   await tabs.nth(2).tap();
-  expect(await tabs.nth(2).evaluate((el) => el.classList.contains("vx-tab-moving"))).toBe(true);
-  expect(await slider.isVisible()).toBe(true);
+  // While it moves, the slider shows.
+  const glide = () => page.evaluate(() => (window as unknown as { __glide: boolean[] }).__glide);
+  await expect.poll(async () => (await glide()).length).toBeGreaterThan(0);
+  expect(await glide()).not.toContain(false);
   const target = (await tabs.nth(2).boundingBox())!;
   await expect.poll(() => slider.isVisible()).toBe(false);
   expect(await tabs.nth(2).evaluate((el) => el.classList.contains("vx-tab-moving"))).toBe(false);
