@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import {
+  maskShown,
   pageErrors,
   type RecordedRequest,
   signedInAppPage,
@@ -132,11 +133,9 @@ describe("the protection switch", () => {
     expect(await safeCalls("SetLoginProtect")).toEqual([]);
 
     await toggle(page).locator(".x-toggle").tap();
-    await expect
-      .poll(() => page.locator(".x-loading-mask:not(.x-hidden)").textContent())
-      .toContain("Turning on...");
+    await maskShown(page, "loading", /Turning on\.\.\./);
     expect((await safeCalls("SetLoginProtect")).map((r) => r.params.value)).toEqual(["true"]);
-    await expect.poll(() => successMask(page).textContent()).toBe("Login protection is on");
+    await maskShown(page, "success", "Login protection is on");
     await expect.poll(() => successMask(page).count()).toBe(0);
     expect(await securityRecord(page)).toMatchObject({ AppLoginProtect: true });
 
@@ -166,7 +165,7 @@ describe("the protection switch", () => {
     await toggle(page).locator(".x-toggle").tap();
     await expect.poll(() => msgBox(page).count()).toBe(1);
     await msgBox(page).locator(".x-button", { hasText: "Turn Off" }).tap();
-    await expect.poll(() => successMask(page).textContent()).toBe("Login protection is off");
+    await maskShown(page, "success", "Login protection is off");
     expect((await safeCalls("SetLoginProtect")).map((r) => r.params.value)).toEqual(["true", "false"]);
     expect([await isOn(page), await securityRecord(page)]).toEqual([
       false,

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, type RecordedRequest, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-binding";
@@ -124,7 +124,6 @@ async function openRoad(page: Page, road: Road): Promise<void> {
 const roadLog = (page: Page) => page.evaluate(() => (window as unknown as { __road: string[] }).__road);
 const top = (page: Page, cls: string) => page.locator(`.${cls}`);
 const alertBox = (page: Page) => page.locator(".x-msgbox:not(.x-hidden)");
-const maskText = (page: Page) => page.locator(".x-loading-mask:not(.x-hidden)").textContent();
 const safeCalls = async (method: string): Promise<(RecordedRequest & { httpMethod: string })[]> =>
   ((await h.requests()) as (RecordedRequest & { httpMethod: string })[]).filter(
     (r) => /core\/Safe\.ashx$/i.test(r.path) && r.method === method,
@@ -207,8 +206,8 @@ describe("a first binding", () => {
 
     await h.clearRequests();
     await numberPage.locator(".vx-button-submit").tap();
-    await expect.poll(() => maskText(page)).toContain("Sending code...");
-    await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent()).toBe("Code sent");
+    await maskShown(page, "loading", /Sending code\.\.\./);
+    await maskShown(page, "success", "Code sent");
     const [sent] = await sentCodes();
     expect(sent).toMatchObject({ iddcode: "852", phoneNumber: "61234567" });
     expect(
@@ -272,10 +271,8 @@ describe("a first binding", () => {
 
     await codeInput(page).fill(sent.code);
     await codePage.locator(".vx-button-sumbit").tap();
-    await expect.poll(() => maskText(page)).toContain("Verifying...");
-    await expect
-      .poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent())
-      .toBe("Phone number bound");
+    await maskShown(page, "loading", /Verifying\.\.\./);
+    await maskShown(page, "success", "Phone number bound");
     await expect.poll(() => roadLog(page)).toContain("code fn:pop 3");
     await expect.poll(() => page.locator(".vx-bind-page").count()).toBe(0);
     const checks = await safeCalls("SMSValidation");
@@ -396,9 +393,7 @@ describe("a change of the bound number", () => {
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await codePage.locator(".vx-button-sumbit").tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent())
-      .toBe("Phone number changed");
+    await maskShown(page, "success", "Phone number changed");
     await expect.poll(() => roadLog(page)).toContain("code fn:pop 3");
     // The caller's mask stays 800 ms instead of 500: its fn runs once the mask has gone.
     const maskMs = await page.evaluate(
@@ -438,7 +433,7 @@ describe("binding from the protection entry", () => {
     await page.waitForTimeout(SLIDE_MS);
     await codeInput(page).fill((await sentCodes())[0].code);
     await top(page, "vx-bind-smsvalidate").locator(".vx-button-sumbit").tap();
-    await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent()).toBe("Verified");
+    await maskShown(page, "success", "Verified");
     await expect.poll(() => top(page, "vx-protect-panel").count()).toBe(1);
     const toggle = top(page, "vx-protect-panel").locator(".x-field-toggle");
     await expect.poll(() => toggle.evaluate((el) => el.classList.contains("x-field-toggle-on"))).toBe(true);

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { readLanguageStrings } from "../server/stringFixtures";
-import { useHarness } from "./harness";
+import { maskShown, useHarness } from "./harness";
 
 const STRINGS_DIR = fileURLToPath(new URL("../server/fixtures/strings", import.meta.url));
 
@@ -74,7 +74,7 @@ describe("the core library after a sign-in through the panel", () => {
         },
       });
     });
-    await expect.poll(() => page.locator(".vx-mask-success").isVisible()).toBe(true);
+    await maskShown(page, "success", "Saved");
     await expect.poll(() => page.evaluate(() => (window as { done?: unknown }).done)).toBeTruthy();
     const done = (await page.evaluate(() => (window as { done?: unknown }).done)) as {
       ms: number;

@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, signedInAppPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInAppPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-dates";
@@ -86,11 +86,8 @@ test("an empty name is refused before anything is sent; the new name goes as typ
   await page.screenshot({ path: `${SHOTS}/rename-dialog.png` });
   await editor(page).fill(name);
   await save(page);
-  await expect
-    .poll(() => page.locator(".x-loading-mask:not(.x-hidden)").textContent())
-    .toContain("Updating...");
-  await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").count()).toBe(1);
-  expect(await page.locator(".vx-mask-success").textContent()).toBe("Renamed");
+  await maskShown(page, "loading", /Updating\.\.\./);
+  await maskShown(page, "success", "Renamed");
   await expect.poll(() => log(page)).toEqual([`done ${name} {"success":true}`]);
   await expect.poll(() => log(page)).toEqual([`done ${name} {"success":true}`, `fn ${name}`]);
   await expect.poll(() => page.locator(".vx-form-rename").count()).toBe(0);

@@ -15,7 +15,7 @@ import {
   settled,
   WAIT,
 } from "./footmark-support";
-import { pageErrors, useHarness } from "./harness";
+import { maskShown, pageErrors, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -85,8 +85,7 @@ describe("inside the app", () => {
     await page.screenshot({ path: `${SHOTS}/submit-screen.png` });
 
     await submit(page).locator(".vx-button-bordertop").tap();
-    await expect.poll(() => page.locator(".vx-mask-success").isVisible(), WAIT).toBe(true);
-    expect(await page.locator(".vx-mask-success").innerText()).toContain("Submitted");
+    await maskShown(page, "success", /Submitted/, WAIT);
     // The success mask goes, the submit screen with it; the count is the server's new one.
     await expect.poll(() => submit(page).count(), WAIT).toBe(0);
     await expect.poll(() => count(page).textContent(), WAIT).toBe(String(before + 1));

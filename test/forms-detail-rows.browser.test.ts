@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { ServiceClient } from "../server/testSupport";
 import { openStep, posts, scrollFormTo, settled, shot, successMaskGone } from "./forms-support";
-import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -56,9 +56,7 @@ describe("a detail table in the form", () => {
       .toEqual(["Vivian", "Yang"]);
     await settled(page);
     await sheet.getByText("Send", { exact: true }).tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Sent to Vivian Pan, Liu Yang.");
+    await maskShown(page, "success", "Sent to Vivian Pan, Liu Yang.");
     const body = (await posts(h))[0]!.body;
     const rows = body
       .split("<ExpenseItems>")

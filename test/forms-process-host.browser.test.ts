@@ -12,7 +12,7 @@ import {
   shot,
   successMaskGone,
 } from "./forms-support";
-import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -153,9 +153,7 @@ describe("approving with the submit sheet", () => {
     await expect.poll(() => sheet.locator(".vx-user-selection-name").allTextContents()).toEqual(["Lei"]);
     await settled(page);
     await sheet.getByText("Send", { exact: true }).tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Sent to Li Lei.");
+    await maskShown(page, "success", "Sent to Li Lei.");
     const [sent] = await posts(h);
     expect(sent!.params).toMatchObject({ Method: "Post" });
     expect(sent!.body).toBe(
@@ -252,9 +250,7 @@ describe("approving with the submit sheet", () => {
     await invite.locator(".vx-dataview-item-user-selection").first().tap();
     await expect.poll(() => invite.locator(".vx-user-selection-name").count()).toBe(0);
     await sheet.getByText("Send", { exact: true }).tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Sent to Vivian Pan, Liu Yang.");
+    await maskShown(page, "success", "Sent to Vivian Pan, Liu Yang.");
     const bodies = (await posts(h)).map((p) => p.body);
     const context =
       "<Context>{&quot;Routing&quot;:{&quot;Payment&quot;:{&quot;RoutingType&quot;:&quot;Parallel&quot;,&quot;Uids&quot;:[&quot;vivian.pan&quot;,&quot;liu.yang&quot;]}}}</Context>";
@@ -282,9 +278,7 @@ describe("approving with the submit sheet", () => {
     expect(await dialog.locator(".x-title").textContent()).toBe("Send Directly");
     await dialog.locator("textarea").fill(" urgent ");
     await dialog.getByText("OK", { exact: true }).tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Sent directly to Henry Luo.");
+    await maskShown(page, "success", "Sent directly to Henry Luo.");
     const [sent] = await posts(h);
     expect(sent!.body.split("\r\n").slice(0, 7)).toEqual([
       '<?xml version="1.0"?>',
@@ -307,9 +301,7 @@ describe("approving with the submit sheet", () => {
     const dialog = page.locator(".vx-dialog-comments");
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByText("OK", { exact: true }).tap();
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Marked as read.");
+    await maskShown(page, "success", "Marked as read.");
     const [sent] = await posts(h);
     expect(sent!.body).toBe(
       doc(

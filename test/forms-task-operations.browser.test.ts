@@ -11,7 +11,7 @@ import {
   shot,
   successMaskGone,
 } from "./forms-support";
-import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -72,7 +72,7 @@ describe("closing operations", () => {
     await dialog(page).locator("textarea").fill("Overlaps the release week");
     await shot(page, "comment-dialog");
     await comment(page, "Reject", "Overlaps the release week");
-    await expect.poll(() => page.locator(".vx-mask-success .x-mask-message").textContent()).toBe("Rejected");
+    await maskShown(page, "success", "Rejected");
     expect((await taskOpt()).map((r) => [r.params.Method, r.params.TaskID, r.params.Comments])).toEqual([
       ["Reject", "5002", ""],
       ["Reject", "5002", "Overlaps the release week"],
@@ -86,9 +86,7 @@ describe("closing operations", () => {
     await openStep(page, 9102);
     await bar(page, "Return").tap();
     await comment(page, "Return to Initiator", "Please fix the dates");
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Returned to Wang Fang");
+    await maskShown(page, "success", "Returned to Wang Fang");
     await successMaskGone(page);
     await expect.poll(() => hostCalls(page)).toEqual(["done", "fn"]);
   });
@@ -108,7 +106,7 @@ describe("operations that keep the form open", () => {
     await rows.first().tap();
     await ok.tap();
     await comment(page, "Return to a Step", "Dates changed");
-    await expect.poll(() => page.locator(".x-mask-message").last().textContent()).toBe("Returned to Submit");
+    await maskShown(page, "loading", "Returned to Submit");
     await formShown(page);
     await expect.poll(() => picker.count()).toBe(0);
     const [call] = (await taskOpt()).filter((r) => r.params.Method === "RecedeBack");
@@ -131,9 +129,7 @@ describe("operations that keep the form open", () => {
     await settled(page);
     await picker.locator(".vx-seluser-name", { hasText: /^Alice$/ }).tap();
     await comment(page, "Inform", "For your calendar");
-    await expect
-      .poll(() => page.locator(".x-mask-message").last().textContent())
-      .toBe("Informed: Alice Chen");
+    await maskShown(page, "loading", "Informed: Alice Chen");
     await formShown(page);
     await expect.poll(() => picker.count()).toBe(0);
     const [call] = (await taskOpt()).filter((r) => r.params.Method === "Inform");
@@ -155,9 +151,7 @@ describe("operations that keep the form open", () => {
     await picker.locator(".x-list-item", { hasText: /^Carol$/ }).tap();
     await picker.getByText("OK", { exact: true }).tap();
     await comment(page, "Invite to Give Instructions", "");
-    await expect
-      .poll(() => page.locator(".x-mask-message").last().textContent())
-      .toBe("Invited: Ben Wu, Carol Liu");
+    await maskShown(page, "loading", "Invited: Ben Wu, Carol Liu");
     await formShown(page);
     const [call] = (await taskOpt()).filter((r) => r.params.Method === "InviteIndicate");
     expect([call!.params.Comments, call!.body]).toEqual(["", '{"uids":["ben.wu","carol.liu"]}']);
@@ -196,15 +190,13 @@ describe("shared steps", () => {
     await listenToStack(page);
     await openStep(page, 9004);
     await bar(page, "Pick Up").tap();
-    await expect.poll(() => page.locator(".x-mask-message").last().textContent()).toBe("Picked up");
+    await maskShown(page, "loading", "Picked up");
     await formShown(page);
     await expect.poll(() => barButtons(page)).toEqual(["Order placed", "Return", "Reject", ""]);
     expect(await stackEvents(page)).toEqual(["worklistchanged"]);
     expect(await hostCalls(page)).toEqual(["done"]);
     await more(page, "Put Back");
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Put back to the share pool");
+    await maskShown(page, "success", "Put back to the share pool");
     await successMaskGone(page);
     await expect.poll(() => hostCalls(page)).toEqual(["done", "done", "fn"]);
     expect(await stackEvents(page)).toEqual(["worklistchanged", "sharelistchanged"]);
@@ -240,9 +232,7 @@ describe("pick back to a chosen step", () => {
     await settled(page);
     await sheet.locator(".x-button", { hasText: "Start" }).tap();
     await comment(page, "Take Back", "Forgot a quote");
-    await expect
-      .poll(() => page.locator(".vx-mask-success .x-mask-message").textContent())
-      .toBe("Taken back");
+    await maskShown(page, "success", "Taken back");
     const steps = await requestsTo(h, /BPM\/Task\.ashx$/i);
     expect(steps.map((r) => [r.params.Method, r.params.TaskID])).toEqual([["GetPickbackableSteps", "5001"]]);
     const [call] = await taskOpt();

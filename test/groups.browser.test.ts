@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, type RecordedRequest, signedInBrowserPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-groups";
@@ -287,7 +287,7 @@ test("leaving a group: a refusal says so and keeps both screens; then the group 
 
   await h.clearRequests();
   await confirmExit();
-  await expect.poll(() => page.locator(".vx-mask-success:visible").count()).toBe(1);
+  await maskShown(page, "success", "You have left the group");
   await page.screenshot({ path: `${SHOTS}/group-left.png` });
   await expect.poll(() => topicRow(list, "Q3 Launch").count()).toBe(0);
   await expect.poll(() => page.locator(".vx-panel-chat-group, .vx-panel-group-setting").count()).toBe(0);

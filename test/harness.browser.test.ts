@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { pageErrors, useHarness } from "./harness";
+import { maskShown, pageErrors, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -67,6 +67,28 @@ describe("the browser harness", () => {
     await page.goto(`${h.url}/errors.html`);
     await expect.poll(() => pageErrors(page).length).toBe(2);
     expect(pageErrors(page).join("\n")).toMatch(/said an error[\s\S]*thrown here/);
+  });
+
+  test("a mask that came and went is found in the page's log, once", async () => {
+    const page = await h.newPhonePage();
+    await page.route(`${h.url}/masks.html`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body:
+          '<div class="x-mask x-loading-mask x-hidden"><div class="x-mask-message"></div></div><script>' +
+          'const m = document.querySelector(".x-mask");' +
+          'setTimeout(() => { m.firstChild.textContent = "Saving..."; m.classList.remove("x-hidden"); }, 50);' +
+          'setTimeout(() => { m.firstChild.textContent = "Saved"; m.className = "x-mask vx-mask-success"; }, 100);' +
+          'setTimeout(() => m.classList.add("x-hidden"), 150);</script>',
+      }),
+    );
+    await page.goto(`${h.url}/masks.html`);
+    await page.waitForTimeout(300);
+    await maskShown(page, "loading", /Saving/);
+    await maskShown(page, "success", "Saved");
+    await expect(maskShown(page, "success", "Saved", { timeout: 200 })).rejects.toThrow(
+      "no success mask Saved was shown; the masks shown: []",
+    );
   });
 
   test("the built start page publishes the toolkit, and the packaged tree is served", async () => {

@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
+import { maskShown, pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-notes";
@@ -88,8 +88,7 @@ test("the scanner opens with the screen; the code is looked up and saved with th
   await page.screenshot({ path: `${SHOTS}/barcode-scan.png` });
 
   await mainButton(page).tap();
-  await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").count(), SAVED).toBe(1);
-  expect(await page.locator(".vx-mask-success").textContent()).toBe("Saved");
+  await maskShown(page, "success", "Saved", SAVED);
   await expect
     .poll(() => shown(page), SAVED)
     .toEqual(["6901234567892", "Jasmine green tea 500 ml", "Scan Again"]);

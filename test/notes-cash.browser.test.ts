@@ -7,7 +7,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
+import { maskShown, pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-notes";
@@ -142,8 +142,7 @@ test("the list shows each note's picture, title and amount, newest first; a new 
   await page.screenshot({ path: `${SHOTS}/cash-form-filled.png` });
   await h.clearRequests();
   await form(page).locator(".vx-button-action-save").tap();
-  await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").count(), SAVED).toBe(1);
-  expect(await page.locator(".vx-mask-success").textContent()).toBe("Saved");
+  await maskShown(page, "success", "Saved", SAVED);
   const saves = await cashCalls("Save");
   expect(saves.map((r) => [r.httpMethod, r.params.itemid, JSON.parse(r.body)])).toEqual([
     [

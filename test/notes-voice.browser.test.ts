@@ -8,7 +8,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
+import { maskShown, pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-notes";
@@ -209,8 +209,7 @@ test("renaming through the swipe option stops the playback and shows the new nam
   await page.screenshot({ path: `${SHOTS}/voice-rename.png` });
   await h.clearRequests();
   await form.locator(".vx-button-submit").tap();
-  await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").count(), SAVED).toBe(1);
-  expect(await page.locator(".vx-mask-success").textContent()).toBe("Renamed");
+  await maskShown(page, "success", "Renamed", SAVED);
   await expect.poll(() => page.locator(".vx-form-speakrename").count(), SAVED).toBe(0);
   const renames = await speakCalls("Rename");
   expect(renames.map((r) => [r.httpMethod, r.params.itemid, r.params.comments])).toEqual([

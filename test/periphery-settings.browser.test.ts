@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { pageErrors, signedInAppPage, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInAppPage, signedInBrowserPage, useHarness } from "./harness";
 import { log, openScreen, SETTLE_MS, SHOTS, stack, takeAlert, titleOf } from "./periphery-pages";
 
 const h = useHarness();
@@ -239,7 +239,7 @@ describe("the out-of-office page", () => {
     expect(await periodDisabled(page)).toBe(true);
     await h.clearRequests();
     await save(page);
-    await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").count()).toBe(1);
+    await maskShown(page, "success", "Saved");
     await expect.poll(() => log(page)).toEqual(["fn [object]"]);
     expect((await userCalls("SetOutOfOffice")).map((r) => r.params)).toEqual([
       expect.objectContaining({
@@ -269,10 +269,8 @@ describe("the out-of-office page", () => {
     await turnSlot(page, 1, 2, 1);
     expect(await dates(page)).toEqual(["2025-12-22 09:00", "2026-01-03 18:00"]);
     await save(page);
-    await expect
-      .poll(() => page.locator(".x-loading-mask:not(.x-hidden)").first().textContent())
-      .toContain("Saving...");
-    await expect.poll(() => page.locator(".vx-mask-success:not(.x-hidden)").textContent()).toBe("Saved");
+    await maskShown(page, "loading", /Saving\.\.\./);
+    await maskShown(page, "success", "Saved");
     await expect.poll(() => log(page)).toEqual(["fn [object]"]);
     await page.waitForTimeout(SETTLE_MS);
     expect(await page.locator(OOO).count()).toBe(0);

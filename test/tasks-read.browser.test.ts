@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, test } from "vitest";
 import { barButtons, requestsTo } from "./forms-support";
-import { pageErrors, signedInBrowserPage, useHarness } from "./harness";
+import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
 import { listReads, mainCentreSettled, settled, shot, touchDrag, WAIT } from "./tasks-support";
 
 const h = useHarness();
@@ -134,7 +134,7 @@ test("a task processed in the work list opens read-only from the processed list;
   await settled(page);
   await sheet.locator(".x-button", { hasText: "FinanceReview" }).tap();
   await comment(page, "Take Back", "The amount was wrong");
-  await expect.poll(() => page.locator(".x-mask-message").last().textContent(), WAIT).toBe("Taken back");
+  await maskShown(page, "loading", "Taken back", WAIT);
   await readShown(page);
   const [call] = (await taskOpt()).filter((r) => r.params.Method === "Pickback");
   expect([call.params.TaskID, call.params.StepID, call.params.Comments]).toEqual([
@@ -214,9 +214,7 @@ test("an own request offers inform, restart and abort; aborted, it shows its new
   await settled(page);
   await picker.locator(".vx-seluser-name", { hasText: /^Alice$/ }).tap();
   await comment(page, "Inform", "For the records");
-  await expect
-    .poll(() => page.locator(".x-mask-message").last().textContent(), WAIT)
-    .toBe("Informed: Alice Chen");
+  await maskShown(page, "loading", "Informed: Alice Chen", WAIT);
   await readShown(page);
   await expect.poll(() => picker.count(), WAIT).toBe(0);
   const [inform] = await taskOpt();

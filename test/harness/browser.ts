@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type FakeName, fakeScript } from "./fakes";
+import { logMasksShown } from "./masksShown";
 import { guardContext, type MissingStringAllowance } from "./missingStrings";
 
 export interface PhonePageOptions {
@@ -31,7 +32,7 @@ export const IOS_WEBVIEW_UA =
 const RESULTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../test-results");
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const PHONE_SCALE = 2;
-const ACTION_TIMEOUT_MS = 30_000;
+const ACTION_TIMEOUT_MS = 15_000;
 const USER_AGENTS = {
   android:
     "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36",
@@ -109,6 +110,7 @@ export class PhoneBrowser {
     this.contexts.add(context);
     context.on("close", () => this.contexts.delete(context));
     await guardContext(context, options.allowMissingStrings);
+    await logMasksShown(context);
     for (const content of scripts) await context.addInitScript({ content });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -9,6 +9,7 @@ export {
   screenshot,
 } from "./browser";
 export { type FakeName, fakeScript } from "./fakes";
+export { maskShown, type ShownMask } from "./masksShown";
 export {
   allowMissingStrings,
   type MissingString,
