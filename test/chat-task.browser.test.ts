@@ -100,10 +100,16 @@ async function watchSendingMarks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as ChatWindow;
     w.__marks = { on: [], off: [] };
+    // A mark is dated from the input that sent it: the observer itself sees it only once the
+    // sending task ends, late by as much as that task took.
+    let inputAt = 0;
+    for (const type of ["touchend", "pointerup", "keydown"]) {
+      window.addEventListener(type, () => (inputAt = performance.now()), { capture: true });
+    }
     let shown = false;
     new MutationObserver(() => {
       const now = document.querySelector(".vx-socialmessage-send-waiting") !== null;
-      if (now !== shown) (now ? w.__marks!.on : w.__marks!.off).push(performance.now());
+      if (now !== shown) (now ? w.__marks!.on : w.__marks!.off).push(now ? inputAt : performance.now());
       shown = now;
     }).observe(document.body, {
       subtree: true,
@@ -230,8 +236,7 @@ test("a message typed with a face shows its sending mark for at least 250 ms, th
   );
   await expect.poll(async () => (await marks(page)).off.length, { timeout: 3000 }).toBe(1);
   const { on, off } = await marks(page);
-  // The observer sees the mark only once the task that sends the post ends, a few ms late.
-  expect(off[0]! - on[0]!).toBeGreaterThanOrEqual(238);
+  expect(off[0]! - on[0]!).toBeGreaterThanOrEqual(249);
   // Once its 250 ms are over, it goes with the reply, not held on after it.
   expect(off[0]! - Math.max(on[0]! + 250, await lastPostAnswered(page))).toBeLessThan(150);
   expect(await mine.locator(".vx-socialmessage-status").getAttribute("class")).not.toContain("send-failed");
@@ -363,8 +368,7 @@ test("a refused post stays listed, marked as not sent, without an alert; a page 
   await page.keyboard.press("Enter");
   await expect.poll(async () => (await marks(page)).off.length).toBe(1);
   const { on, off } = await marks(page);
-  // The observer sees the mark only once the task that sends the post ends, a few ms late.
-  expect(off[0]! - on[0]!).toBeGreaterThanOrEqual(238);
+  expect(off[0]! - on[0]!).toBeGreaterThanOrEqual(249);
   const status = rows(page).last().locator(".vx-socialmessage-status");
   expect(await status.getAttribute("class")).toContain("vx-socialmessage-send-failed");
   expect(await status.getAttribute("title")).toBe("Not sent");
