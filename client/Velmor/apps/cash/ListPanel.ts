@@ -6,8 +6,9 @@
  */
 import { create, define, type ItemSpec, type Model, Template, type TemplateMembers, Text } from "touch";
 import "../../src/model/NotesCash";
+import { focusWhenShown } from "../../src/panel/FocusSoon";
 import type { RowOptionItem } from "../../src/plugin/RowOptions";
-import { CASH_SERVICE, DELETE_OPTION_CLS, focusWhenShown, NEW_ICON, rightButton } from "../notes/NoteCalls";
+import { CASH_SERVICE, DELETE_OPTION_CLS, NEW_ICON, rightButton } from "../notes/NoteCalls";
 import NoteListPanel from "../notes/NoteListPanel";
 import CashForm, { type CashFormConfig, type CashNoteForm } from "./Form";
 

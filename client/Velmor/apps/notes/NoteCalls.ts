@@ -1,11 +1,10 @@
 /**
  * What the note apps' screens share around their service calls: the wait mask that a success mask
- * replaces, the success mask, the failure alert with the server's message, the focus of a screen's
- * first field once the screen below has gone, and the title-bar buttons. Functions only.
+ * replaces, the success mask, the failure alert with the server's message, and the title-bar
+ * buttons. Functions only.
  */
-import { type Component, Env, getMsg, getViewport, type ItemSpec, Text } from "touch";
+import { getMsg, getViewport, type ItemSpec, Text } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
-import { whenCovered } from "../../src/panel/Covered";
 
 /** A screen's callbacks: `back` without arguments, `fn` and `done` with the reply. */
 export type NoteCallback = (reply: unknown) => void;
@@ -23,7 +22,6 @@ export const BARCODE_SERVICE = "Velmor.Services.REST.Mobile/Apps/Barcode.ashx";
 export const MASTER_DATA_SERVICE = "Velmor.Services.REST.Mobile/MDM/MasterData.ashx";
 
 /** The first field takes the focus this long after the screen below has gone. */
-export const FOCUS_DELAY_MS = 10;
 export const BACK_ICON = "vx-glyph vx-glyph-e913";
 export const NEW_ICON = "vx-glyph vx-glyph-e907";
 export const TITLEBAR_BUTTON_CLS = ["vx-button-flat", "vx-button-titlebar"];
@@ -65,21 +63,6 @@ export function callBack(
   reply?: unknown,
 ): void {
   fn?.call(scope ?? self, reply);
-}
-
-/**
- * Gives `field` the focus 10 ms after the screen on top of `mainWin` has been covered by `screen`,
- * so the keyboard opens at once; not on iOS, where only the user's own tap may open it.
- */
-export function focusWhenShown(screen: Component, field: () => { focus(): unknown } | null): void {
-  const stack = globalThis.mainWin;
-  const below = stack?.getActiveItem();
-  if (Env.env.os.is.iOS || !stack || !below || below === screen) return;
-  whenCovered(stack, below, screen, () =>
-    setTimeout(() => {
-      if (!screen.isDestroyed) field()?.focus();
-    }, FOCUS_DELAY_MS),
-  );
 }
 
 /** The back button of a title bar: the back glyph, with or without a text. */

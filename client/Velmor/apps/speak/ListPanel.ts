@@ -5,6 +5,7 @@
  * in whole seconds; a left swipe offers Rename and Delete. Leaving the list stops the playback.
  * An upload runs on after the list has gone; then only a failure is shown.
  */
+
 import {
   type ContainerEvents,
   create,
@@ -22,13 +23,13 @@ import Capture from "../../src/device/Capture";
 import FileTransfer, { type UploadResult } from "../../src/device/File";
 import { lastSegment, typeOfName } from "../../src/device/file/FileNames";
 import type { MediaFile } from "../../src/device/MediaPlugins";
+import { focusWhenShown } from "../../src/panel/FocusSoon";
 import "../../src/model/NotesSpeak";
 import PullRefresh, { type VxPullRefresh } from "../../src/plugin/PullRefresh";
 import type { RowOptionItem } from "../../src/plugin/RowOptions";
 import {
   alertFailure,
   DELETE_OPTION_CLS,
-  focusWhenShown,
   NEW_ICON,
   RENAME_OPTION_CLS,
   rightButton,

@@ -10,7 +10,6 @@ import {
   type ContainerConfig,
   create,
   define,
-  Env,
   FieldSet,
   FormPanel,
   getMsg,
@@ -23,7 +22,7 @@ import {
   TitleBar,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
-import { whenCovered } from "./Covered";
+import { focusSoon, focusWhenShown } from "./FocusSoon";
 
 export type RenameCallback = (text: string, reply: unknown) => void;
 
@@ -55,7 +54,6 @@ export interface RenameConfig extends ContainerConfig {
 }
 
 /** The editor takes the focus this long after the page below has gone, so the keyboard opens. */
-export const FOCUS_DELAY_MS = 10;
 const TEXT_BOX_ROWS = 4;
 const DEFAULT_VALUE_PARAM = "value";
 const ABSOLUTE_URL = /^([a-z][a-z\d+.-]*:|\/)/i;
@@ -99,9 +97,7 @@ class Rename extends FormPanel {
     this.titleBar = create(TitleBar, { cls: "vx-titlebar", title: this.getTitle(), items: this.barItems() });
     this.editor = this.makeEditor();
     this.add([this.titleBar, create(FieldSet, { cls: "vx-fieldset-rename", items: [this.editor] })]);
-    const stack = globalThis.mainWin;
-    const below = stack?.getActiveItem();
-    if (stack && below && below !== this) whenCovered(stack, below, this, () => this.focusLater());
+    focusWhenShown(this, () => this.editor);
   }
 
   private barItems(): ItemSpec[] {
@@ -132,10 +128,7 @@ class Rename extends FormPanel {
 
   /** Gives the editor the focus a moment later, except on iOS, where only a tap may open the keyboard. */
   focusLater(): void {
-    if (Env.env.os.is.iOS) return;
-    setTimeout(() => {
-      if (!this.isDestroyed) this.editor.focus();
-    }, FOCUS_DELAY_MS);
+    focusSoon(this, () => this.editor);
   }
 
   /** The text in the editor, as typed. */

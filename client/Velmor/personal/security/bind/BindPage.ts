@@ -11,12 +11,11 @@ import {
   type ContainerConfig,
   create,
   define,
-  Env,
   type ItemSpec,
   type OwnConfig,
   TitleBar,
 } from "touch";
-import { whenCovered } from "../../../src/panel/Covered";
+import { focusWhenShown } from "../../../src/panel/FocusSoon";
 import { TITLEBAR_BUTTON_CLS } from "./BindConstants";
 
 export interface BindPageConfig extends ContainerConfig {
@@ -31,7 +30,6 @@ export const PICTURE = "images/bind.png";
 export const PICTURE_WIDTH = 47;
 export const PICTURE_HEIGHT = 87;
 /** The field takes the focus this long after the page below has gone, so the keyboard opens. */
-export const FOCUS_DELAY_MS = 10;
 
 export class BindPage extends Container {
   declare $c?: BindPageConfig;
@@ -86,19 +84,9 @@ export class BindPage extends Container {
     };
   }
 
-  /**
-   * Gives `field` the focus 10 ms after the page that was on top when this one was made has gone,
-   * that is when this page has slid in; not on iOS, where only the user's own tap opens the keyboard.
-   */
+  /** Gives `field` the focus once this page has slid in (see `focusWhenShown`). */
   protected focusWhenShown(field: () => { focus(): unknown }): void {
-    const stack = globalThis.mainWin;
-    const below: Component | null | undefined = stack?.getActiveItem();
-    if (Env.env.os.is.iOS || !stack || !below || below === this) return;
-    whenCovered(stack, below, this, () =>
-      setTimeout(() => {
-        if (!this.isDestroyed) field().focus();
-      }, FOCUS_DELAY_MS),
-    );
+    focusWhenShown(this, field);
   }
 
   /** Runs `fn` each time the page comes on top of `mainWin`: when pushed, and when the pages above it have gone. */

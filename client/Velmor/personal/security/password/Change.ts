@@ -10,7 +10,6 @@ import {
   type ContainerConfig,
   create,
   define,
-  Env,
   getMsg,
   type OwnConfig,
   PasswordField,
@@ -19,7 +18,7 @@ import {
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
 import { nativeBridge } from "../../../src/device/NativeBridge";
-import { whenCovered } from "../../../src/panel/Covered";
+import { focusWhenShown } from "../../../src/panel/FocusSoon";
 import type {} from "../../CredentialStore";
 import {
   AUTH_SERVICE,
@@ -33,7 +32,6 @@ import {
 /** The key of the password for automatic sign-in in the protected credential storage. */
 export const PASSWORD_KEY = "pwd";
 /** The first box takes the focus this long after the page below has gone, so the keyboard opens. */
-export const FOCUS_DELAY_MS = 10;
 
 export type ChangeCallback = (page: Change) => void;
 
@@ -122,21 +120,11 @@ export class Change extends Container {
         items: [this.edtNew, this.edtConfirm],
       },
     ]);
-    const stack = globalThis.mainWin;
-    const below = stack?.getActiveItem();
-    if (stack && below && below !== this) whenCovered(stack, below, this, () => this.focusLater());
+    focusWhenShown(this, () => this.edtNew);
   }
 
   private call(fn: ChangeCallback | null | undefined): void {
     fn?.call(this.getScope() ?? this, this);
-  }
-
-  /** Gives the first box the focus a moment later, except on iOS, where only a tap opens the keyboard. */
-  focusLater(): void {
-    if (Env.env.os.is.iOS) return;
-    setTimeout(() => {
-      if (!this.isDestroyed) this.edtNew.focus();
-    }, FOCUS_DELAY_MS);
   }
 
   /** Sends the new password when both entries agree exactly. */
