@@ -10,7 +10,7 @@ export const FOCUS_DELAY_MS = 10;
 
 type Focusable = { focus(): unknown } | null | undefined;
 
-/** Focuses the field `FOCUS_DELAY_MS` from now, unless the user has chosen a field of `screen`. */
+/** Focuses the field 10 ms from now, unless the user has chosen a field of `screen` by then. */
 export function focusSoon(screen: Component, field: () => Focusable): void {
   if (Env.env.os.is.iOS) return;
   setTimeout(() => {
