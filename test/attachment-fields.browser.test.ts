@@ -20,7 +20,7 @@ interface FormWindow {
   Touch: { create(name: string, config: object): FieldLike };
   mainWin: { push(item: object): void };
   testForm: { getValues(): Record<string, unknown>; down(q: string): FieldLike };
-  __files: { stepMs: number; picks: number };
+  __files: { stepMs: number; picks: number; held: boolean };
 }
 
 interface FieldLike {
@@ -54,6 +54,11 @@ const field = (page: Page, name: "files" | "pictures", op: "isUploading" | "getV
     ([n, o]) => (window as unknown as FormWindow).testForm.down(`[name=${n}]`)[o as "getValue"](),
     [name, op],
   );
+/** Lets the held uploads go on. */
+const release = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as FormWindow).__files.held = false;
+  });
 const rows = (page: Page) => page.locator(".vx-field-attachment .vx-dataview-item-attachment");
 const thumbs = (page: Page) => page.locator(".vx-field-imageattachment .vx-dataview-item-imageattachment");
 const requestsTo = async (path: RegExp) => (await h.requests()).filter((r) => path.test(r.path));
@@ -136,6 +141,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     const page = await signedInAppPage(h);
     await page.evaluate(() => {
       (window as unknown as FormWindow).__files.stepMs = 200;
+      (window as unknown as FormWindow).__files.held = true;
     });
     await form(page, { files: "f-notes" });
     await expect.poll(() => rows(page).count(), WAIT).toBe(1);
@@ -152,6 +158,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     // A tap on an uploading row opens nothing.
     await uploading.tap();
     expect(await page.locator(".vx-imageviewer-container, .vx-fileviewer").count()).toBe(0);
+    await release(page);
     await expect.poll(() => field(page, "files", "isUploading"), WAIT).toBe(false);
     const value = String((await values(page)).files);
     const [, uploaded] = value.split(",");
@@ -172,6 +179,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     const page = await signedInAppPage(h);
     await page.evaluate(() => {
       (window as unknown as FormWindow).__files.stepMs = 150;
+      (window as unknown as FormWindow).__files.held = true;
     });
     await form(page);
     await page.locator(".vx-field-imageattachment .vx-button-upload").tap();
@@ -185,6 +193,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     );
     await screenshot(page, "picture-field-uploading");
     expect((await values(page)).pictures).toBe("");
+    await release(page);
     await expect.poll(async () => String((await values(page)).pictures).split(",").length, WAIT).toBe(3);
     expect(String((await values(page)).pictures)).toMatch(/^u-[^,]+,u-[^,]+,u-[^,]+$/);
     // The pictures keep showing the local picture after their upload.

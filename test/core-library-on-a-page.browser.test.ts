@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { pageErrors, screenshot, useHarness } from "./harness";
+import { maskShown, pageErrors, screenshot, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -103,8 +103,7 @@ describe("the core library on a page", () => {
         },
       });
     });
-    const mask = page.locator(".x-viewport > .x-container-mask");
-    await expect.poll(() => mask.textContent()).toBe("Loading…");
+    await maskShown(page, "loading", "Loading…");
     await screenshot(page, "core-wait-mask");
     await expect.poll(() => page.evaluate(() => (window as { outcome?: unknown }).outcome)).toBeTruthy();
     const outcome = (await page.evaluate(() => (window as { outcome?: unknown }).outcome)) as {
@@ -113,6 +112,6 @@ describe("the core library on a page", () => {
     };
     expect(outcome.reason).toBe("The parameter namespace is required.");
     expect(outcome.ms).toBeGreaterThanOrEqual(500);
-    expect(await mask.count()).toBe(0);
+    expect(await page.locator(".x-viewport > .x-container-mask").count()).toBe(0);
   });
 });

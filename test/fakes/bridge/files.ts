@@ -31,6 +31,8 @@ export interface FakeFiles {
   stepMs: number;
   /** Progress steps before the request goes out. */
   steps: number;
+  /** While set, transfers wait after their progress steps, so a test can look at them mid-way. */
+  held: boolean;
   /** The file opener fails with this message, when set. */
   openerError: string | null;
   /** What the scanner reads; `cancelled` when the user leaves it. */
@@ -47,6 +49,7 @@ export interface FakeFiles {
 const ANDROID_ROOT = "file:///storage/emulated/0/";
 const ANDROID_CACHE = "file:///storage/emulated/0/Android/data/com.velmor.touch/cache/";
 const ABORT_ERR = 4;
+const HELD_CHECK_MS = 20;
 const CONNECTION_ERR = 3;
 const FILE_NOT_FOUND_ERR = 1;
 
@@ -55,6 +58,7 @@ const state: FakeFiles = {
   files: new Map(),
   stepMs: 0,
   steps: 4,
+  held: false,
   openerError: null,
   scan: { text: "6901234567892", format: "EAN_13", cancelled: false },
   clipSeconds: 7,
@@ -112,6 +116,10 @@ function stepped(
         total,
       });
       setTimeout(next, state.stepMs);
+      return;
+    }
+    if (state.held) {
+      setTimeout(next, HELD_CHECK_MS);
       return;
     }
     send(transfer, () => {
