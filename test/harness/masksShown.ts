@@ -18,7 +18,7 @@ function logMasks(): void {
   const lastText = new WeakMap<Element, string>();
   const look = () => {
     for (const mask of document.querySelectorAll(".x-mask")) {
-      if (mask.classList.contains("x-hidden") || !mask.isConnected) {
+      if (mask.classList.contains("x-hidden")) {
         lastText.delete(mask);
         continue;
       }

@@ -21,7 +21,6 @@ export const SPEAK_SERVICE = "Velmor.Services.REST.Mobile/Apps/Speak.ashx";
 export const BARCODE_SERVICE = "Velmor.Services.REST.Mobile/Apps/Barcode.ashx";
 export const MASTER_DATA_SERVICE = "Velmor.Services.REST.Mobile/MDM/MasterData.ashx";
 
-/** The first field takes the focus this long after the screen below has gone. */
 export const BACK_ICON = "vx-glyph vx-glyph-e913";
 export const NEW_ICON = "vx-glyph vx-glyph-e907";
 export const TITLEBAR_BUTTON_CLS = ["vx-button-flat", "vx-button-titlebar"];

@@ -5,7 +5,6 @@
  * in whole seconds; a left swipe offers Rename and Delete. Leaving the list stops the playback.
  * An upload runs on after the list has gone; then only a failure is shown.
  */
-
 import {
   type ContainerEvents,
   create,

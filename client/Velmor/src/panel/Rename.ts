@@ -53,7 +53,6 @@ export interface RenameConfig extends ContainerConfig {
   fn?: RenameCallback | null;
 }
 
-/** The editor takes the focus this long after the page below has gone, so the keyboard opens. */
 const TEXT_BOX_ROWS = 4;
 const DEFAULT_VALUE_PARAM = "value";
 const ABSOLUTE_URL = /^([a-z][a-z\d+.-]*:|\/)/i;

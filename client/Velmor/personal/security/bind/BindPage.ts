@@ -1,8 +1,7 @@
 /**
  * What the pages of the phone-binding road share: a page that scrolls vertically without
  * indicators under its own title bar, callbacks from the configuration called on `scope` (else on
- * the page), the road's picture, and the first text field taking the focus once the page has slid
- * in. The pages never push or pop themselves: the opener chains them.
+ * the page) and the road's picture. The pages never push or pop themselves: the opener chains them.
  */
 import {
   type Accessors,
@@ -15,7 +14,6 @@ import {
   type OwnConfig,
   TitleBar,
 } from "touch";
-import { focusWhenShown } from "../../../src/panel/FocusSoon";
 import { TITLEBAR_BUTTON_CLS } from "./BindConstants";
 
 export interface BindPageConfig extends ContainerConfig {
@@ -29,7 +27,6 @@ export interface BindPageConfig extends ContainerConfig {
 export const PICTURE = "images/bind.png";
 export const PICTURE_WIDTH = 47;
 export const PICTURE_HEIGHT = 87;
-/** The field takes the focus this long after the page below has gone, so the keyboard opens. */
 
 export class BindPage extends Container {
   declare $c?: BindPageConfig;
@@ -82,11 +79,6 @@ export class BindPage extends Container {
       cls: "vx-bind-picture",
       html: `<img src="${encodeURI(src)}" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" alt="">`,
     };
-  }
-
-  /** Gives `field` the focus once this page has slid in (see `focusWhenShown`). */
-  protected focusWhenShown(field: () => { focus(): unknown }): void {
-    focusWhenShown(this, field);
   }
 
   /** Runs `fn` each time the page comes on top of `mainWin`: when pushed, and when the pages above it have gone. */

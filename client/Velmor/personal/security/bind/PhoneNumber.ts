@@ -18,6 +18,7 @@ import {
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
 import CountryPicker, { type CountryPickerField } from "../../../src/field/CountryPicker";
+import { focusWhenShown } from "../../../src/panel/FocusSoon";
 import { SAFE_SERVICE, TITLEBAR_BUTTON_CLS } from "./BindConstants";
 import BindPage, { type BindPageConfig } from "./BindPage";
 
@@ -95,7 +96,7 @@ class PhoneNumber extends BindPage {
       items: [this.edtCountry, this.edtPhoneNumber],
     });
     this.updateNext();
-    this.focusWhenShown(() => this.edtPhoneNumber);
+    focusWhenShown(this, () => this.edtPhoneNumber);
   }
 
   protected override titleBarItems(): ItemSpec[] {

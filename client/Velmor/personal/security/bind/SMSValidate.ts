@@ -17,6 +17,7 @@ import {
   TextField,
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
+import { focusWhenShown } from "../../../src/panel/FocusSoon";
 import { SAFE_SERVICE } from "./BindConstants";
 import BindPage, { type BindPageConfig } from "./BindPage";
 import { formatTel } from "./formatTel";
@@ -116,7 +117,7 @@ class SMSValidate extends BindPage {
       this.btnOK,
     ]);
     this.updateOK();
-    this.focusWhenShown(() => this.edtCode);
+    focusWhenShown(this, () => this.edtCode);
   }
 
   protected override titleBarItems(): ItemSpec[] {

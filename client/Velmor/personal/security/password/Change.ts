@@ -31,7 +31,6 @@ import {
 
 /** The key of the password for automatic sign-in in the protected credential storage. */
 export const PASSWORD_KEY = "pwd";
-/** The first box takes the focus this long after the page below has gone, so the keyboard opens. */
 
 export type ChangeCallback = (page: Change) => void;
 
