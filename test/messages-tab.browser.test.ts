@@ -321,3 +321,38 @@ test("the add button opens a menu with one entry, which closes it and starts a c
   await page.screenshot({ path: `${SHOTS}/start-chat.png` });
   expect(errors).toEqual([]);
 });
+
+test("a conversation whose id is not a number opens with that id as the server gave it", async () => {
+  const page = await signedInBrowserPage(h);
+  await page.route(TOPICS, (route) =>
+    editedReply(route, (rows) => {
+      rows.unshift(
+        {
+          resType: "Task",
+          resId: "T-5001a",
+          resName: "Lettered task",
+          newmessage: 0,
+          ext: { ShortName: "LT" },
+        },
+        { resType: "Group", resId: "G-team", resName: "Lettered group", newmessage: 0, ext: {} },
+      );
+    }),
+  );
+  await openMessagesTab(page);
+  const asked = async () =>
+    (await h.requests())
+      .filter((r) => /core\/(Social|Group)\.ashx$/i.test(r.path))
+      .map((r) => [r.params.method, r.params.resId ?? r.params.groupid]);
+  for (const [name, kind, id] of [
+    ["Lettered task", "task", "T-5001a"],
+    ["Lettered group", "group", "G-team"],
+  ] as const) {
+    await h.clearRequests();
+    await topic(page, name).click();
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.locator(`.vx-panel-chat-${kind} .x-title`).last().textContent()).toBe(name);
+    await expect.poll(asked).toContainEqual(["GetSocialMessages", id]);
+    expect((await asked()).filter(([, sent]) => sent !== id)).toEqual([]);
+    await back(page);
+  }
+});

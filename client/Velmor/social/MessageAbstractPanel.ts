@@ -22,6 +22,7 @@ import type { SearchFieldCmp } from "../src/field/Search";
 import GroupModel from "../src/model/Group";
 import MessageConverter from "../src/util/MessageConverter";
 import { extOf, pictureMarkup, topicRowMarkup } from "./TopicRows";
+import { type TopicId, topicId } from "./topicId";
 
 export const TASK_CHAT = "Velmor.social.chat.TaskChatPanel";
 export const GROUP_CHAT = "Velmor.social.chat.GroupChatPanel";
@@ -30,13 +31,13 @@ const CHAT_GROUP = "Chat";
 
 export interface MessageAbstractPanelEvents<Self = MessageAbstractPanel> extends ContainerEvents<Self> {
   /** A group chat opened here renamed its group. */
-  grouprenamed: [groupid: number | null, name: string];
+  grouprenamed: [groupid: TopicId | null, name: string];
   /** A group chat opened here gave its group another built-in picture. */
-  groupimagechanged: [groupid: number | null, code: string];
+  groupimagechanged: [groupid: TopicId | null, code: string];
   /** The user left a group from a chat opened here; its settings screen and chat are still stacked. */
-  exitgroup: [groupid: number | null];
+  exitgroup: [groupid: TopicId | null];
   /** The user has left the group and its screens are gone. */
-  groupexited: [groupid: number | null];
+  groupexited: [groupid: TopicId | null];
   /** The search was left: fired by a search screen, handled by the conversation list. */
   cancelsearch: [field: SearchFieldCmp];
 }
@@ -78,13 +79,13 @@ class MessageAbstractPanel extends Container {
     const title = Text.toText(record.get("resName"));
     switch (resType) {
       case "Task":
-        return { className: TASK_CHAT, config: { title, tid: Number(resId) } };
+        return { className: TASK_CHAT, config: { title, tid: topicId(record.get("resId")) } };
       case "Group":
         return {
           className: GROUP_CHAT,
           config: {
             title,
-            groupid: Number(resId),
+            groupid: topicId(record.get("resId")),
             editable: extOf(record).GroupType === CHAT_GROUP,
             listeners: this.groupRelays(),
           },
@@ -100,9 +101,9 @@ class MessageAbstractPanel extends Container {
   /** The group chat's changes, passed on as this panel's events. */
   protected groupRelays(): Record<string, unknown> {
     return {
-      grouprenamed: (id: number | null, name: string) => this.fireEvent("grouprenamed", id, name),
-      groupimagechanged: (id: number | null, code: string) => this.fireEvent("groupimagechanged", id, code),
-      exitgroup: (id: number | null) => this.fireEvent("exitgroup", id),
+      grouprenamed: (id: TopicId | null, name: string) => this.fireEvent("grouprenamed", id, name),
+      groupimagechanged: (id: TopicId | null, code: string) => this.fireEvent("groupimagechanged", id, code),
+      exitgroup: (id: TopicId | null) => this.fireEvent("exitgroup", id),
       scope: this,
     };
   }

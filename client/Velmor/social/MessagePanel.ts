@@ -32,6 +32,7 @@ import Push from "../src/ux/Push";
 import type { PushMessage } from "../src/ux/PushTypes";
 import { LatestReplies } from "./LatestReplies";
 import MessageAbstractPanel, { type MessageAbstractPanelEvents } from "./MessageAbstractPanel";
+import type { TopicId } from "./topicId";
 
 export const NOTIFY_SERVICE = "Velmor.Services.REST/core/Notify.ashx";
 export const TOPIC_CHANNELS = ["social", "taskApproved", "taskRejected"] as const;
@@ -235,12 +236,12 @@ class MessagePanel extends MessageAbstractPanel {
     return false;
   }
 
-  private onExitGroup(groupid: number | null): void {
+  private onExitGroup(groupid: TopicId | null): void {
     this.fireEvent("groupexited", groupid);
     globalThis.mainWin.pop(2);
   }
 
-  private removeGroupRow(groupid: number | null): void {
+  private removeGroupRow(groupid: TopicId | null): void {
     const row = this.findRecord(this.store, "Group", groupid);
     if (row) this.store.remove(row);
   }

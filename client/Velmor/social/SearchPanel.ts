@@ -25,6 +25,7 @@ import NotifyTopicModel from "../src/model/NotifyTopic";
 import MessageConverter from "../src/util/MessageConverter";
 import MessageAbstractPanel, { type MessageAbstractPanelEvents } from "./MessageAbstractPanel";
 import { friendlyTime, messageHitMarkup, topicHitMarkup } from "./search/searchRows";
+import type { TopicId } from "./topicId";
 
 export const NOTIFY_SERVICE = "Velmor.Services.REST/core/Notify.ashx";
 export const TOPIC_RESULTS_SCREEN = "Velmor.social.TopicSearchResultPanel";
@@ -229,12 +230,12 @@ class SearchPanel extends MessageAbstractPanel {
   }
 
   /** Left from a chat opened here: the rows go, then the settings screen and the chat. */
-  private onExitGroup(groupid: number | null): void {
+  private onExitGroup(groupid: TopicId | null): void {
     this.fireEvent("groupexited", groupid);
     globalThis.mainWin.pop(2);
   }
 
-  private removeGroupRows(groupid: number | null): void {
+  private removeGroupRows(groupid: TopicId | null): void {
     for (const store of [this.topicStore, this.messageStore]) {
       const row = this.findRecord(store, "Group", groupid);
       if (row) store.remove(row);

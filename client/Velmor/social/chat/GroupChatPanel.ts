@@ -15,6 +15,7 @@ import {
   Text,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
+import type { TopicId } from "../topicId";
 import ChatAbstractPanel, { type ChatAbstractPanelConfig } from "./ChatAbstractPanel";
 
 export const GROUP_SERVICE = "Velmor.Services.REST/core/Group.ashx";
@@ -24,18 +25,18 @@ export const GROUP_TITLE_FMT = "{0}({1})";
 
 export interface GroupChatPanelConfig extends ChatAbstractPanelConfig {
   /** The group id: the conversation's `resId`. Default: none. */
-  groupid?: number | null;
+  groupid?: TopicId | null;
   /** false hides the settings button; anything else shows it. Default: none. */
   editable?: boolean | null;
 }
 
 export interface GroupChatPanelEvents<Self = GroupChatPanel> extends ContainerEvents<Self> {
   /** The group got a new name. */
-  grouprenamed: [groupid: number | null, name: string];
+  grouprenamed: [groupid: TopicId | null, name: string];
   /** The group got another built-in picture, by its code. */
-  groupimagechanged: [groupid: number | null, code: string];
+  groupimagechanged: [groupid: TopicId | null, code: string];
   /** The user left the group. */
-  exitgroup: [groupid: number | null];
+  exitgroup: [groupid: TopicId | null];
 }
 
 interface GroupShortcut {

@@ -4,6 +4,7 @@
  * opened from a task form hides its form button for the same reason (`disableform`).
  */
 import { type Accessors, Component, createInstanceOf, define, type OwnConfig } from "touch";
+import type { TopicId } from "../topicId";
 import ChatAbstractPanel, { type ChatAbstractPanelConfig } from "./ChatAbstractPanel";
 
 /** The read host, fetched by name when the form button is first tapped. */
@@ -11,7 +12,7 @@ const READ_HOST: string = "Velmor.form.Read";
 
 export interface TaskChatPanelConfig extends ChatAbstractPanelConfig {
   /** The task id: the conversation's `resId`. Default: none. */
-  tid?: number | null;
+  tid?: TopicId | null;
   /** true hides the form button; anything else shows it. Default: none. */
   disableform?: boolean | null;
 }
