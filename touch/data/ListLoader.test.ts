@@ -314,6 +314,30 @@ describe("stores loading through the loader", () => {
     expect(store.getCount()).toBe(1);
   });
 
+  test.each([
+    [true, ["second"], 1],
+    [false, ["second", "first"], 2],
+  ])(
+    "latestLoadOnly %s: the replies applied when the first load answers last",
+    (latestLoadOnly, shown, loads) => {
+      const store = makeStore({ latestLoadOnly });
+      const loaded = vi.fn();
+      const callback = vi.fn();
+      store.on("load", loaded);
+      store.load({ params: { keyword: "first" }, callback });
+      const first = FakeXhr.last();
+      store.load({ params: { keyword: "second" }, callback });
+      const names: string[] = [];
+      store.on("refresh", () => names.push(String(store.getAt(0)?.get("Name"))));
+      FakeXhr.last().respond({ text: encode({ children: [{ TaskID: 2, Name: "second" }] }) });
+      first.respond({ text: encode({ children: [{ TaskID: 1, Name: "first" }] }) });
+      expect(names).toEqual(shown);
+      expect(loaded).toHaveBeenCalledTimes(loads);
+      expect(callback).toHaveBeenCalledTimes(loads);
+      expect(store.isLoading()).toBe(false);
+    },
+  );
+
   test("autoLoad loads when the store is made; a store without a loader cannot load", () => {
     makeStore({ autoLoad: true });
     expect(FakeXhr.sent).toHaveLength(1);

@@ -48,11 +48,13 @@ export class Store extends RecordStore {
     proxy: null,
     storeId: null,
     autoLoad: false,
+    latestLoadOnly: false,
   };
 
   private totalCount: number | undefined = undefined;
   private pending = new Set<Operation>();
   private loaded = false;
+  private latestLoad: Operation | null = null;
 
   /** Also loads, when `autoLoad` says so. */
   override initialize(): void {
@@ -105,6 +107,7 @@ export class Store extends RecordStore {
     if (!proxy) throw new Error("The store has no proxy to load from");
     this.setCurrentPage(page);
     this.pending.add(operation);
+    this.latestLoad = operation;
     try {
       proxy.read(operation, () => this.onProxyLoad(operation), this, { async: opts.async });
     } catch (error) {
@@ -124,6 +127,7 @@ export class Store extends RecordStore {
   onProxyLoad(operation: Operation): void {
     this.pending.delete(operation);
     if (this.isDestroyed) return;
+    if (this.getLatestLoadOnly() && operation !== this.latestLoad) return;
     const success = operation.wasSuccessful();
     const records = operation.getRecords();
     if (success) {
@@ -189,7 +193,8 @@ export class Store extends RecordStore {
   }
 }
 
-type PlainKeys = "pageSize" | "clearOnPageLoad" | "currentPage" | "params" | "storeId" | "autoLoad";
+type PlainKeys =
+  "pageSize" | "clearOnPageLoad" | "currentPage" | "params" | "storeId" | "autoLoad" | "latestLoadOnly";
 
 export interface Store extends Accessors<Pick<StoreConfig, PlainKeys>> {
   /** Sets the loader (or its config) for later loads. */

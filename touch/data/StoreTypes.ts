@@ -66,6 +66,12 @@ export interface StoreConfig extends RecordStoreConfig {
   storeId?: string | null;
   /** Loads once created (with these options, when given). Default: false. */
   autoLoad?: boolean | LoadOptions;
+  /**
+   * Applies only the reply of the load begun last: an earlier load's late reply is dropped, with
+   * no "load" event and no callback, so a list searched as the user types ends with the rows of
+   * the last text. Default: false.
+   */
+  latestLoadOnly?: boolean;
 }
 
 export const DEFAULT_PAGE_SIZE = 25;

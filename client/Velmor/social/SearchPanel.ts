@@ -66,6 +66,8 @@ class SearchPanel extends MessageAbstractPanel {
   declare messageSection: Container;
   /** The keyword of the last successful search, not the field's text. */
   keyword = "";
+  /** Counts the searches sent, so that only the last one's reply is shown. */
+  private searches = 0;
 
   override initialize(): void {
     super.initialize();
@@ -175,19 +177,29 @@ class SearchPanel extends MessageAbstractPanel {
 
   /** The keyboard's search key: the field's text is searched. */
   onKeywordChange(field: SearchFieldCmp, _e?: KeyboardEvent): void {
-    this.doSearch(Text.toText(field.getInput()?.getValue() ?? field.getValue()));
+    this.doSearch(this.fieldText(field));
   }
 
-  /** Asks the server; a refusal or failure leaves the last results. */
+  /**
+   * Asks the server; a refusal or failure leaves the last results. A reply is shown only while
+   * its keyword still stands in the field and no later search was sent.
+   */
   doSearch(keyword: string): void {
+    const search = ++this.searches;
     Velmor.Ajax.request({
       url: Velmor.$url(NOTIFY_SERVICE),
       method: "GET",
       params: { method: "SearchSocial", keyword },
       success: ({ result }: RequestAction) => {
-        if (!this.isDestroyed) this.showResults(keyword, (result ?? {}) as SearchReply);
+        if (this.isDestroyed || search !== this.searches || this.fieldText(this.searchField) !== keyword)
+          return;
+        this.showResults(keyword, (result ?? {}) as SearchReply);
       },
     });
+  }
+
+  private fieldText(field: SearchFieldCmp): string {
+    return Text.toText(field.getInput()?.getValue() ?? field.getValue());
   }
 
   private showResults(keyword: string, reply: SearchReply): void {
@@ -219,9 +231,10 @@ class SearchPanel extends MessageAbstractPanel {
       keyword: this.keyword,
       back: () => stack.pop(),
       listeners: {
-        groupRenamed: (id: number | null, name: string) => this.fireEvent("grouprenamed", id, name),
-        groupImageChanged: (id: number | null, code: string) => this.fireEvent("groupimagechanged", id, code),
-        groupExited: (id: number | null) => this.fireEvent("groupexited", id),
+        groupRenamed: (id: TopicId | null, name: string) => this.fireEvent("grouprenamed", id, name),
+        groupImageChanged: (id: TopicId | null, code: string) =>
+          this.fireEvent("groupimagechanged", id, code),
+        groupExited: (id: TopicId | null) => this.fireEvent("groupexited", id),
         scope: this,
       },
     });

@@ -14,7 +14,6 @@ import {
   define,
   List,
   type Model,
-  type Operation,
   type OwnConfig,
   type Row,
   Store,
@@ -61,8 +60,6 @@ class AddressBook extends SelBase {
   declare list: List;
   declare searchField: SearchFieldCmp;
   declare groupButton: Button;
-  /** The load whose reply is the one to show; older replies are dropped. */
-  latestLoad: Operation | null = null;
 
   protected override beforeInitConfig(config: Record<string, unknown>): void {
     super.beforeInitConfig(config);
@@ -107,6 +104,7 @@ class AddressBook extends SelBase {
       model: "Velmor.src.model.User",
       pageSize: PAGE_SIZE,
       sorters: [{ property: "group", direction: "ASC" }],
+      latestLoadOnly: true,
       proxy: {
         url: Velmor.$url(ORG_SERVICE),
         extraParams: { Method: "GetUsers", position: true },
@@ -119,7 +117,6 @@ class AddressBook extends SelBase {
   override initialize(): void {
     super.initialize();
     this.add(this.list);
-    const store = this.list.getStore()!;
     this.list.on("painted", () => this.reload(null), this, { single: true });
     this.list.on(
       "itemtap",
@@ -127,11 +124,6 @@ class AddressBook extends SelBase {
         e.stopPropagation();
         this.onItemTap(target, record);
       },
-      this,
-    );
-    store.on(
-      "proxyload",
-      (operation: Operation) => (operation === this.latestLoad ? undefined : false),
       this,
     );
     const search = this.searchField;
@@ -152,7 +144,7 @@ class AddressBook extends SelBase {
   /** Loads page 1 for a keyword (none: no keyword sent) at once, without a mask. */
   private reload(keyword: string | null): void {
     const params = keyword === null ? {} : { keyword };
-    this.latestLoad = this.list.getStore()!.load({ page: 1, params, delay: false });
+    this.list.getStore()!.load({ page: 1, params, delay: false });
   }
 
   /** The search box was tapped: the screen slides up so the box takes the title bar's place. */

@@ -81,6 +81,7 @@ class StartChat extends PickUsersSheet {
     return {
       pageSize: PAGE_SIZE,
       sorters: [{ property: "Account", direction: "ASC" }],
+      latestLoadOnly: true,
       proxy: {
         url: Velmor.$url(ORG_SERVICE),
         extraParams: { Method: "GetUsers" },

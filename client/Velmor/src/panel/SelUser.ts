@@ -14,7 +14,6 @@ import {
   define,
   List,
   type Model,
-  type Operation,
   type Row,
   Store,
 } from "touch";
@@ -56,8 +55,6 @@ class SelUser extends SelBase {
   declare cancelButton: Button;
   declare multiButton: Button;
   declare okButton: Button;
-  /** The load whose reply is the one to show; older replies are dropped. */
-  latestLoad: Operation | null = null;
   /** The keyword of the rows shown; null before any was typed. */
   keyword: string | null = null;
 
@@ -104,6 +101,7 @@ class SelUser extends SelBase {
       model: "Velmor.src.model.User",
       pageSize: PAGE_SIZE,
       sorters: [{ property: "Account", direction: "ASC" }],
+      latestLoadOnly: true,
       proxy: {
         url: serviceUrl(ORG_SERVICE),
         extraParams: { Method: "GetUsers" },
@@ -131,11 +129,6 @@ class SelUser extends SelBase {
       (_s: SelectionStripCmp, _i: number, _t: HTMLElement, record: Model) => this.deselect(record),
       this,
     );
-    store.on(
-      "proxyload",
-      (operation: Operation) => (operation === this.latestLoad ? undefined : false),
-      this,
-    );
     store.on("load", (_s: Store, _r: Model[], success: boolean) => this.afterLoad(success), this);
     this.searchField.on("beforeactivesearch", () => this.onActiveSearch(), this);
     this.searchField.on("cancelsearch", () => this.onCancelSearch(), this);
@@ -148,7 +141,7 @@ class SelUser extends SelBase {
   private reload(keyword: string | null): void {
     this.keyword = keyword;
     const params = keyword === null ? {} : { keyword };
-    this.latestLoad = this.list.getStore()!.load({ page: 1, params, delay: false });
+    this.list.getStore()!.load({ page: 1, params, delay: false });
   }
 
   /** Shows or hides the Multi-select button (not while multi mode shows). */
