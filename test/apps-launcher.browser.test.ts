@@ -146,3 +146,40 @@ test.each([
   expect(await gridRows(page, 1)).toEqual(c.admin);
   await screenshot(page, `apps-launcher-${c.width}`);
 });
+
+/** Starts noting every slide that runs in the main window's stack; the page keeps what it saw. */
+const watchSlides = (page: Page) =>
+  page.evaluate(() => {
+    const seen = new Set<Animation>();
+    (window as unknown as { __slides: number }).__slides = 0;
+    const look = () => {
+      for (const a of document.getAnimations()) {
+        const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        const frames = (a.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+        const slides = frames.some((f) => /translateX\(/.test(String(f.transform ?? "")));
+        if (!seen.has(a) && slides && target?.closest(".vx-mainwin")) {
+          seen.add(a);
+          (window as unknown as { __slides: number }).__slides += 1;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+const slidesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __slides: number }).__slides);
+
+test.each([
+  { tile: "Scan", opens: "Velmor.apps.barcode.Scan", slides: false },
+  { tile: "Voice Notes", opens: "Velmor.apps.speak.ListPanel", slides: false },
+  { tile: "Cash Note", opens: "Velmor.apps.cash.ListPanel", slides: true },
+])("the $tile tile opens its screen with a slide: $slides", async (c) => {
+  const page = await signedInBrowserPage(h);
+  await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).tap();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
+  await fakeScreen(page, c.opens);
+  await watchSlides(page);
+  await launcher(page).getByText(c.tile, { exact: true }).first().tap();
+  await expect.poll(() => page.locator(".fake-screen").isVisible(), WAIT).toBe(true);
+  await page.waitForTimeout(400);
+  expect((await slidesSeen(page)) > 0).toBe(c.slides);
+});

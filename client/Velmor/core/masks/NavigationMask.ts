@@ -3,7 +3,7 @@
  * viewport until the slide has ended, so taps during a screen change reach nothing. The first
  * push (no screen yet) lays none; a wait mask already up holds the taps itself and stays.
  */
-import { type Component, getViewport, type ItemSpec, NavigationView, override } from "touch";
+import { type Component, getViewport, NavigationView, override } from "touch";
 
 type Changing = NavigationView & { $animatingTo: Component | null };
 type Marked = Component & { $screenChange?: true };
@@ -43,16 +43,16 @@ function releaseAfterSlide(view: Changing, mask: Component | null): void {
 export function adjustNavigationView(): void {
   override<Changing>("Velmor.core.masks.NavigationMask", NavigationView, {
     push: (previous) =>
-      function push(this: Changing, spec: ItemSpec) {
+      function push(this: Changing, ...args: Parameters<NavigationView["push"]>) {
         const mask = this.getActiveItemCmp() ? layMask() : null;
-        const item = previous.call(this, spec);
+        const item = previous.apply(this, args);
         releaseAfterSlide(this, mask);
         return item;
       },
     pop: (previous) =>
-      function pop(this: Changing, count?: number | Component) {
+      function pop(this: Changing, ...args: Parameters<NavigationView["pop"]>) {
         const mask = this.getActiveItemCmp() ? layMask() : null;
-        const top = previous.call(this, count);
+        const top = previous.apply(this, args);
         releaseAfterSlide(this, mask);
         return top;
       },
