@@ -65,6 +65,9 @@ function mainWindowFile(reply: SignInReply): string | undefined {
   return reply.user && isValidClassName(name) && !isDefined(name) ? Loader.getPath(name) : undefined;
 }
 
+/** An address that names its scheme, and so its server. */
+const WITH_SERVER = /^[a-z][a-z\d+.-]*:/i;
+
 /**
  * Where the class path rule will look for the main window once the core library is in: a name under
  * a configured prefix in that folder, any other under the server root. Only a guess for fetching
@@ -72,7 +75,8 @@ function mainWindowFile(reply: SignInReply): string | undefined {
  */
 function expectedMainWindowFile(reply: SignInReply): string | undefined {
   const file = mainWindowFile(reply);
-  if (!file || Loader.getPrefix(String(reply.xclass)) !== undefined) return file;
+  // Once the core library is in, its class path rule already gives the server's address.
+  if (!file || WITH_SERVER.test(file) || Loader.getPrefix(String(reply.xclass)) !== undefined) return file;
   return VXLoader.$url(file);
 }
 
