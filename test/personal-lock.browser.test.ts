@@ -107,20 +107,34 @@ describe("the lock screen at start-up", () => {
     expect(await lock.locator(FILLED).count()).toBe(2);
     await page.waitForTimeout(SETTLE_MS);
     await shot(page, "lock-screen");
-    // Each move of the cells, as the shake makes it.
+    // Every animation that moves the cells, as the page sees it frame by frame.
     await lock.locator(".vx-field-screenlock-password").evaluate((el) => {
-      const moves: string[] = [];
-      (window as unknown as { __moves: string[] }).__moves = moves;
-      new MutationObserver(() => {
-        if (el.style.transform && moves.at(-1) !== el.style.transform) moves.push(el.style.transform);
-      }).observe(el, { attributes: true, attributeFilter: ["style"] });
+      const runs = new Map<Animation, { ms: unknown; moves: string[] }>();
+      (window as unknown as { __shakes: typeof runs }).__shakes = runs;
+      const look = () => {
+        for (const a of el.getAnimations()) {
+          const effect = a.effect as KeyframeEffect;
+          if (!runs.has(a))
+            runs.set(a, {
+              ms: effect.getTiming().duration,
+              moves: effect.getKeyframes().map((f) => String(f.transform)),
+            });
+        }
+        requestAnimationFrame(look);
+      };
+      look();
     });
     // The last digit finds the cells full: a wrong code shakes them, then they empty again.
     await typeCode(lock, "90");
     await expect.poll(() => lockChecks()).toHaveLength(1);
     await expect.poll(() => lock.locator(FILLED).count()).toBe(0);
-    const moves = await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
-    expect(moves).toEqual([6, -6, 4, -4, 2, -2].map((px) => `translateX(${px}px)`));
+    // One run of six 30 ms moves, not a chain of transitions that waits between its steps.
+    const shakes = await page.evaluate(() => [
+      ...(window as unknown as { __shakes: Map<Animation, unknown> }).__shakes.values(),
+    ]);
+    expect(shakes).toEqual([
+      { ms: 180, moves: ["none", ...[6, -6, 4, -4, 2, -2].map((px) => `translateX(${px}px)`)] },
+    ]);
     expect(await mainShown(page)).toBe(false);
     await typeCode(lock, "1234");
     await expect.poll(() => mainShown(page), WAIT).toBe(true);
@@ -144,6 +158,8 @@ describe("the lock screen at start-up", () => {
 
   test("forgot: the sign-in panel comes over the lock screen; after signing in the app starts and the lock is off", async () => {
     const page = await inApp();
+    const addresses: string[] = [];
+    page.on("request", (r) => addresses.push(r.url()));
     const lock = startLock(page);
     await expect.poll(() => lock.isVisible(), WAIT).toBe(true);
     await typeCode(lock, "12");
@@ -170,6 +186,9 @@ describe("the lock screen at start-up", () => {
     await expect.poll(() => safeCalls("ResetScreenLock")).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => Velmor.LoginUser?.ScreenLock)).toBe(false);
     expect(await lockChecks()).toEqual([]);
+    // Every file asked for names the server once.
+    expect(addresses.filter((a) => (a.split("?")[0]!.match(/:\/\//g) ?? []).length > 1)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

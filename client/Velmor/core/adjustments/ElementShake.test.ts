@@ -16,19 +16,23 @@ test.each([
   expect(shakeSteps(shakes, excitement)).toEqual(steps);
 });
 
-test("a shake moves along its axis, puts the element's transform back, then calls back on its scope", () => {
+test("a shake is one run of its moves, each eased, then puts the element's transform back and calls back on its scope", async () => {
   const el = document.createElement("input");
   el.style.transform = "scale(2)";
-  const seen: string[] = [];
-  const original = el.style.setProperty.bind(el.style);
-  vi.spyOn(el.style, "setProperty").mockImplementation((name, value, priority) => {
-    if (name === "transform" && value?.startsWith("translate")) seen.push(value);
-    original(name, value, priority);
-  });
+  const run = vi.spyOn(Anim, "run");
   const scope = {};
   const callback = vi.fn();
   el.shake({ direction: "y", shakes: 2, duration: 30, callback, scope });
-  expect(seen).toEqual(["translateY(4px)", "translateY(-4px)", "translateY(2px)", "translateY(-2px)"]);
+  expect(run).toHaveBeenCalledOnce();
+  const [, frames, options] = run.mock.calls[0]!;
+  expect(frames.map((f) => [f.transform, f.easing])).toEqual(
+    ["scale(2)", "translateY(4px)", "translateY(-4px)", "translateY(2px)", "translateY(-2px)"].map((t) => [
+      t,
+      "ease-out",
+    ]),
+  );
+  expect(options).toEqual({ duration: 4 * 30, easing: "linear" });
+  await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
   expect(el.style.transform).toBe("scale(2)");
   expect(callback.mock.contexts[0]).toBe(scope);
 });

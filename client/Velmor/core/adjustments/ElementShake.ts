@@ -2,7 +2,7 @@
  * `shake` on every element: small alternating translations that shrink to nothing (+6, -6, +4,
  * -4, +2, -2 px with the defaults), then the element's own transform is put back.
  */
-import { StyleTransition } from "./StyleTransition";
+import { Anim } from "touch";
 
 export interface ShakeOptions {
   shakes?: number;
@@ -17,6 +17,7 @@ export interface ShakeOptions {
 export const SHAKES = 3;
 export const EXCITEMENT = 1;
 export const SHAKE_STEP_MS = 50;
+const STEP_EASING = "ease-out";
 
 /** The translations of a shake, in px. */
 export function shakeSteps(shakes = SHAKES, excitement = EXCITEMENT): number[] {
@@ -31,24 +32,23 @@ export function shakeSteps(shakes = SHAKES, excitement = EXCITEMENT): number[] {
   return steps;
 }
 
+/**
+ * The moves run as one keyframe animation, each step eased on its own: a chain of transitions
+ * would wait at least a frame between steps and take nearly twice as long.
+ */
 export function shake(el: HTMLElement, options: ShakeOptions = {}): void {
   const saved = el.style.transform;
   const axis = options.direction === "y" ? "Y" : "X";
   const steps = shakeSteps(options.shakes ?? SHAKES, options.excitement ?? EXCITEMENT);
-  const step = new StyleTransition({
-    duration: options.duration ?? SHAKE_STEP_MS,
-    easing: "ease-out",
-    autoClear: false,
+  const stepMs = options.duration ?? SHAKE_STEP_MS;
+  const frames: Keyframe[] = [
+    { transform: saved || "none", easing: STEP_EASING },
+    ...steps.map((px) => ({ transform: `translate${axis}(${px}px)`, easing: STEP_EASING })),
+  ];
+  void Anim.run(el, frames, { duration: stepMs * steps.length, easing: "linear" }).then(() => {
+    el.style.transform = saved;
+    options.callback?.call(options.scope ?? el, el);
   });
-  const next = (i: number) => {
-    if (i >= steps.length) {
-      el.style.transform = saved;
-      options.callback?.call(options.scope ?? el, el);
-      return;
-    }
-    void step.run(el, { to: { transform: `translate${axis}(${steps[i]}px)` }, after: () => next(i + 1) });
-  };
-  next(0);
 }
 
 /** Puts `shake` on every element, once per page. */
