@@ -56,6 +56,13 @@ describe("the form switch", () => {
       src.searchParams.get("account"),
     ]).toEqual(["5002", "1", "demo"]);
     expect(src.searchParams.get("readFormToken")).toMatch(/^[0-9a-f-]{36}$/);
+    // The panel gives the window of the page it shows from the first load on.
+    expect(
+      await page.evaluate(() => {
+        const host = (window as unknown as { host: { pcForm: { contentWindow: Window | null } } }).host;
+        return host.pcForm.contentWindow?.document.querySelector("h1.process")?.textContent;
+      }),
+    ).toBe("Leave Request");
     await settled(page);
     await shot(page, "desktop-read-form");
 

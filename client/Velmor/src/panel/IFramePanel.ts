@@ -46,7 +46,6 @@ export class IFramePanel extends Container {
   /** When true the frame loads again each time the panel becomes the active card. */
   autoReload = false;
   declare iframe: PanelFrame;
-  contentWindow: Window | null = null;
   /** What the last `load` asked for. */
   private address = { url: "", params: {} as Record<string, unknown> };
 
@@ -69,11 +68,15 @@ export class IFramePanel extends Container {
     holder.appendChild(frame);
     this.iframe = frame;
     frame.containerPanel = this;
-    this.contentWindow = frame.contentWindow;
     this.address = { url: this.getUrl() ?? "", params: { ...(this.getParams() ?? {}) } };
     this.applyAddress();
     this.on("painted", () => this.noteParentCard());
     this.fireEvent("vxafterrender", this);
+  }
+
+  /** The frame's window; read when asked, since a frame has none until it is in the document. */
+  get contentWindow(): Window | null {
+    return this.iframe?.contentWindow ?? null;
   }
 
   /** Loads `url`; `params`, when given, replace the parameters remembered. */
@@ -105,7 +108,6 @@ export class IFramePanel extends Container {
     const src = this.frameAddress();
     if (src) this.iframe.src = src;
     else this.iframe.removeAttribute("src");
-    this.contentWindow = this.iframe.contentWindow;
   }
 
   private watchedCards = false;
