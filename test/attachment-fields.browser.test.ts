@@ -217,7 +217,19 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     expect((await values(page)).files).toBe("");
   });
 
-  test("setting the value again replaces the rows and stops their uploads", async () => {
+  test.each([
+    {
+      how: "setting the value again replaces the rows",
+      stop: (page: Page) =>
+        page.evaluate(() =>
+          (window as unknown as FormWindow).testForm.down("[name=files]").setValue("f-notes"),
+        ),
+    },
+    {
+      how: "deleting the uploading row takes it away",
+      stop: (page: Page) => rows(page).nth(1).locator(".delete").tap(),
+    },
+  ])("$how and stops its upload without a word", async (c) => {
     const page = await signedInAppPage(h);
     await page.evaluate(() => {
       (window as unknown as FormWindow).__files.stepMs = 300;
@@ -226,13 +238,12 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     await page.locator(".vx-field-attachment .vx-button-upload").tap();
     await chooseInSheet(page, "Take Photo");
     await expect.poll(() => rows(page).count(), WAIT).toBe(2);
-    await page.evaluate(() =>
-      (window as unknown as FormWindow).testForm.down("[name=files]").setValue("f-notes"),
-    );
+    await c.stop(page);
     expect(await rows(page).count()).toBe(1);
     await page.waitForTimeout(1800);
     expect(await requestsTo(/Upload\.ashx$/i)).toEqual([]);
     expect((await values(page)).files).toBe("f-notes");
+    expect(await page.locator(".x-msgbox:visible").count()).toBe(0);
   });
 });
 

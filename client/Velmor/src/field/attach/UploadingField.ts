@@ -243,7 +243,8 @@ export class UploadingField extends AbstractContainerField {
         },
         failure: ({ result }) => {
           marks.fs = undefined;
-          if (gone()) return;
+          // An upload stopped by the user or by a new value ends silently.
+          if (gone() || !marks.uploading) return;
           this.uploads.stop(record);
           this.store.remove(record);
           uploadFailed(result);

@@ -32,15 +32,19 @@ export class UploadMarks {
     return this.marks.get(record)?.uploading === true;
   }
 
-  /** Stops the row's upload and takes its ring away; the row itself is the caller's. */
+  /**
+   * Stops the row's upload and takes its ring away; the row itself is the caller's. The row is
+   * no longer uploading before the abort, so the failure that the abort reports is known as asked for.
+   */
   stop(record: Model): void {
     const marks = this.marks.get(record);
     if (!marks) return;
-    marks.fs?.abort();
+    const transfer = marks.fs;
     marks.fs = undefined;
+    marks.uploading = false;
     marks.ring?.destroy();
     marks.ring = undefined;
-    marks.uploading = false;
+    transfer?.abort();
   }
 }
 
