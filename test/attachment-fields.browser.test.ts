@@ -247,6 +247,22 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
   });
 });
 
+describe("in a plain browser", () => {
+  test('a picked file whose name holds a " keeps its name on the server and in its row', async () => {
+    const page = await signedInBrowserPage(h);
+    await form(page);
+    await page.locator(".vx-field-attachment .vx-button-upload").tap();
+    const chosen = page.waitForEvent("filechooser");
+    await chooseInSheet(page, "Choose from Album");
+    const name = 'The "Spring" plan.jpg';
+    await (await chosen).setFiles({ name, mimeType: "image/jpeg", buffer: Buffer.from("jpeg bytes") });
+    await expect.poll(() => field(page, "files", "getValue"), WAIT).toMatch(/^u-/);
+    const [upload] = await requestsTo(/Upload\.ashx$/i);
+    expect(upload!.files.map((f) => f.fileName)).toEqual([name]);
+    expect(await rows(page).first().innerText()).toContain(name);
+  });
+});
+
 describe("inside the messengers", () => {
   test("WeChat: the album picture goes through WeChat's upload and the server's copy", async () => {
     const page = await h.newPhonePage({ fakes: ["wechat"] });

@@ -72,6 +72,16 @@ describe("reading a multipart body", () => {
   });
 
   it.each([
+    ["say %22hi%22.txt", 'say "hi".txt'],
+    ["two%0D%0Alines.txt", "two\r\nlines.txt"],
+    ["100%25 done.txt", "100%25 done.txt"],
+    ["%2522.txt", "%2522.txt"],
+  ])("reads the file name %j as a browser wrote it: %j", async (written, name) => {
+    const res = await post(file(written, "x") + END);
+    expect((await res.json()).files).toEqual([{ name, text: "x" }]);
+  });
+
+  it.each([
     ["ends inside a file part", `${field("a", "1")}${file("a.txt", "half of it")}`.slice(0, -2)],
     ["ends inside a field", field("a", "no end").slice(0, -2)],
     ["ends inside the part headers", `--${BOUNDARY}\r\nContent-Disposition: form-da`],

@@ -67,6 +67,16 @@ function mediaType(req: IncomingMessage): string {
     .toLowerCase();
 }
 
+/**
+ * Browsers escape a quote and line breaks in a part's file name as %22, %0D and %0A (and nothing
+ * else, so any other % stands as typed).
+ */
+export function browserFileName(written: string): string {
+  return written.replace(/%(22|0D|0A)/gi, (_all, code: string) =>
+    String.fromCharCode(Number.parseInt(code, 16)),
+  );
+}
+
 /** Content-Length says up front whether the body can fit; a missing one is checked as it arrives. */
 function announcedTooLarge(req: IncomingMessage, limit: number): boolean {
   const length = Number(req.headers["content-length"]);
@@ -148,7 +158,7 @@ function readMultipart(req: IncomingMessage, limits: BodyLimits): Promise<Parsed
         const data = Buffer.concat(chunks);
         files.push({
           fieldName,
-          fileName: info.filename ?? "",
+          fileName: browserFileName(info.filename ?? ""),
           mimeType: info.mimeType,
           encoding: info.encoding,
           data,
