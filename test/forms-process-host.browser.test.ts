@@ -85,6 +85,31 @@ describe("a routed step opens in the process host", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test("a server's form that fires its formload itself, with nothing, is bound and shown with its bar", async () => {
+    const page = await signedInBrowserPage(h);
+    const errors = pageErrors(page);
+    // The process's form as written to the interface: it says itself when it is ready, and says nothing more.
+    await page.route("**/TOVU/form/LeaveRequest.js*", async (route) => {
+      const served = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: "text/javascript",
+        body: `${served}
+        (() => {
+          const Served = Touch.use("TOVU.form.LeaveRequest");
+          class Written extends Served {
+            $autoFireFormLoad() { return false; }
+            initialize() { super.initialize(); setTimeout(() => this.fireEvent("formload"), 50); }
+          }
+          Touch.define("TOVU.form.LeaveRequest", Written);
+        })();`,
+      });
+    });
+    await openStep(page, 9102);
+    expect(await field(page, "Days").locator("input").inputValue()).toBe("5");
+    expect(await barButtons(page)).toEqual(["Approve", "Return", "Reject", ""]);
+    expect(errors).toEqual([]);
+  });
+
   test("the trace lists open steps first, newest first, with share-pool and delegation texts, values as typed", async () => {
     const page = await signedInBrowserPage(h);
     await openStep(page, 9004);

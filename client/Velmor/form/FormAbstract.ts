@@ -229,6 +229,7 @@ export class FormAbstract extends TaskAbstract {
   /** Creates the user form of the record; `fn` hears whether it loaded. */
   loadUserForm(formInfo: FormInfo, fn: (success: boolean) => void, scope?: object): void {
     const report = (success: boolean) => fn.call(scope ?? this, success);
+    const host = this;
     let form: UserForm;
     try {
       form = this.createForm(formInfo.form ?? {}, {
@@ -237,8 +238,9 @@ export class FormAbstract extends TaskAbstract {
         scrollable: false,
         ...this.userFormArgs(),
         listeners: {
-          formload: (loaded: UserForm) => {
-            this.onUserFormLoaded(loaded);
+          // The event's sender is the form: a form may fire it with no arguments, even while it is made.
+          formload(this: UserForm) {
+            host.onUserFormLoaded(this);
             report(true);
           },
           failure: (...args: unknown[]) => {
