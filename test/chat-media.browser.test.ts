@@ -180,9 +180,60 @@ test("a voice message held on the button is sent with its real type, 'SaveAudio'
   expect(errors).toEqual([]);
 });
 
-async function touch(cdp: CDPSession, type: "touchStart" | "touchEnd", x = 0, y = 0): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
+  x = 0,
+  y = 0,
+): Promise<void> {
+  const lifted = type === "touchEnd" || type === "touchCancel";
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: lifted ? [] : [{ x, y }] });
 }
+
+/** Past the shortest recording that would be sent. */
+const HELD_MS = 1300;
+/** A slide up of 30 px, in 3 px moves, from where the finger went down. */
+const SLIDE_UP_PX = 30;
+const SLIDE_STEP_PX = 3;
+
+test.each([
+  {
+    how: "a slide up of 30 px shows the cancel hint and the release",
+    hint: "Release to cancel",
+    end: "touchEnd",
+  },
+  { how: "the system taking the finger away", hint: "Slide up to cancel", end: "touchCancel" },
+] as const)("a voice message held on the chat's button and ended by $how sends nothing", async (c) => {
+  const page = await signedInAppPage(h);
+  const errors = pageErrors(page);
+  await openChat(page);
+  await page.locator(".vx-toolbar-social .vx-socialglyph-speak").click();
+  const talk = page.locator(".vx-button-presstorecord");
+  await talk.waitFor();
+  const before = await bubbles(page).count();
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await talk.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touch(cdp, "touchStart", x, y);
+  await expect.poll(() => talk.textContent()).toBe("Release to send");
+  await page.waitForTimeout(HELD_MS);
+  if (c.end === "touchEnd")
+    for (let up = SLIDE_STEP_PX; up <= SLIDE_UP_PX; up += SLIDE_STEP_PX)
+      await touch(cdp, "touchMove", x, y - up);
+  const hint = page.locator(".vx-panel-miniaudiocapture-text");
+  // Moves reach the page with its frames.
+  await expect.poll(() => hint.textContent()).toBe(c.hint);
+  await page.screenshot({ path: `${SHOTS}/voice-${c.end}.png` });
+  await touch(cdp, c.end);
+  await expect.poll(() => page.locator(".vx-panel-miniaudiocapture").count()).toBe(0);
+  expect(await talk.textContent()).toBe(await pressToRecordText(page));
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await bubbles(page).count()).toBe(before);
+  expect(await uploads()).toEqual([]);
+  expect(await posts()).toEqual([]);
+  expect(errors).toEqual([]);
+});
 
 async function pressToRecordText(page: Page): Promise<string> {
   return page.evaluate(() =>

@@ -45,6 +45,8 @@ export const ERROR_CLS = `${CLS}-error`;
 export interface MiniAudioCaptureConfig extends ComponentConfig {
   /** The button that was pressed: its release ends the recording, a slide up on it arms the cancel. Default: none. */
   button?: Component | null;
+  /** Where the finger touched the button, which a slide is measured from. Default: none (its first move stands for it). */
+  press?: PressPoint | null;
   /** The shortest recording accepted, in ms. Default: 1000. */
   minDuration?: number;
   /** The text shown when a recording is too short. Default: the server string "All_Social_Recording_TooShort". */
@@ -62,6 +64,13 @@ export interface MiniAudioCaptureConfig extends ComponentConfig {
 export interface MiniAudioCaptureEvents<Self = MiniAudioCapture> extends ComponentEvents<Self> {
   /** A level reading of the microphone, from 0 to 1. */
   recordamplitude: [amplitude: number];
+}
+
+/** Where a finger went down. */
+export interface PressPoint {
+  pointerId: number;
+  x: number;
+  y: number;
 }
 
 /** The finger's slide on the button: where its movement is measured from, and the slide under way. */
@@ -85,6 +94,7 @@ export class MiniAudioCapture extends TouchComponent {
     right: 0,
     bottom: 0,
     button: null,
+    press: null,
     minDuration: 1000,
     errLTMinDuration: null,
     audioExt: null,
@@ -287,20 +297,28 @@ export class MiniAudioCapture extends TouchComponent {
       unbindUp();
       this.onRelease();
     };
+    // The system took the finger away (a call, a gesture of its own): nothing is sent.
+    const lost = () => {
+      unbindUp();
+      this.onFingerLost();
+    };
     const move = (e: PointerEvent) => this.onFingerMove(e);
     const unbindUp = () => {
       el.removeEventListener("pointerup", up);
-      el.removeEventListener("pointercancel", up);
+      el.removeEventListener("pointercancel", lost);
     };
     el.addEventListener("pointerup", up);
-    el.addEventListener("pointercancel", up);
+    el.addEventListener("pointercancel", lost);
     el.addEventListener("pointermove", move);
     this.buttonUnbinders.push(unbindUp, () => el.removeEventListener("pointermove", move));
+    const press = this.getPress();
+    if (press)
+      this.slide = { pointerId: press.pointerId, originX: press.x, originY: press.y, startOffsetY: null };
   }
 
   /**
-   * The press that made the overlay is over before it listens, so the finger's first move stands
-   * for where it touched; the slide begins once the finger has moved a few pixels from there.
+   * A slide is measured from where the finger touched; without that point the finger's first move
+   * stands for it. The slide begins once the finger has moved a few pixels from there.
    */
   private onFingerMove(e: PointerEvent): void {
     if (this.fingerUp || this.failed) return;
@@ -341,6 +359,14 @@ export class MiniAudioCapture extends TouchComponent {
       const uri = this.fileUri;
       this.stopRecord(() => this.report("fn", uri, recordedSeconds(Date.now() - this.startTime)));
     }
+  }
+
+  private onFingerLost(): void {
+    if (this.fingerUp) return;
+    this.fingerUp = true;
+    if (this.failed || this.finished) return;
+    this.stopRecord(null);
+    this.report("cancel");
   }
 
   private cancelLater(): void {

@@ -35,7 +35,7 @@ import MessageModel from "../model/Message";
 import InputAssist from "../util/InputAssist";
 import MessageConverter, { type MessageType } from "../util/MessageConverter";
 import Push from "../ux/Push";
-import MiniAudioCapture from "./MiniAudioCapture";
+import MiniAudioCapture, { type PressPoint } from "./MiniAudioCapture";
 import SocialAbstract, { type MessageStream, type SocialAbstractConfig } from "./SocialAbstract";
 import {
   BUBBLE_TPL,
@@ -163,7 +163,8 @@ class Social extends SocialAbstract {
       hidden: true,
     });
     // The recording starts as the finger touches the button, not on a tap.
-    const press = () => this.onRecordPress();
+    const press = (e: PointerEvent) =>
+      this.onRecordPress({ pointerId: e.pointerId, x: e.clientX, y: e.clientY });
     this.recordButton.element.addEventListener("pointerdown", press);
     this.$domUnbinders.push(() => this.recordButton.element.removeEventListener("pointerdown", press));
     this.comments = create(Comments, { flex: 1, rows: 1, maxRows: COMMENT_MAX_ROWS });
@@ -439,13 +440,14 @@ class Social extends SocialAbstract {
   // --- media ------------------------------------------------------------------------------------
 
   /** A touch on the press-to-talk button: the recorder overlay, unless one runs already. */
-  onRecordPress(): void {
+  onRecordPress(press: PressPoint | null = null): void {
     if (this.recording || this.isDestroyed) return;
     this.recording = true;
     this.recordButton.setText(RS.$("All_Social_Record_ReleaseToEnd"));
     let file: { uri: string; seconds: number } | null = null;
     const overlay = create(MiniAudioCapture, {
       button: this.recordButton,
+      press,
       hidden: true,
       fn: (uri: string, seconds: number) => {
         file = uri ? { uri, seconds } : null;
