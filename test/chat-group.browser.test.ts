@@ -293,3 +293,130 @@ test("a message written while the chat was joining its channel is not lost", asy
   ]);
   expect(pageErrors(page)).toEqual([]);
 });
+
+/** Li Lei ("screenlock") posts to group 205 from another client; gives the stored ids. */
+async function leiPosts(texts: string[]): Promise<number[]> {
+  const lei = new ServiceClient(h.url);
+  await lei.post("Velmor.Services.REST.Mobile/core/Auth.ashx", {
+    Method: "Login",
+    uid: "screenlock",
+    pwd: "lock123",
+  });
+  const ids: number[] = [];
+  for (const message of texts) {
+    const answer = await lei.postJson(
+      "Velmor.Services.REST/core/Social.ashx",
+      { method: "PostComments", resType: "Group", resId: "205" },
+      { message },
+    );
+    ids.push((answer.json as { id: number }).id);
+  }
+  return ids;
+}
+
+const texts = (page: Page) => rows(page).locator(".message-inner").allTextContents();
+const readMarks = async () =>
+  (await h.requests())
+    .filter((r) => /core\/Social\.ashx$/i.test(r.path) && r.params.method === "UpdateReaded")
+    .map((r) => Number(r.params.msgId));
+
+async function sendFrom(page: Page, text: string): Promise<void> {
+  await chat(page).locator(".vx-teatarea-social-comments textarea").tap();
+  await page.keyboard.type(text);
+  await page.keyboard.press("Enter");
+}
+
+test("opened at an older message, a chat lists a pushed message only after paging forward to it, and marks read only what it shows", async () => {
+  const before = Array.from({ length: 60 }, (_, i) => `Note ${i + 1}`);
+  const ids = await leiPosts(before);
+  const demo = await signedInBrowserPage(h);
+  const lei = await signedInBrowserPage(h, { uid: "screenlock", pwd: "lock123" });
+  // As from a search hit on "Note 25": the stream stands around it.
+  await openGroupChat(demo, 205, { socialPanelConfig: { msgId: ids[24] } });
+  await expect.poll(() => texts(demo).then((t) => t.at(-1))).toBe("Note 25");
+  await openGroupChat(lei, 205);
+  await h.clearRequests();
+  await sendFrom(lei, "Fresh from Lei");
+  await expect.poll(() => texts(lei).then((t) => t.at(-1))).toBe("Fresh from Lei");
+  await demo.waitForTimeout(SETTLE_MS);
+  // The 35 messages in between are not skipped: the push waits for them.
+  expect((await texts(demo)).at(-1)).toBe("Note 25");
+  expect(await readMarks()).toEqual([]);
+  // An own message sent from there stands last, and paging forward still starts after "Note 25".
+  await sendFrom(demo, "Reading back");
+  await expect.poll(() => texts(lei).then((t) => t.at(-1))).toBe("Reading back");
+  await demo.waitForTimeout(SETTLE_MS);
+  expect((await texts(demo)).slice(-2)).toEqual(["Note 25", "Reading back"]);
+
+  const list = (await chat(demo).locator(".vx-list-social").boundingBox())!;
+  await demo.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  // At the newest end already: a little up and down again, as a user tries for more.
+  for (let i = 0; i < 40 && !(await texts(demo)).includes("Fresh from Lei"); i++) {
+    await demo.mouse.wheel(0, -120);
+    await demo.waitForTimeout(60);
+    await demo.mouse.wheel(0, 800);
+    await demo.waitForTimeout(200);
+  }
+  const shown = await texts(demo);
+  expect(shown.slice(shown.indexOf("Note 25"))).toEqual([
+    ...before.slice(24),
+    "Fresh from Lei",
+    "Reading back",
+  ]);
+  // Each read mark stands at the newest message of a page just shown.
+  const marks = await readMarks();
+  expect(marks.length).toBeGreaterThan(0);
+  expect(marks.every((id) => id > ids[24]! && id <= ids[59]! + 2)).toBe(true);
+  expect(Math.max(...marks)).toBe(ids[59]! + 2);
+  expect([pageErrors(demo), pageErrors(lei)]).toEqual([[], []]);
+});
+
+test("two phones sending at once list the messages in the server's order; an own message being sent stays last until its reply places it", async () => {
+  const demo = await signedInBrowserPage(h);
+  const lei = await signedInBrowserPage(h, { uid: "screenlock", pwd: "lock123" });
+  await openGroupChat(demo, 205);
+  await openGroupChat(lei, 205);
+  // Demo's posts are held, before or after they reach the server, until released.
+  let reachesServer = false;
+  let release = () => {};
+  let gate = Promise.resolve();
+  await demo.route(/core\/Social\.ashx\?.*method=PostComments/, async (route) => {
+    if (reachesServer) {
+      const response = await route.fetch();
+      await gate;
+      await route.fulfill({ response });
+    } else {
+      await gate;
+      await route.continue();
+    }
+  });
+  const hold = (beforeReply: boolean) => {
+    reachesServer = beforeReply;
+    gate = new Promise<void>((done) => {
+      release = done;
+    });
+  };
+  // Demo's post reaches the server only after Lei's; then Demo's reaches it first but answers last.
+  for (const [afterServer, mine, theirs, order] of [
+    [false, "Demo first", "Lei first", ["Lei first", "Demo first"]],
+    [true, "Demo second", "Lei second", ["Demo second", "Lei second"]],
+  ] as const) {
+    hold(afterServer);
+    await sendFrom(demo, mine);
+    await expect.poll(() => texts(demo).then((t) => t.at(-1))).toBe(mine);
+    if (afterServer) await expect.poll(() => texts(lei).then((t) => t.at(-1))).toBe(mine);
+    await sendFrom(lei, theirs);
+    await expect.poll(() => texts(demo).then((t) => t.includes(theirs))).toBe(true);
+    expect((await texts(demo)).at(-1)).toBe(mine);
+    release();
+    await expect.poll(() => texts(demo).then((t) => t.slice(-2))).toEqual(order);
+    await expect.poll(() => texts(lei).then((t) => t.slice(-2))).toEqual(order);
+  }
+  const everything = await texts(lei);
+  expect(await texts(demo)).toEqual(everything);
+  await demo.evaluate(() => (window as unknown as ChatWindow).mainWin.pop());
+  await demo.waitForTimeout(SETTLE_MS);
+  await openGroupChat(demo, 205);
+  await expect.poll(() => texts(demo)).toEqual(everything);
+  expect([pageErrors(demo), pageErrors(lei)]).toEqual([[], []]);
+});

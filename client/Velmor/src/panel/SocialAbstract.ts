@@ -7,7 +7,10 @@
  *
  * Paging is by message id: the server gives the messages before or after an id, oldest first;
  * only an empty page ends paging in its direction. A page, a push or a catch-up merges by id, so
- * a message that comes twice is listed once.
+ * a message that comes twice is listed once, and every message stands at its place in the
+ * server's order. A pushed message is listed only when the stream already holds the newest page;
+ * otherwise paging forward reaches it in order, so no message between is skipped and no read mark
+ * passes a message the stream has not shown.
  */
 import {
   type Accessors,
@@ -34,6 +37,7 @@ import { imageUrl, videoStreamUrl } from "../ux/File/Addresses";
 import Push from "../ux/Push";
 import type { PushMessage } from "../ux/PushTypes";
 import ImageViewer, { type ImageViewer as PictureViewer } from "./ImageViewer";
+import { streamOrder } from "./social/StreamOrder";
 import {
   AUDIO_REST_MS,
   EDGE_PX,
@@ -59,10 +63,17 @@ export interface SocialAbstractEvents<Self = SocialAbstract>
   extends ContainerEvents<Self>,
     AudioTargetEvents {}
 
-/** The listed message before which (or after which) a page is asked for: one the server knows. */
-function edgeId(records: Model[]): number {
+/** The oldest listed message the server knows, before which an older page is asked for. */
+function oldestId(records: Model[]): number {
   const known = records.map((r) => r.get("id")).filter((id): id is number => typeof id === "number");
   return known.length > 0 ? known[0]! : -1;
+}
+
+function newestOf(records: Model[], since: number): number {
+  return records.reduce((newest, r) => {
+    const id = r.get("id");
+    return typeof id === "number" && id > newest ? id : newest;
+  }, since);
 }
 
 function fieldsOf(record: Model): Record<string, unknown> {
@@ -99,6 +110,13 @@ class SocialAbstract extends Container {
   private started = false;
   private subscribed = false;
   private retryAt: Record<PageDirection, number> = { prev: 0, next: 0 };
+  /**
+   * The newest message reached in order, by pages and pushes: a newer page is asked for after it.
+   * Own posts do not move it, as messages before them may not be listed yet.
+   */
+  private newestInOrder = -1;
+  /** The newest message heard by push while newer pages were still to come; -1 for none. */
+  private newestHeard = -1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initialize(): void {
@@ -135,6 +153,7 @@ class SocialAbstract extends Container {
     this.store = create(Store, {
       model: MessageModel,
       pageSize: PAGE_LIMIT,
+      sorters: [{ sorterFn: streamOrder }],
       proxy: {
         type: "ajax",
         url: Velmor.$url(SOCIAL_SERVICE),
@@ -179,6 +198,7 @@ class SocialAbstract extends Container {
 
   private onFirstPage(records: Model[], success: boolean): void {
     if (this.isDestroyed) return;
+    this.newestInOrder = newestOf(records, this.newestInOrder);
     if (success) this.fillView();
     const newest = records[records.length - 1]?.get("id");
     if (success && typeof newest === "number" && !this.hasAnchor()) this.updateReaded(newest);
@@ -209,27 +229,25 @@ class SocialAbstract extends Container {
 
   /** Asks for the page before the first listed message. */
   fetchPrevMessage(): void {
-    this.readPage("prev", edgeId(this.store.getData()), (records, ok) =>
+    this.readPage("prev", oldestId(this.store.getData()), (records, ok) =>
       this.onPrevMessageFetched(records, ok),
     );
   }
 
   /** Puts an older page in front of the list; an empty one ends paging upwards. */
   onPrevMessageFetched(records: Model[], success: boolean): void {
-    this.merge(records, "prev");
+    this.merge(records);
     this.endPage("prev", records, success);
   }
 
-  /** Asks for the page after the last listed message. */
+  /** Asks for the page after the newest message reached in order. */
   fetchNextMessage(): void {
-    this.readPage("next", edgeId([...this.store.getData()].reverse()), (records, ok) =>
-      this.onNextMessageFetched(records, ok),
-    );
+    this.readPage("next", this.newestInOrder, (records, ok) => this.onNextMessageFetched(records, ok));
   }
 
   /** Puts a newer page behind the list and marks it read; an empty one ends paging downwards. */
   onNextMessageFetched(records: Model[], success: boolean): void {
-    this.merge(records, "next");
+    this.mergeNewer(records);
     this.endPage("next", records, success);
     this.markLastRead(records);
   }
@@ -247,8 +265,8 @@ class SocialAbstract extends Container {
    * once subscribed, the stream asks for what came after its newest message.
    */
   private fetchMissed(): void {
-    this.readPage("next", edgeId([...this.store.getData()].reverse()), (records) => {
-      this.merge(records, "next");
+    this.readPage("next", this.newestInOrder, (records) => {
+      this.mergeNewer(records);
       this.markLastRead(records);
     });
   }
@@ -264,7 +282,9 @@ class SocialAbstract extends Container {
   }
 
   private endPage(dir: PageDirection, records: Model[], success: boolean): void {
-    if (success && records.length === 0) {
+    // A newer page read before a message heard meanwhile was stored can be empty: that is no end.
+    const heardBeyond = dir === "next" && this.newestHeard > this.newestInOrder;
+    if (success && records.length === 0 && !heardBeyond) {
       if (dir === "prev") this.noPrev = true;
       else this.noNext = true;
     }
@@ -293,8 +313,8 @@ class SocialAbstract extends Container {
     if (typeof id === "number") this.updateReaded(id);
   }
 
-  /** Listed messages take the page's fields; the others go in front (older) or behind (newer). */
-  protected merge(records: Model[], where: PageDirection): Model[] {
+  /** Listed messages take the page's fields; the others go to their place in the stream's order. */
+  protected merge(records: Model[]): Model[] {
     const fresh: Model[] = [];
     for (const record of records) {
       const id = record.get("id");
@@ -302,23 +322,34 @@ class SocialAbstract extends Container {
       if (listed) listed.set(fieldsOf(record));
       else fresh.push(record);
     }
-    if (fresh.length > 0) {
-      if (where === "prev") this.store.insert(0, fresh);
-      else this.store.add(fresh);
-    }
+    if (fresh.length > 0) this.store.add(fresh);
     return fresh;
   }
 
-  /** A message of the conversation channel from another client: listed at the bottom, in view, read. */
+  /** Merges messages that follow the newest one reached in order. */
+  private mergeNewer(records: Model[]): void {
+    this.merge(records);
+    this.newestInOrder = newestOf(records, this.newestInOrder);
+  }
+
+  /**
+   * A message of the conversation channel from another client. With the newest page listed it is
+   * listed, scrolled into view and marked read; otherwise it only tells that newer messages exist,
+   * and paging forward lists it after the ones before it.
+   */
   onNotify(push: PushMessage): void {
     if (this.isDestroyed || push.channel !== this.channel) return;
     if (push.clientid && push.clientid === Push.clientid) return;
     const data = push.message;
     if (!data || typeof data !== "object") return;
     const record = create(MessageModel, data as Record<string, unknown>);
-    this.merge([record], "next");
-    this.list.getScroller()?.scrollToEnd();
     const id = record.get("id");
+    if (!this.noNext) {
+      if (typeof id === "number") this.newestHeard = Math.max(this.newestHeard, id);
+      return;
+    }
+    this.mergeNewer([record]);
+    this.list.getScroller()?.scrollToEnd();
     if (typeof id === "number") this.updateReaded(id);
   }
 
