@@ -68,6 +68,9 @@ async function failure(files: Tree): Promise<string> {
   return (error as BuildError).message;
 }
 
+/** The real build settings, so a fixture's boot script reads what the build gives it. */
+const BUILD_SETTINGS = readFileSync(path.join(import.meta.dirname, "../client/app/BuildSettings.ts"), "utf8");
+
 const cls = (name: string, body = "", imports = "") =>
   `import { define } from "touch";\n${imports}\nclass C { ${body} }\ndefine(${JSON.stringify(name)}, C);\nexport default C;\n`;
 
@@ -579,10 +582,7 @@ describe("the core library's built-ins", () => {
 
 describe("the core library's load-time asks", () => {
   const tree: Tree = {
-    "client/app/BuildSettings.ts": readFileSync(
-      path.join(import.meta.dirname, "../client/app/BuildSettings.ts"),
-      "utf8",
-    ),
+    "client/app/BuildSettings.ts": BUILD_SETTINGS,
     "client/app/app.ts":
       'import { BuildSettings } from "./BuildSettings";\n(globalThis as { preload?: string[] }).preload = BuildSettings.corePreload;\n',
     "client/Velmor/core/index.ts":
@@ -633,6 +633,46 @@ describe("the core library's load-time asks", () => {
   test("are none for a core library that fetches nothing", async () => {
     const { result } = await buildTree({ "client/Velmor/core/index.ts": "export const nothing = 0;\n" });
     expect(result.corePreload).toEqual([]);
+  });
+});
+
+describe("the classes' load orders", () => {
+  const tree: Tree = {
+    "client/app/BuildSettings.ts": BUILD_SETTINGS,
+    "client/app/app.ts":
+      'import { BuildSettings } from "./BuildSettings";\n(globalThis as { orders?: string }).orders = BuildSettings.classOrders;\n',
+    "client/Velmor/src/s/Screen.ts": cls(
+      "Velmor.src.s.Screen",
+      'static b = B; static f = fields; initialize() { Touch.create("Velmor.src.m.Model"); } open() { Touch.create("Velmor.src.h.Host"); }',
+      'import B from "../b/B";\nimport { fields } from "./fields";',
+    ),
+    "client/Velmor/src/s/fields.ts":
+      'export const fields = () => [bound("Velmor.src.f.Field")];\nconst bound = (x: string) => ({ xclass: x });\n',
+    "client/Velmor/src/b/B.ts": cls("Velmor.src.b.B"),
+    "client/Velmor/src/m/Model.ts": cls("Velmor.src.m.Model"),
+    "client/Velmor/src/f/Field.ts": cls("Velmor.src.f.Field"),
+    "client/Velmor/src/h/Host.ts": cls("Velmor.src.h.Host"),
+  };
+  type Orders = { scripts: string[]; classes: number[][][] };
+  const entryOf = (orders: Orders, name: string) => {
+    const entry = orders.classes.find((e) => orders.scripts[e[0].at(-1) ?? -1] === scriptOf(name));
+    return entry?.map((list) => list.map((i) => orders.scripts[i]));
+  };
+
+  test("name each class's load, dependencies first, and what it makes by name as it is made, its helpers' included; not what it opens later", async () => {
+    const { read } = await buildTree(tree);
+    const orders = JSON.parse(await read("www/Velmor/loadOrders.json")) as Orders;
+    expect(entryOf(orders, "Velmor.src.s.Screen")).toEqual([
+      ["Velmor/src/b/B.js", "Velmor/src/s/Screen.js"],
+      ["Velmor/src/m/Model.js", "Velmor/src/f/Field.js"],
+    ]);
+    expect(entryOf(orders, "Velmor.src.h.Host")).toEqual([["Velmor/src/h/Host.js"]]);
+  });
+
+  test("travel with the boot bundle as the served copy", async () => {
+    const { read } = await buildTree(tree);
+    const page = runScripts([await read("www/touch.js"), await read("www/app.js")]);
+    expect(page.orders).toBe(await read("www/Velmor/loadOrders.json"));
   });
 });
 

@@ -7,11 +7,12 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
+import { classOrders } from "./build/classOrders";
 import { addFileIcons } from "./build/fileIcons";
 import { addGlyphPictures, glyphRules, readGlyphTable } from "./build/glyphs";
 import { addIcons } from "./build/icons";
 import { makeLayout, shown } from "./build/layout";
-import { fetchedScripts, loadOrders } from "./build/loadAsks";
+import { fetchedScripts } from "./build/loadAsks";
 import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
 import { emptyOutDir, OutputSet } from "./build/outputs";
 import { buildSharedBundle, buildStandalone } from "./build/scripts";
@@ -47,7 +48,7 @@ export interface BuildResult {
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const BOOT_CSS = "Velmor$Boot/resources/css/boot.css";
 const APP_CSS = "Velmor/resources/css/app.css";
-/** Served beside the class files: see loadOrders. */
+/** Served beside the class files for a client whose boot script lacks them: see classOrders. */
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
 
 export async function build(options: BuildOptions = {}): Promise<BuildResult> {
@@ -72,8 +73,10 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const coreAsks = coreLoadAsks(layout, sources, core);
   const graph = classGraph(sources, { core, standalone });
   const corePreload = fetchedScripts(coreAsks, graph, sources.classes);
-  // The boot bundle carries the list, so it is built once the core library's asks are known.
-  const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload) };
+  const orders = JSON.stringify(classOrders(graph, sources.classes, standalone.edges, sources.madeByName));
+  // The boot bundle carries both, so it is built once the core library's asks are known; the
+  // orders travel with it so that no screen waits for a trip to fetch them.
+  const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload), __CLASS_ORDERS__: JSON.stringify(orders) };
   const boot = await buildSharedBundle(
     layout,
     sources,
@@ -102,7 +105,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   for (const rel of sources.serverAssets) {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
-  out.put(LOAD_ORDERS, JSON.stringify(loadOrders(graph, sources.classes)), "the classes' load orders", false);
+  out.put(LOAD_ORDERS, orders, "the classes' load orders", false);
   await addIcons(layout, out);
   await addGlyphPictures(layout, out, glyphs);
   await addFileIcons(layout, out);

@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { ANDROID_WEBVIEW_UA, openHostedPage, pageErrors, screenshot, useHarness } from "./harness";
+import {
+  ANDROID_WEBVIEW_UA,
+  blockingScripts,
+  countBlocking,
+  openHostedPage,
+  pageErrors,
+  screenshot,
+  useHarness,
+} from "./harness";
 
 const h = useHarness();
 
@@ -159,11 +167,12 @@ describe("inside the app", () => {
     // The start-up's own classes came with the core library; the server-named main window by its path.
     await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
     // The first tab's module sets out once the window is painted, its files fetched together as the
-    // server's load orders list them: what came before the list is the start-up.
+    // load orders that came with the boot script list them, with no trip to ask for the orders:
+    // what came up to the main window's class is the start-up.
     await expect.poll(() => files.some((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBe(true);
-    const tabFilesAt = files.findIndex((f) => f.path.endsWith(LOAD_ORDERS));
-    expect(tabFilesAt).toBeGreaterThan(0);
+    const tabFilesAt = files.findIndex((f) => f.path.endsWith("/TOVU/view/Main.js")) + 1;
     expect(files.findIndex((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBeGreaterThan(tabFilesAt);
+    expect(files.some((f) => f.path.endsWith(LOAD_ORDERS))).toBe(false);
     const classFiles = files
       .slice(0, tabFilesAt)
       .map((f) => f.path)
@@ -245,21 +254,12 @@ describe("inside the app", () => {
         await new Promise((resolve) => setTimeout(resolve, 400));
         await route.continue();
       });
-    await page.addInitScript(() => {
-      const blocking: string[] = [];
-      (window as unknown as { __blocking: string[] }).__blocking = blocking;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (args[2] === false) blocking.push(new URL(String(args[1]), location.href).pathname);
-        return (open as (...a: unknown[]) => void).apply(this, args);
-      } as typeof open;
-    });
+    await countBlocking(page, true);
     await page.goto(`${h.url}/app/index.html`);
     await expect
       .poll(() => page.locator(".vx-task-main").first().isVisible(), { timeout: 10_000 })
       .toBe(true);
-    const blocking = await page.evaluate(() => (window as unknown as { __blocking: string[] }).__blocking);
-    expect(blocking.filter((p) => p.endsWith(".js"))).toEqual([]);
+    expect(await blockingScripts(page)).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -1,55 +1,70 @@
 /**
  * A screen's class files fetched side by side before it is made. Each class file looks up the
  * classes it needs while it is evaluated, each by a blocking load, so a screen of many files
- * would otherwise cost one round trip after another with the page frozen. The server lists, per
- * class, the files such a load fetches (the build's load orders); they are fetched together and
- * the blocking loads then take them from memory.
+ * would otherwise cost one round trip after another with the page frozen. The build's load orders
+ * list, per class, the files such a load fetches; they are fetched together and the blocking loads
+ * then take them from memory. The orders travel with the boot script; the server's copy is asked
+ * for only for a class the boot script does not know (a package older than the server).
  */
-import { Loader } from "touch";
+import { ClassManager, isValidClassName, Loader } from "touch";
+import { BuildSettings } from "../app/BuildSettings";
+import { ClassOrders, classOfScript } from "./ClassOrders";
 import { fetchAhead, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
 
-type LoadOrders = Record<string, string[]>;
-
-/** Undefined until the list has been asked for; empty when it could not be had. */
-let orders: LoadOrders | undefined;
+let shipped: ClassOrders | undefined;
+/** Undefined until asked for; empty when it could not be had. */
+let served: ClassOrders | undefined;
 
 /** A class file's address as the class loader will ask for it, from its path under the root. */
 export function classFileUrl(scriptPath: string): string {
-  return Loader.getPath(scriptPath.replace(/\.js$/, "").replace(/\//g, "."));
+  return Loader.getPath(classOfScript(scriptPath));
 }
 
-function parsed(text: string | undefined): LoadOrders {
-  try {
-    const value: unknown = text ? JSON.parse(text) : null;
-    return value && typeof value === "object" ? (value as LoadOrders) : {};
-  } catch {
-    return {};
-  }
+function shippedOrders(): ClassOrders {
+  shipped ??= ClassOrders.parse(BuildSettings.classOrders);
+  return shipped;
 }
 
-function withOrders(fn: (orders: LoadOrders) => void): void {
-  if (orders) {
-    fn(orders);
+function withServedOrders(fn: (orders: ClassOrders) => void): void {
+  if (served) {
+    fn(served);
     return;
   }
   const url = VXLoader.$url(LOAD_ORDERS);
   fetchAhead(url);
   whenArrived(url, () => {
-    // A server without the list loads each class by itself, as before.
-    orders ??= parsed(takeArrived(url));
-    fn(orders);
+    served ??= ClassOrders.parse(takeArrived(url));
+    fn(served);
   });
 }
 
-/** Fetches the files of these classes and those they look up, then calls `done` (also on failures). */
-export function fetchClassesAhead(classNames: string[], done: () => void): void {
-  withOrders((known) => {
-    const urls = [...new Set(classNames.flatMap((name) => known[name] ?? []).map(classFileUrl))].filter(
-      (url) => !Loader.isFileLoaded[url],
-    );
-    for (const url of urls) fetchAhead(url);
-    whenAllArrived(urls, done);
-  });
+function fetchAll(names: readonly string[], sources: readonly ClassOrders[], done: () => void): void {
+  const urls = new Set<string>();
+  for (const name of names) {
+    const orders = sources.find((o) => o.knows(name));
+    // A class nobody listed: its own file at least comes side by side with the rest.
+    if (!orders) urls.add(Loader.getPath(name));
+    else for (const script of orders.scriptsFor([name])) urls.add(classFileUrl(script));
+  }
+  const missing = [...urls].filter((url) => !Loader.isFileLoaded[url]);
+  for (const url of missing) fetchAhead(url);
+  whenAllArrived(missing, done);
+}
+
+/**
+ * Fetches the files of these classes, of those they look up while they load and of those their
+ * own files name, without evaluating them; then calls `done` (also on failures). At once, in the
+ * same call, when all of them are registered or in memory already.
+ */
+export function fetchClassesAhead(classNames: readonly string[], done: () => void): void {
+  const names = classNames.filter((name) => isValidClassName(name) && !ClassManager.isCreated(name));
+  if (names.length === 0) {
+    done();
+    return;
+  }
+  const own = shippedOrders();
+  if (names.every((name) => own.knows(name))) fetchAll(names, [own], done);
+  else withServedOrders((orders) => fetchAll(names, [own, orders], done));
 }

@@ -29,8 +29,6 @@ export interface VXLoaderType {
   Globalization: BootGlobalization;
   /** A unit of server strings fetched ahead after the sign-in, handed out once. */
   takeStringsAhead(id: StringsUnitId): string | undefined;
-  /** Fetches the class files of a screen side by side, then calls `done` (also when some failed). */
-  fetchClassesAhead(classNames: string[], done: () => void): void;
 }
 
 /** "_dc" is the server's version while caching is on and debug is off, else the current time. */
@@ -123,7 +121,6 @@ export function installVXLoader(): VXLoaderType {
     Ajax: { request, errMessageFromResponse },
     Globalization: globalization,
     takeStringsAhead,
-    fetchClassesAhead,
   };
   globalThis.VXLoader = loader;
   globalThis.$rs = globalization.loadResource(globalization.getLang());
@@ -137,6 +134,7 @@ export function installVXLoader(): VXLoaderType {
     application.js.push({ url, begin, finish: new Date() });
   };
   Loader.takeFetchedAhead = takeArrived;
+  Loader.fetchClasses = fetchClassesAhead;
   Loader.loading = (url) => {
     globalThis.vxEvalScriptFile = url;
   };

@@ -27,3 +27,38 @@ describe("look-ups by name", () => {
     expect(lookups(text)).toEqual([]);
   });
 });
+
+describe("names made by name as the class is made", () => {
+  const made = (text: string) => scanSource(text, "X.ts").madeByName;
+
+  test.each([
+    ["an xclass setting", 'const items = [{ xclass: "A.Field" }];', ["A.Field"]],
+    ["a model setting by a const", 'const M = "A.Model";\ncreate(Store, { model: M });', ["A.Model"]],
+    [
+      "create and createInstanceOf inside initialize, in order",
+      'const S = "A.Search";\nclass P { initialize() { create("A.List", {}); createInstanceOf(B, S, {}); } }',
+      ["A.List", "A.Search"],
+    ],
+    ["Touch.create in a constructor", 'class P { constructor() { Touch.create("A.B"); } }', ["A.B"]],
+    [
+      "a look-up by use, anywhere",
+      'import { use } from "touch";\nfunction f() { use("A.Push"); }',
+      ["A.Push"],
+    ],
+    ["a variant chosen at run time", `function f(v) { return use(\`A.Field.\${v}\`); }`, ["A.Field.*"]],
+    ["a field helper's argument", 'function fields() { return [bound("A.Select", "Label")]; }', ["A.Select"]],
+  ])("%s", (_, text, expected) => {
+    expect(made(text)).toEqual(expected);
+  });
+
+  test.each([
+    ["a screen made on a tap", 'class P { onTap() { createInstanceOf(C, "A.Host", {}); } }'],
+    ["a table of screens", 'export const TILES = [{ opens: "A.Screen" }];'],
+    ["an alias", 'class P { initialize() { create("button", {}); } }'],
+    ["a template with more parts", `function f(v) { use(\`A.\${v}.B\`); }`],
+    ["a list of names", 'function f() { Loader.fetchClasses(["A.Host"], g); }'],
+    ["a name read from a member", "const items = [{ xclass: PAGES.security }];"],
+  ])("%s is not", (_, text) => {
+    expect(made(text)).toEqual([]);
+  });
+});

@@ -13,9 +13,21 @@ export interface SourceFacts {
    * literal, or a `const` of the file's top level holding one.
    */
   namedLookups: string[];
+  /**
+   * Names the file makes by name as its class is made, where the build can read them: the values
+   * of `xclass` and `model` settings, names given to `create`/`createInstanceOf` inside an
+   * `initialize` or a constructor, and names passed to any other call (a field helper, `use`).
+   * A name whose last part is chosen at run time (`A.B.${variant}`) is given as "A.B.*".
+   * Those it makes only on a user's act (`create` in a tap handler, a table of screens) are left
+   * out, so that fetching a screen ahead does not fetch every screen it can open.
+   */
+  madeByName: string[];
 }
 
 const REGISTRARS = new Set(["define", "singleton", "override"]);
+const MAKERS = new Set(["create", "createInstanceOf"]);
+const MADE_SETTINGS = new Set(["xclass", "model"]);
+const MAKING_METHODS = new Set(["initialize", "constructor"]);
 const LOOKUP = "use";
 const TOOLKIT = "touch";
 const TOOLKIT_GLOBAL = "Touch";
@@ -30,7 +42,19 @@ export function scanSource(text: string, fileName: string): SourceFacts {
   const lookupNames = new Set<string>();
   const toolkitObjects = new Set<string>([TOOLKIT_GLOBAL]);
   const constants = topLevelStrings(source);
-  const facts: SourceFacts = { names: [], computedNameLines: [], specifiers: [], namedLookups: [] };
+  const facts: SourceFacts = {
+    names: [],
+    computedNameLines: [],
+    specifiers: [],
+    namedLookups: [],
+    madeByName: [],
+  };
+  const made = (argument: ts.Expression | undefined) => {
+    if (!argument) return;
+    const name = readableName(argument, constants) ?? variantsName(argument);
+    if (name?.includes(".") && !facts.madeByName.includes(name)) facts.madeByName.push(name);
+  };
+  let making = 0;
 
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
@@ -67,6 +91,18 @@ export function scanSource(text: string, fileName: string): SourceFacts {
   const lookupMembers = new Set([LOOKUP]);
 
   const visit = (node: ts.Node): void => {
+    const isMaking =
+      ts.isConstructorDeclaration(node) ||
+      (ts.isMethodDeclaration(node) && ts.isIdentifier(node.name) && MAKING_METHODS.has(node.name.text));
+    if (isMaking) {
+      making += 1;
+      ts.forEachChild(node, visit);
+      making -= 1;
+      return;
+    }
+    if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && MADE_SETTINGS.has(node.name.text)) {
+      made(node.initializer);
+    }
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       if (ts.isStringLiteral(node.moduleSpecifier)) facts.specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node)) {
@@ -82,12 +118,35 @@ export function scanSource(text: string, fileName: string): SourceFacts {
       } else if (callsToolkit(node, lookupMembers, lookupNames)) {
         const name = first && readableName(first, constants);
         if (name && !facts.namedLookups.includes(name)) facts.namedLookups.push(name);
+        made(first);
+      } else if (!isMaker(node.expression) || making > 0) {
+        // A helper's argument ("bound(cls, label)") makes it with the class, as making does.
+        for (const argument of node.arguments) made(argument);
       }
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return facts;
+}
+
+/**
+ * A name whose last part is chosen at run time (`A.B.${variant}`) as "A.B.*": any of the classes
+ * one level under it.
+ */
+function variantsName(argument: ts.Expression): string | undefined {
+  if (!ts.isTemplateExpression(argument) || argument.templateSpans.length !== 1) return undefined;
+  const [span] = argument.templateSpans;
+  if (span.literal.text !== "" || !/^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*\.$/.test(argument.head.text)) {
+    return undefined;
+  }
+  return `${argument.head.text}*`;
+}
+
+/** A call of `create` or `createInstanceOf`, by its own name or as a member (`Touch.create`). */
+function isMaker(callee: ts.Expression): boolean {
+  if (ts.isIdentifier(callee)) return MAKERS.has(callee.text);
+  return ts.isPropertyAccessExpression(callee) && MAKERS.has(callee.name.text);
 }
 
 /** The `const`s of a file's top level that hold a string literal, by name. */

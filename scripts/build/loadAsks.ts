@@ -59,21 +59,3 @@ export function fetchedScripts(
   for (const name of asks) visit(name);
   return scripts;
 }
-
-/**
- * For each standalone class whose script looks up others while it loads: the scripts a blocking
- * load of it fetches, dependencies first and its own last, so that a screen can fetch them side
- * by side before it is made instead of one round trip after another.
- */
-export function loadOrders(
-  graph: ClassGraph,
-  classes: ReadonlyMap<string, ClassFile>,
-): Record<string, string[]> {
-  const orders: Record<string, string[]> = {};
-  for (const cls of classes.values()) {
-    if (cls.bundle !== "standalone") continue;
-    const scripts = fetchedScripts([cls.name], graph, classes);
-    if (scripts.length > 1) orders[cls.name] = scripts;
-  }
-  return orders;
-}

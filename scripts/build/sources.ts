@@ -37,6 +37,8 @@ export interface SourceSet {
   importOrder: Map<string, string[]>;
   /** Each source's look-ups by a name the build can read, by absolute path. */
   namedLookups: Map<string, string[]>;
+  /** The names each source makes by name as its class is made, by absolute path. */
+  madeByName: Map<string, string[]>;
   /** Files copied as they are, relative to client/ and to server/www/. */
   clientAssets: string[];
   serverAssets: string[];
@@ -72,6 +74,7 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
     standalone: [],
     importOrder: new Map(),
     namedLookups: new Map(),
+    madeByName: new Map(),
     clientAssets: [],
     serverAssets: [],
     touchStyles: touchFiles.filter((rel) => rel.endsWith(".css")),
@@ -109,6 +112,7 @@ export async function gatherSources(layout: Layout): Promise<SourceSet> {
     problems.push(...nameMapProblems(texts[i], file.abs, where, classNameOfPath(file.rel)));
     set.importOrder.set(file.abs, facts.specifiers);
     if (facts.namedLookups.length > 0) set.namedLookups.set(file.abs, facts.namedLookups);
+    if (facts.madeByName.length > 0) set.madeByName.set(file.abs, facts.madeByName);
     for (const spec of facts.specifiers) {
       if (spec.startsWith(".") && isInside(path.resolve(path.dirname(file.abs), spec), layout.touchDir)) {
         problems.push(`${where}: imports "${spec}" by a relative path; import the toolkit as "touch"`);

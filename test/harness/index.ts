@@ -1,4 +1,6 @@
 /** What browser tests use: the harness, phone pages, fakes and the test server. */
+
+export { blockingScripts, countBlocking } from "./blockingLoads";
 export {
   ANDROID_WEBVIEW_UA,
   chromiumPath,

@@ -53,6 +53,13 @@ export interface LoaderType extends LoaderState {
   takeFetchedAhead(url: string): string | undefined;
   /** Told the address while a load call runs, and undefined when it ends. Default: nothing. */
   loading(url: string | undefined): void;
+  /**
+   * Fetches the files of these classes and of those they need, side by side, without evaluating
+   * them, then calls `done` (also when some failed), so that making them loads nothing by a
+   * blocking request; the boot loader puts the build's load orders behind it. Default: `done` at
+   * once.
+   */
+  fetchClasses(classNames: readonly string[], done: () => void): void;
   /** Loads a class's file by a blocking request unless it is registered already. */
   syncRequire(className: string, isRegistered: () => boolean): void;
   /** Loads classes by asynchronous requests, then calls fn. */
@@ -202,6 +209,7 @@ export const Loader: LoaderType = {
   scriptLoaded: () => {},
   takeFetchedAhead: () => undefined,
   loading: () => {},
+  fetchClasses: (_names, done) => done(),
 
   syncRequire(className, isRegistered) {
     if (isRegistered()) return;

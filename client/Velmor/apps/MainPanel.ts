@@ -11,6 +11,7 @@ import {
   getMsg,
   getViewport,
   type ItemSpec,
+  Loader,
   Text,
 } from "touch";
 import "../src/container/SquaredContainer";
@@ -25,6 +26,9 @@ export const HOT_STRIP_HEIGHT = 68;
 /** A hot-app tile is at least this wide on a wide screen; on a narrow one four share the width. */
 export const MIN_TILE_WIDTH = 100;
 export const MIN_TILES = 4;
+
+/** The screen of the "my requests" tiles, under a title bar of the launcher's making. */
+const OWN_REQUESTS = "Velmor.task.MyRequestPanel";
 
 /** One tile: its text, its icon and the screen it opens with that screen's settings. */
 interface Tile {
@@ -186,12 +190,17 @@ function ownRequestsScreen(title: string): Container {
           },
         ],
       },
-      { xclass: "Velmor.task.MyRequestPanel" },
+      { xclass: OWN_REQUESTS },
     ],
   });
 }
 
+/** Opens the tile's screen once its classes are in. */
 export function openTile(tile: Tile): void {
+  Loader.fetchClasses([tile.ownRequests ? OWN_REQUESTS : tile.opens], () => pushTile(tile));
+}
+
+function pushTile(tile: Tile): void {
   let screen: Container;
   try {
     screen = tile.ownRequests

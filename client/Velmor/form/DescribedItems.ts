@@ -118,6 +118,12 @@ export function expandItemsArray(items: unknown): Description[] {
   return out;
 }
 
+/** The widget classes that items of a description tree name. */
+export function describedClasses(items: Description[]): string[] {
+  const names = expandItemsArray(items).map((d) => d.xclass);
+  return [...new Set(names.filter((n): n is string => typeof n === "string"))];
+}
+
 /** Shapes each description in place: field sets, plain text fields, label widths, read-only. */
 export function shapeDescriptions(items: Description[], readOnly: boolean): Description[] {
   for (const d of expandItemsArray(items)) {

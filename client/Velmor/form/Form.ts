@@ -10,10 +10,11 @@ import {
   define,
   FormPanel,
   type ItemSpec,
+  Loader,
   type OwnConfig,
 } from "touch";
 import type { RequestAction, RequestOptions } from "../core/requests/RequestTypes";
-import { type Description, describedItems, expandItemsArray } from "./DescribedItems";
+import { type Description, describedClasses, describedItems, expandItemsArray } from "./DescribedItems";
 import type { FormInfo } from "./FormAbstract";
 
 export const DESCRIBED_FORM_SERVICE = "Velmor.Services.REST.Mobile/Form/Form.ashx";
@@ -116,10 +117,14 @@ class Form extends FormPanel {
       success: (action: RequestAction) => {
         if (this.isDestroyed) return;
         const reply = action.result;
-        this.fireEvent("formsettingload", this, reply);
-        this.onFormSettingLoaded(reply);
-        this.fireEvent("formload", this);
-        this.onFormLoaded();
+        // The fields' classes side by side first, so that building them loads nothing.
+        Loader.fetchClasses(describedClasses(describedItems(reply, false)), () => {
+          if (this.isDestroyed) return;
+          this.fireEvent("formsettingload", this, reply);
+          this.onFormSettingLoaded(reply);
+          this.fireEvent("formload", this);
+          this.onFormLoaded();
+        });
       },
       failure: (action: RequestAction) => {
         if (!this.isDestroyed) this.fireEvent("failure", errorText(action.result));

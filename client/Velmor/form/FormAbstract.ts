@@ -17,6 +17,7 @@ import {
   getMsg,
   getViewport,
   isValidClassName,
+  Loader,
   type OwnConfig,
   Text,
 } from "touch";
@@ -213,9 +214,13 @@ export class FormAbstract extends TaskAbstract {
         const mask = typeof options.waitMsg === "object" ? options.waitMsg?.target : undefined;
         this.formInfo = record;
         args.forminfo?.(record);
-        this.loadUserForm(record, (success) => {
-          if (mask && !mask.isDestroyed) mask.unmask();
-          args.fn?.call(args.scope ?? this, success, record);
+        // The user form's classes come side by side as soon as the record names them.
+        Loader.fetchClasses(this.userFormClasses(record), () => {
+          if (this.isDestroyed) return;
+          this.loadUserForm(record, (success) => {
+            if (mask && !mask.isDestroyed) mask.unmask();
+            args.fn?.call(args.scope ?? this, success, record);
+          });
         });
       },
       failure: (action: RequestAction) => {
@@ -224,6 +229,12 @@ export class FormAbstract extends TaskAbstract {
       },
     };
     Velmor.Ajax.request(options);
+  }
+
+  /** The classes the record's user form is made of, as far as the record names them. */
+  protected userFormClasses(formInfo: FormInfo): string[] {
+    const name = (this.getForm() ?? formInfo.form)?.xclass;
+    return typeof name === "string" ? [name] : [];
   }
 
   /** Creates the user form of the record; `fn` hears whether it loaded. */

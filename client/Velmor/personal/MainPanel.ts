@@ -14,6 +14,7 @@ import {
   define,
   getViewport,
   type ItemSpec,
+  Loader,
   Text,
 } from "touch";
 import type { RequestAction } from "../core/requests/RequestTypes";
@@ -168,25 +169,32 @@ export class MainPanel extends Container {
   }
 
   private openSecurity(): void {
-    mainWin.push({
-      xclass: PAGES.security,
-      title: RS.$("All_Security_Title"),
-      back: () => {
-        this.loadForm();
-        mainWin.pop();
-      },
-    });
+    Loader.fetchClasses([PAGES.security], () =>
+      mainWin.push({
+        xclass: PAGES.security,
+        title: RS.$("All_Security_Title"),
+        back: () => {
+          this.loadForm();
+          mainWin.pop();
+        },
+      }),
+    );
   }
 
   private openPage(xclass: string, title: string): void {
-    mainWin.push({ xclass, title: RS.$(title), back: () => mainWin.pop() });
+    Loader.fetchClasses([xclass], () =>
+      mainWin.push({ xclass, title: RS.$(title), back: () => mainWin.pop() }),
+    );
   }
 
   private openShare(): void {
-    const sheet = createInstanceOf(Component, PAGES.share, {});
-    getViewport().add(sheet);
-    sheet.on("hide", () => sheet.destroy(), this, { single: true });
-    sheet.show();
+    Loader.fetchClasses([PAGES.share], () => {
+      if (this.isDestroyed) return;
+      const sheet = createInstanceOf(Component, PAGES.share, {});
+      getViewport().add(sheet);
+      sheet.on("hide", () => sheet.destroy(), this, { single: true });
+      sheet.show();
+    });
   }
 
   // --- the status bar follows the tab's showing -------------------------------------------------

@@ -9,6 +9,7 @@ import {
   type ContainerConfig,
   create,
   define,
+  Loader,
   type OwnConfig,
   TitleBar,
 } from "touch";
@@ -151,8 +152,10 @@ class MainPanel extends Container {
   /** A fresh new-request host for the entry's process; its back and its post both come back here. */
   openRequest(entry: RequestEntry): void {
     const pop = () => globalThis.mainWin.pop();
-    globalThis.mainWin.push(
-      create(POST_HOST, { title: RS.$(entry.title), processName: entry.processName, back: pop, fn: pop }),
+    Loader.fetchClasses([POST_HOST], () =>
+      globalThis.mainWin.push(
+        create(POST_HOST, { title: RS.$(entry.title), processName: entry.processName, back: pop, fn: pop }),
+      ),
     );
   }
 }

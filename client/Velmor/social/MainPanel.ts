@@ -45,7 +45,7 @@ class SocialMainPanel extends Container {
   override initialize(): void {
     super.initialize();
     this.messagePanel = create(MessagePanel, {});
-    this.searchPanel = this.createSearchPanel();
+    this.searchPanel = this.createSearchPanel(SEARCH_SCREEN);
     this.add([this.messagePanel, this.searchPanel]);
     this.setActiveItem(this.messagePanel);
     const list = this.messagePanel;
@@ -60,9 +60,9 @@ class SocialMainPanel extends Container {
   }
 
   /** The search screen by name; without it, a card that says the search is not there. */
-  private createSearchPanel(): SearchScreen {
+  private createSearchPanel(name: string): SearchScreen {
     try {
-      return createInstanceOf(MessageAbstractPanel, SEARCH_SCREEN, {});
+      return createInstanceOf(MessageAbstractPanel, name, {});
     } catch {
       return this.createMissingSearch();
     }

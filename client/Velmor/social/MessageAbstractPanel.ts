@@ -13,6 +13,7 @@ import {
   create,
   createInstanceOf,
   define,
+  Loader,
   type Model,
   type OwnConfig,
   type Store,
@@ -58,18 +59,22 @@ class MessageAbstractPanel extends Container {
     return store.getData().find((r) => r.get("resType") === resType && sameId(r.get("resId"), resId)) ?? null;
   }
 
-  /** Opens the row's conversation; `config` is laid over the screen's base configuration. */
-  openSocialPanel(record: Model, config: SocialPanelConfig = {}): Component | null {
+  /**
+   * Opens the row's conversation once its classes are in; `config` is laid over the screen's base
+   * configuration.
+   */
+  openSocialPanel(record: Model, config: SocialPanelConfig = {}): void {
     const made = this.socialPanelOf(record);
-    if (!made) return null;
-    const stack = globalThis.mainWin;
-    const screen = createInstanceOf(Component, made.className, {
-      ...made.config,
-      back: () => stack.pop(),
-      ...config,
+    if (!made) return;
+    Loader.fetchClasses([made.className], () => {
+      const stack = globalThis.mainWin;
+      const screen = createInstanceOf(Component, made.className, {
+        ...made.config,
+        back: () => stack.pop(),
+        ...config,
+      });
+      stack.push(screen);
     });
-    stack.push(screen);
-    return screen;
   }
 
   /** The screen class and base configuration of a row's conversation; null for an unknown kind. */

@@ -8,6 +8,7 @@ import {
   Component,
   createInstanceOf,
   define,
+  Loader,
   type Model,
   type OwnConfig,
   type Row,
@@ -86,13 +87,11 @@ class Notify extends SocialAbstract {
   private openTask(card: HTMLElement): void {
     const tid = Number(card.getAttribute("taskid"));
     if (!Number.isFinite(tid) || card.getAttribute("taskid") === null) return;
-    const stack = globalThis.mainWin;
-    const host = createInstanceOf(Component, READ_HOST, {
-      tid,
-      title: card.getAttribute("processName") ?? "",
-      back: () => stack.pop(),
+    const title = card.getAttribute("processName") ?? "";
+    Loader.fetchClasses([READ_HOST], () => {
+      const stack = globalThis.mainWin;
+      stack.push(createInstanceOf(Component, READ_HOST, { tid, title, back: () => stack.pop() }));
     });
-    stack.push(host);
   }
 }
 

@@ -4,7 +4,7 @@
  * none: its class files are fetched side by side (the first tab's once the window is painted), and
  * it is made once they are in. A module the server does not have keeps the tab's title in its place.
  */
-import { type Component, Container, createInstanceOf, define, Text } from "touch";
+import { type Component, Container, createInstanceOf, define, Loader, Text } from "touch";
 import Main from "../../../../client/Velmor/src/tab/Main";
 
 /** Tab item id, the server string of its title and the module panel's class (none: the title only). */
@@ -61,9 +61,7 @@ class TovuMain extends Main {
       slot.removeAll(true);
       slot.add(panel);
     };
-    const ahead = globalThis.VXLoader?.fetchClassesAhead;
-    if (ahead) ahead([module], make);
-    else make();
+    Loader.fetchClasses([module], make);
   }
 }
 
