@@ -4,6 +4,7 @@
  */
 import { spawn } from "node:child_process";
 import { mkdir, readFile, rm } from "node:fs/promises";
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -45,8 +46,14 @@ async function check(title: string, command: string, args: string[]): Promise<Ta
   return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
 }
 
+/**
+ * Each browser worker drives a chromium of its own, whose renderer and helper processes take about
+ * three cores; more workers than that only starve the pages until their tests time out.
+ */
+const BROWSER_WORKERS = Math.max(2, Math.floor(availableParallelism() / 3));
+
 /** A vitest project, counted test by test from its JSON report. */
-async function vitest(project: string): Promise<Tally> {
+async function vitest(project: string, extra: string[] = []): Promise<Tally> {
   banner(`vitest: ${project}`);
   const report = path.join(RESULTS, `${project}.json`);
   await rm(report, { force: true });
@@ -58,6 +65,7 @@ async function vitest(project: string): Promise<Tally> {
     "--reporter=default",
     "--reporter=json",
     `--outputFile=${report}`,
+    ...extra,
   ]);
   let counts: VitestReport | undefined;
   try {
@@ -109,7 +117,7 @@ async function main(): Promise<number> {
   tallies.push(await check("tsc", "tsc", ["--noEmit", "-p", "."]));
   tallies.push(await vitest("unit"));
   tallies.push(await check("build", "tsx", ["scripts/build.ts"]));
-  tallies.push(await vitest("browser"));
+  tallies.push(await vitest("browser", [`--maxWorkers=${BROWSER_WORKERS}`]));
   const passed = tallies.reduce((sum, t) => sum + t.passed, 0);
   const failed = tallies.reduce((sum, t) => sum + t.failed, 0);
   console.log(`\n${passed} passed, ${failed} failed`);
