@@ -10,6 +10,7 @@ import {
   posts,
   settled,
   shot,
+  signedInClient,
   successMaskGone,
 } from "./forms-support";
 import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
@@ -140,8 +141,60 @@ describe("a routed step opens in the process host", () => {
   });
 });
 
+/** The submit sheet of the finance review's "Approve for payment", opened from step 9302. */
+async function paymentSheet(page: Page) {
+  await openStep(page, 9302);
+  await page.locator(".vx-actionbar .x-button", { hasText: "Approve" }).tap();
+  await page.locator(".vx-sheet-action .x-button", { hasText: "Approve for payment" }).tap();
+  return page.locator(".vx-sheet-submit");
+}
+
 describe("approving with the submit sheet", () => {
-  test("a missing participant is refused with its step; then the server receives the exact document and the next person has the step", async () => {
+  test("a required step left without people is refused with its step, and nothing is posted", async () => {
+    const page = await signedInBrowserPage(h);
+    const sheet = await paymentSheet(page);
+    const payers = sheet.locator(".vx-field-participantdeclare .vx-user-selection-name");
+    await expect.poll(() => payers.allTextContents()).toEqual(["Vivian", "Yang"]);
+    await settled(page);
+    // A tap on a chip takes that person off.
+    await payers.filter({ hasText: "Vivian" }).tap();
+    await payers.filter({ hasText: "Yang" }).tap();
+    await expect.poll(() => payers.count()).toBe(0);
+    await sheet.getByText("Send", { exact: true }).tap();
+    expect(await alertShown(page)).toEqual({
+      title: "Cannot Send Yet",
+      text: 'Please choose who handles the step "Payment".',
+    });
+    expect(await posts(h)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test("a link that passes an optional step by is sent without people for it, and closes the request", async () => {
+    const page = await signedInBrowserPage(h);
+    await openStep(page, 9102);
+    await page.locator(".vx-actionbar .x-button", { hasText: "Approve" }).tap();
+    await page.locator(".vx-sheet-action .x-button", { hasText: "Approve without HR" }).tap();
+    const sheet = page.locator(".vx-sheet-submit");
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await settled(page);
+    const reply = page.waitForResponse((r) => /BPM\/Post\.ashx/i.test(r.url()));
+    await sheet.getByText("Send", { exact: true }).tap();
+    expect(await (await reply).json()).toEqual({
+      success: true,
+      message: "Leave Request LV-2025-0117 is approved and closed.",
+    });
+    await maskShown(page, "success", "Leave Request LV-2025-0117 is approved and closed.");
+    const [sent] = await posts(h);
+    expect(sent!.body).toContain("<Action>Approve without HR</Action>");
+    const read = await signedInClient(h);
+    const info = (
+      await read.get("Velmor.Services.REST.Mobile/BPM/Form.ashx", { Method: "GetTaskReadInfo", tid: "5002" })
+    ).json as { task: { TaskState: string } };
+    expect(info.task.TaskState).toBe("Approved");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test("the declared step's person is chosen in the sheet; the server receives the exact document and the next person has the step", async () => {
     const page = await signedInBrowserPage(h);
     await openStep(page, 9102);
     await field(page, "Approved").locator("input").fill("4");
@@ -157,13 +210,6 @@ describe("approving with the submit sheet", () => {
     await settled(page);
     expect(await sheet.locator(".vx-titlebar-submitsheet .x-title").textContent()).toBe("Approve");
     await sheet.locator(".vx-field-submit-comments textarea").fill("  Enjoy the trip & rest  ");
-    await sheet.getByText("Send", { exact: true }).tap();
-    expect(await alertShown(page)).toEqual({
-      title: "Cannot Send Yet",
-      text: 'Please choose who handles the step "HR".',
-    });
-    expect(await posts(h)).toEqual([]);
-    await page.locator(".x-msgbox").getByText("OK", { exact: true }).tap();
     await settled(page);
     await shot(page, "submit-sheet");
     // The declared step's users field: its add button opens the user picker.
@@ -214,7 +260,12 @@ describe("approving with the submit sheet", () => {
     // The next participant has the step, with the manager's values.
     const signIn = async (uid: string, pwd: string) => {
       const client = new ServiceClient(h.url);
-      await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd });
+      await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", {
+        Method: "Login",
+        uid,
+        pwd,
+        lang: "en",
+      });
       return client;
     };
     const stepInfo = async (client: ServiceClient, pid: number) =>
@@ -242,10 +293,7 @@ describe("approving with the submit sheet", () => {
 
   test("a refused post leaves the sheet open with its entries; a second Send posts the values again, encoded once", async () => {
     const page = await signedInBrowserPage(h);
-    await openStep(page, 9302);
-    await page.locator(".vx-actionbar .x-button", { hasText: "Approve" }).tap();
-    await page.locator(".vx-sheet-action .x-button", { hasText: "Approve for payment" }).tap();
-    const sheet = page.locator(".vx-sheet-submit");
+    const sheet = await paymentSheet(page);
     // The preset payers come from the org service.
     const payers = sheet.locator(".vx-field-participantdeclare .vx-user-selection-name");
     await expect.poll(() => payers.allTextContents()).toEqual(["Vivian", "Yang"]);

@@ -7,6 +7,7 @@ import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { ServiceClient } from "../server/testSupport";
 import type { Harness, RecordedRequest } from "./harness";
 
 export const SHOTS_DIR = "/tmp/shots-forms";
@@ -134,4 +135,11 @@ export async function scrollFormTo(locator: Locator): Promise<void> {
     const top = host.page.element.getBoundingClientRect().top;
     scroller.scrollBy(0, el.getBoundingClientRect().top - top - 60);
   });
+}
+
+/** A service client of the test server, signed in (as the demo user unless told) in English. */
+export async function signedInClient(h: Harness, uid = "demo", pwd = "demo123"): Promise<ServiceClient> {
+  const client = new ServiceClient(h.url);
+  await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd, lang: "en" });
+  return client;
 }

@@ -55,8 +55,9 @@ describe("a form whose fields the server describes", () => {
     const support = new ServiceClient(h.url);
     await support.post("Velmor.Services.REST.Mobile/core/Auth.ashx", {
       Method: "Login",
-      uid: "newlock",
-      pwd: "fresh123",
+      uid: "screenlock",
+      pwd: "lock123",
+      lang: "en",
     });
     const list = (
       await support.get("Velmor.Services.REST.Mobile/BPM/TaskList.ashx", {
@@ -65,7 +66,7 @@ describe("a form whose fields the server describes", () => {
         limit: "20",
       })
     ).json as { children: { TaskID: number; ProcessName: string }[] };
-    const tid = list.children.find((r) => r.ProcessName === "$反馈")!.TaskID;
+    const tid = list.children.find((r) => r.ProcessName === "Feedback")!.TaskID;
 
     await page.evaluate((tid) => {
       const w = window as unknown as {

@@ -154,8 +154,9 @@ describe("the request launcher and the new-request host", () => {
     const manager = new ServiceClient(h.url);
     await manager.post("Velmor.Services.REST.Mobile/core/Auth.ashx", {
       Method: "Login",
-      uid: "newlock",
-      pwd: "fresh123",
+      uid: "screenlock",
+      pwd: "lock123",
+      lang: "en",
     });
     const list = (
       await manager.get("Velmor.Services.REST.Mobile/BPM/TaskList.ashx", {
@@ -164,7 +165,7 @@ describe("the request launcher and the new-request host", () => {
         limit: "20",
       })
     ).json as { children: { TaskID: number; ProcessName: string }[] };
-    const taskId = list.children.find((r) => r.ProcessName === "$请假")!.TaskID;
+    const taskId = list.children.find((r) => r.ProcessName === "Leave Application")!.TaskID;
     const rejected = await manager.post("Velmor.Services.REST.Mobile/BPM/TaskOpt.ashx", {
       Method: "Reject",
       TaskID: String(taskId),
@@ -201,15 +202,23 @@ describe("the request launcher and the new-request host", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  test("the demo form shows one field of each kind with its default, and posts the defaults", async () => {
+  test("the demo form shows one field of each kind with its default, and posts the defaults, which the server takes", async () => {
     const page = await signedInBrowserPage(h);
     await pushNewRequest(page, { title: "Field Demo", processName: "$移动表单控件" });
     await newRequestShown(page);
     await requestShot(page, "demo-form");
     expect(await fieldOf(page, "Text").locator("input").inputValue()).toBe("Text");
     expect(await fieldOf(page, "Number").locator("input").inputValue()).toBe("12.34");
+    const reply = page.waitForResponse((r) => /BPM\/Post\.ashx/i.test(r.url()));
     await tapLink(page, "Submit");
     await sendSheet(page);
+    expect(await (await reply).json()).toEqual({
+      success: true,
+      message: expect.stringMatching(
+        /^Form Fields Demo FD-\d{4}-\d{4} has been filed and sent to Demo User\.$/,
+      ),
+      TaskID: expect.any(Number),
+    });
     await successMaskGone(page);
     const [row] = rowsOf((await posts(h))[0]!.body, "iDemoAppFields");
     expect(

@@ -254,11 +254,11 @@ test("a refused task shows the server's reason; disabled operations show greyed;
   expect(await host(page).locator(".vx-actionbar .x-button").count()).toBe(0);
   await back();
 
-  // A task the lists hold alone: every operation refused, each button shown disabled.
+  // An approved request of the user's own: only inform is left.
   await push({ tid: 6017, title: "Leave Request" });
   await readShown(page);
   expect(await stamp(page).innerText()).toBe("Approved");
-  expect(await barButtons(page)).toEqual(["(Inform)"]);
+  expect(await barButtons(page)).toEqual(["Inform"]);
   expect(await chat().isVisible()).toBe(true);
   await back();
 

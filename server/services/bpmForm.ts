@@ -25,11 +25,11 @@ function mayOpen(flow: Workflow, task: TaskRecord, step: StepRecord, account: st
   if (step.RecipientAccount && same(step.RecipientAccount, account)) return true;
   if (step.HandlerAccount && same(step.HandlerAccount, account)) return true;
   if (subModelOf(step) !== "Share") return false;
-  return (flow.nodeOf(task, step.NodeName)?.share ?? []).some((a) => same(a, account));
+  return flow.pickersOf(task, step).some((a) => same(a, account));
 }
 
 function getProcessInfo(ctx: ServiceContext): unknown {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const flow = workflowOf(ctx.state);
   const text = (ctx.params.pid ?? "").trim();
   if (!ID.test(text)) ctx.refuse("The parameter pid must be a step number.");
@@ -43,7 +43,7 @@ function getProcessInfo(ctx: ServiceContext): unknown {
       .map((p) => p.trim())
       .filter(Boolean),
   );
-  return formInfoOf(flow, task, step, user, asked);
+  return formInfoOf(flow, task, step, user, asked, lcid);
 }
 
 function getReadFormToken(ctx: ServiceContext): unknown {

@@ -4,10 +4,12 @@
  * ("DirectSend"), mark an inform or indicate step read ("InformSubmit", "IndicateSubmit"), or file a
  * new request ("Post"). The document is read strictly, every member checked, and the task moves on.
  */
+import { nameList, repliesIn } from "./postReplies";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { reopen, restartedTask } from "./requestsRestart";
 import { requireUser } from "./requireUser";
 import { decides } from "./workflow/formInfo";
+import { linkOfAction } from "./workflow/links";
 import { mergePostedData } from "./workflow/postedData";
 import type { LinkDef, StepRecord, TaskRecord } from "./workflow/types";
 import { type Routing, RUNNING, type Workflow, workflowOf } from "./workflow/Workflow";
@@ -72,8 +74,16 @@ function openStep(
   return { step, task };
 }
 
-function names(flow: Workflow, list: string[]): string {
-  return list.map((a) => flow.displayName(a)).join(", ");
+/** A request as people name it: the process's display name and the serial number. */
+function requestName(flow: Workflow, task: TaskRecord, lcid: number): string {
+  return `${flow.processTitle(task.ProcessName, lcid)} ${task.SerialNum}`;
+}
+
+function names(flow: Workflow, list: string[], lcid: number): string {
+  return nameList(
+    list.map((a) => flow.displayName(a)),
+    lcid,
+  );
 }
 
 /** The declared routings of the header, checked against the step's declarations. */
@@ -104,11 +114,12 @@ function declaredRouting(
 }
 
 function processStep(ctx: ServiceContext, flow: Workflow, header: Header, formData: XmlElement | undefined) {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
+  const replies = repliesIn(lcid);
   const { step, task } = openStep(ctx, flow, header);
   if (!decides(step, user)) ctx.refuse("This step is not waiting for you.");
   const node = flow.nodeOf(task, step.NodeName);
-  const link: LinkDef | undefined = node?.links?.find((l) => l.DisplayString === header.Action);
+  const link: LinkDef | undefined = linkOfAction(node, header.Action);
   if (!link) ctx.refuse(`The action "${header.Action ?? ""}" is not offered at this step.`);
   if (node?.NodePermisions?.MobileApprove !== true) ctx.refuse("This step cannot be approved on the phone.");
   const data = mergePostedData(flow.processOf(task)!, task, node, formData, ctx.state.files, ctx.refuse);
@@ -130,7 +141,7 @@ function processStep(ctx: ServiceContext, flow: Workflow, header: Header, formDa
   const comment = header.Comment ?? "";
   task.data = data;
   task.routing = { ...task.routing, ...routing };
-  flow.finish(step, user, link.DisplayString, comment);
+  flow.finish(step, user, header.Action!, comment);
   if (invited.length > 0) flow.addSideSteps(task, "Indicate", invited, comment);
   if (consign) {
     flow.consign(
@@ -141,17 +152,17 @@ function processStep(ctx: ServiceContext, flow: Workflow, header: Header, formDa
       header.ConsignRoutingType === "Serial",
       header.ConsignReturnType || "Return",
     );
-    return { message: `Consigned to ${names(flow, consignUsers)}.` };
+    return { message: replies.consignedTo(names(flow, consignUsers, lcid)) };
   }
   const reached = flow.advance(task, step, link, routing);
-  if (task.TaskState !== RUNNING) return { message: `${task.SerialNum} is approved and closed.` };
+  if (task.TaskState !== RUNNING) return { message: replies.closed(requestName(flow, task, lcid)) };
   return {
-    message: reached.length > 0 ? `Sent to ${names(flow, reached)}.` : "Your decision has been recorded.",
+    message: reached.length > 0 ? replies.sentTo(names(flow, reached, lcid)) : replies.recorded,
   };
 }
 
 function directSend(ctx: ServiceContext, flow: Workflow, header: Header, formData: XmlElement | undefined) {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const { step, task } = openStep(ctx, flow, header);
   if (!decides(step, user)) ctx.refuse("This step is not waiting for you.");
   const targets = step.directsend?.toSteps ?? [];
@@ -161,32 +172,38 @@ function directSend(ctx: ServiceContext, flow: Workflow, header: Header, formDat
   flow.finish(step, user, "Direct send", header.Comment ?? "");
   for (const target of targets) flow.newStep(task, target.NodeName, target.User);
   return {
-    message: `Sent directly to ${names(
-      flow,
-      targets.map((t) => t.User),
-    )}.`,
+    message: repliesIn(lcid).sentDirectlyTo(
+      names(
+        flow,
+        targets.map((t) => t.User),
+        lcid,
+      ),
+    ),
   };
 }
 
 function markRead(ctx: ServiceContext, flow: Workflow, header: Header, kind: "Inform" | "Indicate") {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const { step } = openStep(ctx, flow, header);
   if (step.kind !== kind || step.RecipientAccount.toLowerCase() !== user.toLowerCase())
     ctx.refuse(
       kind === "Inform" ? "This is not an inform step of yours." : "This is not an invitation of yours.",
     );
   flow.finish(step, user, kind === "Inform" ? "Read" : "Indicated", header.Comment ?? "");
-  return { message: kind === "Inform" ? "Marked as read." : "Your instructions have been recorded." };
+  const replies = repliesIn(lcid);
+  return { message: kind === "Inform" ? replies.read : replies.indicated };
 }
 
 function newRequest(ctx: ServiceContext, flow: Workflow, header: Header, formData: XmlElement | undefined) {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const process = flow.processes.get(header.ProcessName ?? "");
   if (!process) ctx.refuse(`The process "${header.ProcessName ?? ""}" does not exist.`);
   const start = process.nodes[process.startNode];
-  const link = start?.links?.find((l) => l.DisplayString === header.Action);
+  const link = linkOfAction(start, header.Action);
   if (!start || !link)
-    ctx.refuse(`The action "${header.Action ?? ""}" is not offered when filing ${process.ProcessName}.`);
+    ctx.refuse(
+      `The action "${header.Action ?? ""}" is not offered when filing ${flow.processTitle(process.ProcessName, lcid)}.`,
+    );
   // A request that came back is filed again as the same task, its rows the base of the post.
   const restart = restartedTask(ctx, flow, process, header.restartTaskID, user);
   const draft = restart ?? ({ TaskID: 0, data: {} } as unknown as TaskRecord);
@@ -194,13 +211,13 @@ function newRequest(ctx: ServiceContext, flow: Workflow, header: Header, formDat
   const task = restart ? reopen(flow, restart, data) : flow.newTask(process, user, data);
   const first = flow.newStep(task, process.startNode, user);
   const routing = declaredRouting(ctx, flow, task, first, header);
-  flow.finish(first, user, link.DisplayString, header.Comment ?? "");
+  flow.finish(first, user, header.Action!, header.Comment ?? "");
   const reached = flow.advance(task, first, link, routing);
   return {
     message:
       reached.length > 0
-        ? `${task.SerialNum} has been filed and sent to ${names(flow, reached)}.`
-        : `${task.SerialNum} has been filed.`,
+        ? repliesIn(lcid).filedAndSentTo(requestName(flow, task, lcid), names(flow, reached, lcid))
+        : repliesIn(lcid).filed(requestName(flow, task, lcid)),
     TaskID: task.TaskID,
   };
 }

@@ -4,7 +4,7 @@
  * array of rows (fixtures under lookups/); texts given per language are answered in the signed-in
  * user's.
  */
-import { FALLBACK_LCID } from "../state";
+import { inLanguage } from "./inLanguage";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -13,13 +13,6 @@ export const GROUP_SERVICE = "Velmor.Services.REST/core/Group.ashx";
 export const LOOKUPS_FOLDER = "lookups";
 
 type Row = Record<string, unknown>;
-
-/** A value given per language ({ "1033": …, "2052": … }) in the user's language, else in English. */
-function inLanguage(value: unknown, lcid: number): unknown {
-  if (!value || typeof value !== "object" || Array.isArray(value)) return value;
-  const texts = value as Record<string, unknown>;
-  return texts[String(lcid)] ?? texts[String(FALLBACK_LCID)] ?? "";
-}
 
 function list(fixture: string) {
   return (ctx: ServiceContext): Row[] => {

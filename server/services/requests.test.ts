@@ -17,7 +17,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
 const refusal = (answer: { json: unknown }) => answer.json as { success?: boolean; errorMessage?: string };
 
 describe("the post information of a new request", () => {

@@ -8,6 +8,7 @@ import type { ServiceContext, ServiceRegistry } from "./registry";
 import { restartedTask } from "./requestsRestart";
 import { requireUser } from "./requireUser";
 import { columnWriteable } from "./workflow/formInfo";
+import { shownLinks } from "./workflow/links";
 import type { NodeDef, ProcessDef, Row } from "./workflow/types";
 import { workflowOf } from "./workflow/Workflow";
 
@@ -60,7 +61,7 @@ function processNamed(ctx: ServiceContext, name: string | undefined): ProcessDef
 }
 
 function getPostInfo(ctx: ServiceContext): unknown {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const flow = workflowOf(ctx.state);
   const process = processNamed(ctx, ctx.params.processName);
   const restart = restartedTask(ctx, flow, process, ctx.params.restartTaskID, user);
@@ -68,10 +69,7 @@ function getPostInfo(ctx: ServiceContext): unknown {
   return {
     form: process.form,
     formdataset: datasetOf(process, start, restart?.data ?? {}),
-    links: (start?.links ?? []).map((l) => ({
-      DisplayString: l.DisplayString,
-      ValidationGroup: l.ValidationGroup ?? "",
-    })),
+    links: shownLinks(start, lcid),
     perm: {},
     NodePermisions: {
       MobileApprove: start?.NodePermisions?.MobileApprove === true,

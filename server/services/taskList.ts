@@ -8,6 +8,7 @@ import { pageOf, pageRequest, searchText } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { allTasks, type ListedStep, type ListedTask, personOf } from "./taskListRows";
+import { workflowOf } from "./workflow/Workflow";
 
 export const TASKLIST_SERVICE = "Velmor.Services.REST.Mobile/BPM/TaskList.ashx";
 
@@ -59,13 +60,13 @@ function inHistory(type: HistoryType, account: string, task: ListedTask): boolea
   return owns || takesPart;
 }
 
-function ownerFields(state: ServerState, task: ListedTask) {
+function ownerFields(state: ServerState, task: ListedTask, lcid: number) {
   const owner = personOf(state, task.OwnerAccount);
   const agent = task.AgentAccount ? personOf(state, task.AgentAccount).display : "";
   return {
     TaskID: task.TaskID,
     SerialNum: task.SerialNum,
-    ProcessName: task.ProcessName,
+    ProcessName: workflowOf(state).processTitle(task.ProcessName, lcid),
     OwnerAccount: task.OwnerAccount,
     OwnerDisplayName: owner.display,
     AgentAccount: task.AgentAccount,
@@ -77,8 +78,8 @@ function ownerFields(state: ServerState, task: ListedTask) {
   };
 }
 
-function stepRow(state: ServerState, task: ListedTask, step: ListedStep) {
-  const fields = ownerFields(state, task);
+function stepRow(state: ServerState, task: ListedTask, step: ListedStep, lcid: number) {
+  const fields = ownerFields(state, task, lcid);
   return {
     StepID: step.StepID,
     ...fields,
@@ -89,10 +90,10 @@ function stepRow(state: ServerState, task: ListedTask, step: ListedStep) {
   };
 }
 
-function taskRow(state: ServerState, task: ListedTask) {
+function taskRow(state: ServerState, task: ListedTask, lcid: number) {
   const open = isRunning(task) ? task.steps.filter((s) => !s.Finished && s.kind === "Process") : [];
   return {
-    ...ownerFields(state, task),
+    ...ownerFields(state, task, lcid),
     State: {
       State: task.TaskState,
       children: open.map((s) => ({
@@ -106,10 +107,11 @@ function taskRow(state: ServerState, task: ListedTask) {
 const newestFirst = (a: { CreateAt: string }, b: { CreateAt: string }) =>
   b.CreateAt.localeCompare(a.CreateAt);
 
-/** Only the named process when `processName` is given (empty: all processes). */
+/** Only the named process when `processName` (its name or a display name) is given; empty: all. */
 function byProcess(ctx: ServiceContext) {
   const name = (ctx.params.processName ?? "").trim();
-  return (task: ListedTask) => name === "" || task.ProcessName === name;
+  const flow = workflowOf(ctx.state);
+  return (task: ListedTask) => name === "" || flow.namesProcess(task.ProcessName, name);
 }
 
 function steps(ctx: ServiceContext, pick: (account: string, task: ListedTask) => ListedStep[]) {
@@ -119,7 +121,7 @@ function steps(ctx: ServiceContext, pick: (account: string, task: ListedTask) =>
     .filter(byProcess(ctx))
     .flatMap((task) => pick(user.Account, task).map((step) => ({ task, step })))
     .sort((a, b) => (b.step.ReceiveAt ?? b.task.CreateAt).localeCompare(a.step.ReceiveAt ?? a.task.CreateAt))
-    .map(({ task, step }) => stepRow(ctx.state, task, step));
+    .map(({ task, step }) => stepRow(ctx.state, task, step, user.LCID));
   return { children: pageOf(rows, page), total: rows.length };
 }
 
@@ -155,7 +157,7 @@ function getHistoryTasks(ctx: ServiceContext) {
     .filter((task) => sn === "" || searchText(task.SerialNum).includes(sn))
     .filter((task) => from === null || task.CreateAt >= from)
     .filter((task) => until === null || task.CreateAt < until)
-    .map((task) => taskRow(ctx.state, task))
+    .map((task) => taskRow(ctx.state, task, user.LCID))
     .filter(
       (row) =>
         keyword === "" ||

@@ -191,7 +191,7 @@ function pickupShareStep(ctx: ServiceContext): unknown {
   const task = flow.task(step.TaskID)!;
   if (!step.Share) ctx.refuse("This step is not in the share pool.");
   if (step.OwnerAccount) ctx.refuse(`${step.OwnerDisplayName} has picked this step up already.`);
-  const candidates = flow.nodeOf(task, step.NodeName)?.share ?? [];
+  const candidates = flow.pickersOf(task, step);
   if (!candidates.some((a) => same(a, user))) ctx.refuse("This step is not shared with you.");
   const name = flow.displayName(user);
   Object.assign(step, {

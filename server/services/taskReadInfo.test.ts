@@ -21,7 +21,8 @@ beforeEach(() => {
 });
 
 const PERMISSIONS = "PickBackRestart,PickBack,PickBackExt,Inform,InviteIndicate,Public,Abort,Delete";
-const signIn = (uid = "demo", pwd = "demo123") => client.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+const signIn = (uid = "demo", pwd = "demo123") =>
+  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
 
 interface ReadInfo {
   success?: boolean;
@@ -29,7 +30,7 @@ interface ReadInfo {
   task: { TaskID: number; TaskState: string; ProcessName: string };
   perm: Record<string, boolean>;
   links: unknown[];
-  steps: { StepID: number; NodeDisplayName: string }[];
+  steps: { StepID: number; NodeDisplayName: string; Finished: boolean }[];
   formdataset: Record<string, { Columns: Record<string, { Writeable: boolean }>; Rows: unknown[] }>;
   form: { xclass: string };
   step?: unknown;
@@ -55,7 +56,7 @@ describe("GetTaskReadInfo", () => {
     ],
     ["a recipient who has not handled a step yet", "5002", ["Inform", "InviteIndicate"]],
     ["the one informed of a task", "5004", ["Inform", "InviteIndicate"]],
-    ["the owner of a task the lists hold without a workflow", "6008", []],
+    ["the owner of an approved task", "6008", ["Inform"]],
   ])("%s (%s) is granted what the operations would accept", async (_who, tid, expected) => {
     await signIn();
     const info = await readInfo(tid);
@@ -78,12 +79,20 @@ describe("GetTaskReadInfo", () => {
     expect(info.form.xclass).toBe("TOVU.form.LeaveRequest");
   });
 
-  it("gives a list-only task its process form and its steps", async () => {
+  it("shows an approved request with the rows it was approved with and its whole trace", async () => {
     await signIn();
     const info = await readInfo("6008");
     expect(info.task).toMatchObject({ TaskState: "Approved", ProcessName: "Expense Claim" });
     expect(info.form.xclass).toBe("TOVU.form.ExpenseClaim");
-    expect(info.steps.length).toBeGreaterThan(0);
+    expect(info.formdataset.ExpenseClaim!.Rows).toEqual([
+      expect.objectContaining({ SN: "EX-2026-0107", Title: "Conference fees, Xiamen", Total: 4220 }),
+    ]);
+    expect(info.formdataset.ExpenseItems!.Rows).toHaveLength(3);
+    expect(info.steps.map((s) => [s.NodeDisplayName, s.Finished])).toEqual([
+      ["Submit", true],
+      ["Finance review", true],
+      ["Payment", true],
+    ]);
   });
 
   it("after an abort the task is closed and only inform is left", async () => {

@@ -6,6 +6,7 @@ import { FORM_SERVICE, READ_FORM_PAGE } from "./bpmForm";
 import { POST_SERVICE } from "./bpmPost";
 import { SOCIAL_SERVICE } from "./taskChatCount";
 import { TASK_OPT_SERVICE } from "./taskOpt";
+import { workflowOf } from "./workflow/Workflow";
 
 let server: TestServer;
 
@@ -17,9 +18,9 @@ beforeEach(() => server.state.reset());
 
 const PASSWORDS: Record<string, string> = { demo: "demo123", screenlock: "lock123" };
 
-async function signedIn(uid = "demo"): Promise<ServiceClient> {
+async function signedIn(uid = "demo", lang = "en"): Promise<ServiceClient> {
   const client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]! });
+  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]!, lang });
   return client;
 }
 
@@ -165,7 +166,10 @@ describe("posting a step", () => {
       lei,
       xform({ Method: "Process", PID: String(next.StepID), Action: "File", Comment: "" }),
     );
-    expect(filed.json).toEqual({ success: true, message: "LV-2025-0117 is approved and closed." });
+    expect(filed.json).toEqual({
+      success: true,
+      message: "Leave Request LV-2025-0117 is approved and closed.",
+    });
     expect((await info(lei, next.StepID)).task.TaskState).toBe("Approved");
   });
 
@@ -192,9 +196,9 @@ describe("posting a step", () => {
       'The action "Escalate" is not offered at this step.',
     ],
     [
-      "a missing participant",
-      xform(approveHeader({ Context: '{"Routing":{}}' })),
-      'Please choose who handles the step "HR".',
+      "a missing participant of a required step",
+      xform({ Method: "Process", PID: "9302", Action: "Approve for payment", Context: '{"Routing":{}}' }),
+      'Please choose who handles the step "Payment".',
     ],
     [
       "malformed JSON in the header",
@@ -291,6 +295,65 @@ describe("posting a step", () => {
     expect((await post(await signedIn(), xform(header))).json).toEqual({
       success: false,
       errorMessage: "You cannot invite yourself to give instructions.",
+    });
+  });
+
+  it("passes by a declared step that may go without people, when nobody is chosen for it", async () => {
+    const demo = await signedIn();
+    const reply = await post(demo, xform(approveHeader({ Context: '{"Routing":{}}' })));
+    expect(reply.json).toEqual({
+      success: true,
+      message: "Leave Request LV-2025-0117 is approved and closed.",
+    });
+    expect((await info(demo, 9102)).task.TaskState).toBe("Approved");
+  });
+
+  it("speaks the user's language: its actions, the action posted back, the request's name", async () => {
+    const demo = await signedIn("demo", "zh-CN");
+    const leave = await info(demo, 9102);
+    expect(leave.links.map((l) => l.DisplayString)).toEqual(["同意", "同意（无需人事）"]);
+    const reply = await post(demo, xform(approveHeader({ Action: "同意（无需人事）" })));
+    expect(reply.json).toEqual({ success: true, message: "请假申请 LV-2025-0117已审批通过并结束。" });
+    const after = await info(demo, 9102);
+    expect(after.task).toMatchObject({ TaskState: "Approved", ProcessName: "请假申请" });
+  });
+
+  it("files a request with list columns written one element per item, as the client writes a list", async () => {
+    const demo = await signedIn();
+    const body = [
+      '<?xml version="1.0"?>',
+      "<XForm>",
+      "    <Header>",
+      "        <Method>Post</Method>",
+      "        <ProcessName>$移动表单控件</ProcessName>",
+      "        <Action>Submit</Action>",
+      "    </Header>",
+      "    <FormData>",
+      "        <iDemoAppFields>",
+      "            <Text>Hello</Text>",
+      "            <Users>alice.chen</Users>",
+      "            <Users>ben.wu</Users>",
+      "            <SingleUser>",
+      "            </SingleUser>",
+      "        </iDemoAppFields>",
+      "    </FormData>",
+      "</XForm>",
+    ].join("\r\n");
+    const reply = (await post(demo, body)).json as { success: boolean; message: string; TaskID: number };
+    expect(reply).toMatchObject({
+      success: true,
+      message: expect.stringMatching(
+        /^Form Fields Demo FD-\d{4}-\d{4} has been filed and sent to Demo User\.$/,
+      ),
+    });
+    const task = workflowOf(server.state).task(reply.TaskID)!;
+    expect(task.data.iDemoAppFields).toEqual([
+      { Text: "Hello", Users: ["alice.chen", "ben.wu"], SingleUser: [] },
+    ]);
+    const twice = body.replace("<Text>Hello</Text>", "<Text>Hello</Text><Text>again</Text>");
+    expect((await post(demo, twice)).json).toEqual({
+      success: false,
+      errorMessage: "iDemoAppFields.Text is given twice in one row.",
     });
   });
 

@@ -6,6 +6,7 @@
  * is open. Seeded again at every reset of the server.
  */
 import type { ServerState } from "../../state";
+import { isTextOf, textIn } from "../inLanguage";
 import { directory, type OrgUser } from "../org";
 import type {
   LinkDef,
@@ -99,8 +100,25 @@ export class Workflow {
     return Object.hasOwn(nodes, name) ? nodes[name] : undefined;
   }
 
+  /** The process's display name in the language; its name when it has none. */
+  processTitle(processName: string, lcid: number): string {
+    const names = this.processes.get(processName)?.DisplayName;
+    return names === undefined ? processName : textIn(names, lcid) || processName;
+  }
+
+  /** Whether the name the client sent is the process's name or one of its display names. */
+  namesProcess(processName: string, name: string): boolean {
+    return name === processName || isTextOf(this.processes.get(processName)?.DisplayName, name);
+  }
+
   stepsOf(taskId: number): StepRecord[] {
     return this.steps.filter((s) => s.TaskID === taskId);
+  }
+
+  /** The accounts that may pick a share step up. */
+  pickersOf(task: TaskRecord, step: StepRecord): string[] {
+    if (!step.Share) return [];
+    return step.shareWith ?? this.nodeOf(task, step.NodeName)?.share ?? [];
   }
 
   /** Inform and indicate steps stand beside the routing. */

@@ -4,6 +4,7 @@
  * permissions the client asked about, the declarations, the task, the step and the task's steps.
  */
 
+import { shownLinks } from "./links";
 import type { NodeDef, ProcessDef, StepRecord, TaskRecord } from "./types";
 import type { Workflow } from "./Workflow";
 import { RUNNING } from "./Workflow";
@@ -65,7 +66,7 @@ export function involved(flow: Workflow, task: TaskRecord, account: string): boo
 }
 
 export function stepView(step: StepRecord): Record<string, unknown> {
-  const { kind: _k, group: _g, pickedUp: _p, directsend: _d, ...view } = step;
+  const { kind: _k, group: _g, pickedUp: _p, directsend: _d, shareWith: _s, ...view } = step;
   return view;
 }
 
@@ -75,6 +76,7 @@ export function formInfoOf(
   step: StepRecord,
   account: string,
   asked: Set<string>,
+  lcid: number,
 ): Record<string, unknown> {
   const process = flow.processOf(task)!;
   const node = flow.nodeOf(task, step.NodeName);
@@ -89,12 +91,7 @@ export function formInfoOf(
   return {
     form: process.form,
     formdataset: dataset(process, task, node, editing),
-    links: editing
-      ? (node?.links ?? []).map((l) => ({
-          DisplayString: l.DisplayString,
-          ValidationGroup: l.ValidationGroup ?? "",
-        }))
-      : [],
+    links: editing ? shownLinks(node, lcid) : [],
     perm,
     NodePermisions: {
       MobileApprove: node?.NodePermisions?.MobileApprove === true,
@@ -106,7 +103,7 @@ export function formInfoOf(
     positions: [],
     task: {
       TaskID: task.TaskID,
-      ProcessName: task.ProcessName,
+      ProcessName: flow.processTitle(task.ProcessName, lcid),
       TaskState: task.TaskState,
       SerialNum: task.SerialNum,
       OwnerAccount: task.OwnerAccount,

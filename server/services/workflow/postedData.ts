@@ -2,7 +2,8 @@
  * The form tables of a posted XForm document, checked against the process and the step before the
  * task takes them: known tables and columns only, only what the step may change, values of each
  * column's type, stored files only (never the temporary id of an upload still running), detail
- * rows found by their key text, and rows added or removed only where the step allows it.
+ * rows found by their key text, and rows added or removed only where the step allows it. A list
+ * column (a users field's accounts) comes as one element per item, as the client writes a list.
  */
 import type { FileStore } from "../../files/FileStore";
 import { columnWriteable } from "./formInfo";
@@ -78,10 +79,17 @@ function readRow(
     const column = table.Columns.find((c) => c.ColumnName === child.name);
     const where = `${tableName}.${child.name}`;
     if (!column) refuse(`The table ${tableName} has no column ${child.name}.`);
-    if (Object.hasOwn(values, column.ColumnName)) refuse(`${where} is given twice in one row.`);
     if (child.children.length > 0) refuse(`${where} must hold a value, not elements.`);
     if (!columnWriteable(node, tableName, column.ColumnName))
       refuse(`${where} cannot be changed at this step.`);
+    if (column.List) {
+      const items = (values[column.ColumnName] ?? []) as unknown[];
+      // An empty list is written as one element holding only the line break of its two lines.
+      values[column.ColumnName] =
+        child.text.trim() === "" ? items : [...items, decodeValue(column, child.text, where, files, refuse)];
+      continue;
+    }
+    if (Object.hasOwn(values, column.ColumnName)) refuse(`${where} is given twice in one row.`);
     values[column.ColumnName] = decodeValue(column, child.text, where, files, refuse);
   }
   return { values, keys };

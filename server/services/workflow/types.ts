@@ -1,4 +1,5 @@
 /** The stand-in workflow's data: process definitions (fixtures/forms), tasks and steps (fixtures/tasks). */
+import type { Texts } from "../inLanguage";
 
 export type DataType = "string" | "number" | "date" | "bool" | "files";
 
@@ -6,6 +7,8 @@ export interface ColumnDef {
   ColumnName: string;
   PrimaryKey?: boolean;
   DataType?: DataType;
+  /** Holds a list of texts (a users field's accounts), posted as one element per item. */
+  List?: boolean;
 }
 
 export interface TableDef {
@@ -14,7 +17,8 @@ export interface TableDef {
 }
 
 export interface LinkDef {
-  DisplayString: string;
+  /** The action's text, per language; the client posts it back in the language it was shown in. */
+  DisplayString: Texts;
   ValidationGroup?: string;
   /** Node names the link routes to; "End" finishes the task. */
   to: string[];
@@ -47,6 +51,8 @@ export interface NodeDef {
 
 export interface ProcessDef {
   ProcessName: string;
+  /** What people call the process, per language; else its name. */
+  DisplayName?: Texts;
   ProcessVersion: string;
   /** Starts the serial numbers of its tasks; else the initials of the process name. */
   SerialPrefix?: string;
@@ -88,6 +94,8 @@ export interface StepRecord {
   kind?: StepKind;
   /** Steps made by one routing to one node share a group. */
   group?: number;
+  /** A share step offered to these accounts rather than to its node's share pool. */
+  shareWith?: string[];
   /** Taken out of the share pool, so it may be put back. */
   pickedUp?: boolean;
   /** A direct send the step offers: node names and accounts. */
