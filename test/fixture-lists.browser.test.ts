@@ -12,6 +12,7 @@ import { mainCentreSettled, WAIT } from "./tasks-support";
 const h = useHarness();
 
 const TASKLIST = "Velmor.Services.REST.Mobile/BPM/TaskList.ashx";
+const LIST_TIMEOUT_MS = 240_000;
 
 interface Row {
   StepID?: number;
@@ -139,5 +140,7 @@ describe("the demo account's lists", () => {
       expect(faults).toEqual([]);
       expect(pageErrors(page)).toEqual([]);
     },
+    // One test opens a whole list, host after host.
+    LIST_TIMEOUT_MS,
   );
 });
