@@ -311,3 +311,27 @@ test("a failed transcoding takes the ring away, alerts the editor's error and se
   expect(await bubbles(page).count()).toBe(before + 1);
   expect([await uploads(), await posts()]).toEqual([[], []]);
 });
+
+test.each([
+  { panel: "media", glyph: "media" },
+  { panel: "face", glyph: "face" },
+])("Android's back key with the $panel panel open closes the panel first, then the chat", async (c) => {
+  const page = await signedInAppPage(h);
+  const errors = pageErrors(page);
+  await openChat(page);
+  const chat = page.locator(".vx-panel-chat");
+  const assist = page.locator(".vx-container-social-assist");
+  const back = () =>
+    page.evaluate(() =>
+      (window as unknown as { bridge: { fire(n: string): void } }).bridge.fire("backbutton"),
+    );
+  await page.locator(`.vx-toolbar-social .vx-socialglyph-${c.glyph}`).click();
+  await expect.poll(() => assist.isVisible()).toBe(true);
+  await back();
+  await expect.poll(() => assist.isVisible()).toBe(false);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await chat.isVisible()).toBe(true);
+  await back();
+  await expect.poll(() => chat.count(), LISTED).toBe(0);
+  expect(errors).toEqual([]);
+});

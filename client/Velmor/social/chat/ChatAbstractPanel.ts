@@ -54,6 +54,8 @@ class ChatAbstractPanel extends Container {
   override initialize(): void {
     super.initialize();
     this.on("painted", () => this.onShown(), this);
+    // The back key closes the face or media panel first, as it closes a sheet; false keeps the chat.
+    this.on("backbutton", () => (this.social?.closeAssist() ? false : undefined));
     globalThis.mainWin?.on(
       "activeitemchange",
       (_stack: Container, item: Component | null, old: Component | null) => {

@@ -284,6 +284,13 @@ class Social extends SocialAbstract {
     this.assist.hide();
   }
 
+  /** Closes the face or media panel when one shows, back to typing; tells whether one showed. */
+  closeAssist(): boolean {
+    if (this.assist.isHidden()) return false;
+    this.setInputModel(false);
+    return true;
+  }
+
   /** Face mode: the text box with the face panel under the bar. */
   setFaceModel(): void {
     this.setMode("vx-toolbar-social-face");
