@@ -85,6 +85,25 @@ describe("the personal tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test.each([
+    { entry: "About", screen: ".vx-about", style: "statusbar.styleLightContent" },
+    { entry: "Settings", screen: ".vx-titlebar", style: "statusbar.styleDefault" },
+  ])(
+    "the screen that $entry opens over the tab decides the status bar; back on the tab it is light again",
+    async (c) => {
+      const page = await signedInAppPage(h);
+      await openPersonalTab(page);
+      await page.locator(".vx-personal .x-button", { hasText: c.entry }).tap();
+      await expect.poll(() => page.locator(".vx-personal").isVisible(), WAIT).toBe(false);
+      await page.waitForTimeout(SETTLE_MS);
+      expect((await bridgeCalls(page)).filter((n) => n.startsWith("statusbar.style")).at(-1)).toBe(c.style);
+      await page.locator(".vx-button-back:visible").first().tap();
+      await expect.poll(() => page.locator(".vx-personal").isVisible(), WAIT).toBe(true);
+      expect((await bridgeCalls(page)).at(-1)).toBe("statusbar.styleLightContent");
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
   test("sign-out returns to the sign-in panel with the account filled, and the next start does not sign in by itself", async () => {
     const page = await signedInAppPage(h);
     await openPersonalTab(page);

@@ -217,12 +217,19 @@ export class MainPanel extends Container {
         this,
       );
     }
+    // Covered, the tab sets the default before the screen that covers it shows, so that screen decides.
+    mainWin.on(
+      "beforeactiveitemchange",
+      (_stack: Container, _item: Component | null, old: Component | null) => {
+        if (home instanceof Container && old === home) this.onHomeDeactivated();
+      },
+      this,
+    );
     mainWin.on(
       "activeitemchange",
-      (_stack: Container, item: Component | null, old: Component | null) => {
-        if (!(home instanceof Container)) return;
-        if (old === home) this.onHomeDeactivated();
-        else if (item === home && home.getActiveItemCmp() === card) this.onTabPainted();
+      (_stack: Container, item: Component | null) => {
+        if (home instanceof Container && item === home && home.getActiveItemCmp() === card)
+          this.onTabPainted();
       },
       this,
     );
