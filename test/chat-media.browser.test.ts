@@ -6,9 +6,9 @@
  * ring away, says why, and leaves the picture listed.
  */
 import { mkdirSync } from "node:fs";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page, Route } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
+import { openHostedPage, pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
 
 const h = useHarness();
 const SHOTS = "/tmp/shots-messages";
@@ -43,7 +43,8 @@ const posts = async () =>
 async function openChat(page: Page): Promise<void> {
   await page.evaluate((stepMs) => {
     const w = window as unknown as MediaWindow;
-    w.__files.stepMs = stepMs;
+    // The fake bridge's transfer, where the chat runs inside the app.
+    if (w.__files) w.__files.stepMs = stepMs;
     const chat = w.Touch.create("Velmor.social.chat.TaskChatPanel", {
       title: "Purchase Request",
       tid: 5001,
@@ -104,25 +105,37 @@ test("a picture from the library is listed at once, its ring follows the upload,
   expect(errors).toEqual([]);
 });
 
-test("a refused picture upload takes the ring away, alerts the server's reason and leaves the picture listed", async () => {
-  const page = await signedInAppPage(h);
-  await openChat(page);
-  await page.route(/Attachment\/Upload\.ashx/i, (route) =>
-    route.fulfill({ json: { success: false, errorMessage: "The <disk> is full" } }),
-  );
-  const before = await bubbles(page).count();
-  await pickPicture(page);
-  const box = page.locator(".x-msgbox:not(.x-hidden)");
-  await expect.poll(() => box.count(), { timeout: 10_000 }).toBe(1);
-  expect([
-    await box.locator(".x-msgbox-title").textContent(),
-    await box.locator(".x-msgbox-text").textContent(),
-  ]).toEqual(["Upload Failed", "The <disk> is full"]);
-  expect(await ring(page).count()).toBe(0);
-  expect(await bubbles(page).count()).toBe(before + 1);
-  expect(await posts()).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/picture-refused.png` });
-});
+test.each([
+  {
+    how: "refused",
+    answer: (route: Route) => route.fulfill({ json: { success: false, errorMessage: "The <disk> is full" } }),
+    says: "The <disk> is full",
+  },
+  {
+    how: "cut off",
+    answer: (route: Route) => route.abort("connectionreset"),
+    says: "The file could not be uploaded. Please check the network and try again.",
+  },
+])(
+  "a $how picture upload takes the ring away, says why in words and leaves the picture listed",
+  async (c) => {
+    const page = await signedInAppPage(h);
+    await openChat(page);
+    await page.route(/Attachment\/Upload\.ashx/i, c.answer);
+    const before = await bubbles(page).count();
+    await pickPicture(page);
+    const box = page.locator(".x-msgbox:not(.x-hidden)");
+    await expect.poll(() => box.count(), { timeout: 10_000 }).toBe(1);
+    expect([
+      await box.locator(".x-msgbox-title").textContent(),
+      await box.locator(".x-msgbox-text").textContent(),
+    ]).toEqual(["Upload Failed", c.says]);
+    expect(await ring(page).count()).toBe(0);
+    expect(await bubbles(page).count()).toBe(before + 1);
+    expect(await posts()).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/picture-${c.how.replace(" ", "-")}.png` });
+  },
+);
 
 test("a voice message held on the button is sent with its real type, 'SaveAudio' and its length", async () => {
   const page = await signedInAppPage(h);
@@ -335,3 +348,34 @@ test.each([
   await expect.poll(() => chat.count(), LISTED).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test.each([
+  { host: "wechat", settings: 'application.wechat = true; var corp = "wx-corp";' },
+  { host: "dingtalk", settings: 'application.dingtalk = true; var corp = "ding-corp-velmor";' },
+] as const)(
+  "inside $host the chat offers no media the host cannot give, and still takes text and faces",
+  async (c) => {
+    const page = await h.newPhonePage({ fakes: [c.host] });
+    const errors = pageErrors(page);
+    await openHostedPage(
+      h,
+      page,
+      c.host,
+      `${c.settings} application.startApp = { corpId: corp, secret: "s1", timeStamp: 1700000000, nonceStr: "n1", signature: "sig", jsApiList: [], xclass: "TOVU.view.Main" };`,
+    );
+    await page.waitForFunction(
+      () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
+    await openChat(page);
+    const bar = page.locator(".vx-toolbar-social");
+    expect(await bar.locator(".vx-socialglyph-media").isVisible()).toBe(false);
+    expect(await bar.locator(".vx-socialglyph-face").isVisible()).toBe(true);
+    expect(await bar.locator("textarea").isVisible()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/chat-in-${c.host}.png` });
+    expect(errors).toEqual([]);
+  },
+);

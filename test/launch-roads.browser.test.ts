@@ -323,6 +323,40 @@ describe("messenger hosts and the plain browser", () => {
     });
   });
 
+  test.each([
+    {
+      host: "wechat",
+      settings: `application.wechat = true; application.startApp = { corpId: "wx-corp", xclass: "TOVU.view.Main" };`,
+      report: (page: Page) =>
+        page.evaluate(() =>
+          (window as unknown as { __wxError: (r: unknown) => void }).__wxError({
+            errMsg: "config:invalid signature",
+          }),
+        ),
+      says: "config:invalid signature",
+    },
+    {
+      host: "dingtalk",
+      settings: `window.__ddRefuse = true; application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", xclass: "TOVU.view.Main" };`,
+      report: async () => {},
+      says: "auth code refused",
+    },
+  ] as const)("an error $host reports at sign-in is alerted as its sentence", async (c) => {
+    const page = await h.newPhonePage({ fakes: [c.host] });
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await openHostedPage(h, page, c.host, c.settings);
+    if (c.host === "wechat")
+      await expect
+        .poll(() => page.evaluate(() => typeof (window as unknown as { __wxError?: unknown }).__wxError))
+        .toBe("function");
+    await c.report(page);
+    await expect.poll(() => alerts).toEqual([c.says]);
+  });
+
   test("form preview in any letter case: no sign-in request", async () => {
     const page = await h.newPhonePage();
     await page.goto(`${h.url}/index.html?mode=FormPreView&processName=Leave&version=1.0&uid=u1`);

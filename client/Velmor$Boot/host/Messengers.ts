@@ -40,9 +40,17 @@ export function getDingTalk(): DingTalkApi | undefined {
   return (window as unknown as { dd?: DingTalkApi }).dd;
 }
 
-/** What an interface reported, as text for an alert. */
+/** Where the hosts put the sentence of a report: WeChat's `errMsg`, DingTalk's `errorMessage` or `message`. */
+const REPORT_TEXTS = ["errMsg", "errorMessage", "message"] as const;
+
+/** What an interface reported, as text for an alert: its own sentence where it gives one. */
 export function describeReport(report: unknown): string {
   if (typeof report === "string") return report;
+  if (report && typeof report === "object") {
+    const fields = report as Record<string, unknown>;
+    const text = REPORT_TEXTS.map((key) => fields[key]).find((v) => typeof v === "string" && v.trim() !== "");
+    if (typeof text === "string") return text;
+  }
   try {
     return JSON.stringify(report);
   } catch {

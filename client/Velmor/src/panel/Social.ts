@@ -30,10 +30,12 @@ import Capture from "../device/Capture";
 import FileTransfer, { type UploadResult } from "../device/File";
 import type { MediaFile } from "../device/MediaPlugins";
 import VideoEditor from "../device/VideoEditor";
+import { uploadFailed } from "../field/attach/Uploads";
 import CircleProgressMask, { type CircleProgressMask as ProgressRing } from "../loadmask/CircleProgressMask";
 import MessageModel from "../model/Message";
 import InputAssist from "../util/InputAssist";
 import MessageConverter, { type MessageType } from "../util/MessageConverter";
+import { insideMessenger } from "../ux/File/OpenerVariant";
 import Push from "../ux/Push";
 import MiniAudioCapture, { type PressPoint } from "./MiniAudioCapture";
 import SocialAbstract, { type MessageStream, type SocialAbstractConfig } from "./SocialAbstract";
@@ -175,6 +177,8 @@ class Social extends SocialAbstract {
     });
     this.faceButton = toggle("face", () => this.onFaceModelClick());
     this.mediaButton = toggle("media", () => this.onMediaModelClick());
+    // Inside WeChat or DingTalk the chat has no camera, library or video to take media from.
+    if (insideMessenger()) this.mediaButton.hide();
     this.bar = create(Toolbar, {
       cls: "vx-toolbar-flat vx-toolbar-social",
       items: [this.speakButton, this.recordButton, this.comments, this.faceButton, this.mediaButton],
@@ -586,16 +590,16 @@ class Social extends SocialAbstract {
       success: ({ result }: UploadResult) => {
         const fileid = typeof result.fileid === "string" ? result.fileid : String(result.fileid ?? "");
         // A file stored after the chat closed is still posted: the message was sent.
-        if (fileid === "") this.uploadFailed(mark, result.errorMessage);
+        if (fileid === "") this.uploadFailed(mark, result);
         else stored(fileid);
       },
-      failure: ({ result }: UploadResult) => this.uploadFailed(mark, result.errorMessage),
+      failure: ({ result }: UploadResult) => this.uploadFailed(mark, result),
     });
   }
 
-  private uploadFailed(mark: SendMark, message: string | undefined): void {
+  private uploadFailed(mark: SendMark, result: UploadResult["result"]): void {
     mark.clear();
-    getMsg().alert(RS.$("All__Title_UploadFailed"), Text.htmlEncode(message ?? ""));
+    uploadFailed(result);
   }
 }
 

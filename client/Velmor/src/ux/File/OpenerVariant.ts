@@ -20,3 +20,9 @@ export function currentOpenerHost(): OpenerHost {
   const app = (globalThis as { application?: { dingtalk?: unknown; wechat?: unknown } }).application;
   return { dingtalk: !!app?.dingtalk, inside: insideBridge(), wechat: !!app?.wechat };
 }
+
+/** Inside WeChat or DingTalk, whose interfaces stand in for the app's bridge. */
+export function insideMessenger(): boolean {
+  const variant = openerVariant(currentOpenerHost());
+  return variant === "WeChat" || variant === "DingTalk";
+}
