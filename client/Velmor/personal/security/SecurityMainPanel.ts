@@ -15,12 +15,12 @@ import {
   type ItemSpec,
   type OwnConfig,
   Text,
-  TitleBar,
+  type TitleBar,
 } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
 import ListButton, { type ListButton as ListButtonCmp } from "../../src/button/ListButton";
 import PasswordValidate, { type PasswordValidate as PasswordCheck } from "../../src/panel/PasswordValidate";
-import { backButton, GO_CLS, ORG_SERVICE } from "./pageParts";
+import { GO_CLS, ORG_SERVICE, pageTitleBar } from "./pageParts";
 
 export const PROTECTED_CLS = "vx-account-protected";
 /** The success masks that end the binding roads and the password change stay this long. */
@@ -92,12 +92,7 @@ export class SecurityMainPanel extends Container {
   /** Builds the entries and reads the state each time the menu comes to the top of the window stack. */
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      docked: "top",
-      cls: "vx-titlebar",
-      title: this.getTitle(),
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = pageTitleBar(this.getTitle(), () => this.getBack()?.call(this.getScope() ?? this));
     this.btnProtect = create(ListButton, {
       text: RS.$("All_Security_Bind"),
       desc: Text.htmlEncode(RS.$("All_Bind_Disabled")),

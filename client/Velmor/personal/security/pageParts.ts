@@ -1,5 +1,5 @@
 /** What the security pages share: service addresses, the title bar's Back, failure alerts, the success mask. */
-import { getMsg, getViewport, type ItemSpec, Text } from "touch";
+import { create, getMsg, getViewport, type ItemSpec, Text, TitleBar } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
 
 export const SAFE_SERVICE = "Velmor.Services.REST.Mobile/core/Safe.ashx";
@@ -27,6 +27,16 @@ export function backButton(handler: () => void): ItemSpec {
     text: RS.$("All__Back"),
     handler,
   };
+}
+
+/** A page's title bar, docked at the top: its title, and Back at its left. */
+export function pageTitleBar(title: string | null | undefined, back: () => void): TitleBar {
+  return create(TitleBar, {
+    docked: "top",
+    cls: "vx-titlebar",
+    title: title ?? "",
+    items: [backButton(back)],
+  });
 }
 
 /** The reply's `errorMessage` as text (the envelope's text for an HTTP failure). */

@@ -14,7 +14,7 @@ import {
   getViewport,
   type OwnConfig,
   Text,
-  TitleBar,
+  type TitleBar,
   Toggle,
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
@@ -22,7 +22,7 @@ import ListButton from "../../../src/button/ListButton";
 import PasswordValidate, {
   type PasswordValidate as PasswordCheck,
 } from "../../../src/panel/PasswordValidate";
-import { alertFailure, backButton, GO_CLS, ORG_SERVICE, SAFE_SERVICE } from "../pageParts";
+import { alertFailure, GO_CLS, ORG_SERVICE, pageTitleBar, SAFE_SERVICE } from "../pageParts";
 
 /** The reset page's success mask stays this long. */
 export const RESET_MASK_MS = 800;
@@ -73,12 +73,7 @@ export class LockMainPanel extends Container {
   /** Builds the page and reads the state each time it comes to the top of the window stack. */
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      docked: "top",
-      cls: "vx-titlebar",
-      title: this.getTitle(),
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = pageTitleBar(this.getTitle(), () => this.getBack()?.call(this.getScope() ?? this));
     this.togScreenLock = this.toggle("All_ScreenLock_EnableScreenLock", this.getTogProtectConfig());
     this.togScreenLock.on(
       "changemanual",

@@ -12,11 +12,11 @@ import {
   define,
   type OwnConfig,
   Text,
-  TitleBar,
+  type TitleBar,
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
 import SoftKeyboardTel, { type SoftKeyboardTel as Keypad } from "../../../src/panel/SoftKeyboardTel";
-import { alertFailure, backButton, SAFE_SERVICE, type SuccessMaskOptions, showSuccess } from "../pageParts";
+import { alertFailure, pageTitleBar, SAFE_SERVICE, type SuccessMaskOptions, showSuccess } from "../pageParts";
 import PasswordContainer, { type PasswordContainer as Step } from "./PasswordContainer";
 import StepStack, { type StepStack as Steps } from "./StepStack";
 
@@ -68,12 +68,7 @@ export class LockStepsPage extends Container {
   /** Builds the title bar, the steps and the keypad. */
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      docked: "top",
-      cls: "vx-titlebar",
-      title: this.getTitle(),
-      items: [backButton(() => this.getBack()?.call(this.getScope() ?? this))],
-    });
+    this.titleBar = pageTitleBar(this.getTitle(), () => this.getBack()?.call(this.getScope() ?? this));
     this.keyboard = create(SoftKeyboardTel, {});
     this.add([this.titleBar, this.buildSteps(), this.keyboard]);
   }

@@ -19,7 +19,7 @@ import {
   type OwnConfig,
   Store,
   Text,
-  TitleBar,
+  type TitleBar,
   Toggle,
 } from "touch";
 import type { RequestAction } from "../../../core/requests/RequestTypes";
@@ -29,6 +29,7 @@ import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import DeviceList, { type DeviceListCmp } from "./DeviceList";
 import "./DeviceRecord";
+import { pageTitleBar } from "../pageParts";
 
 export interface ProtectPanelConfig extends ContainerConfig {
   /** Text of the title bar. Default: empty. */
@@ -85,21 +86,7 @@ class ProtectPanel extends Container {
   /** Builds the page, reads the protection state, and loads the devices when the list first shows. */
   override initialize(): void {
     super.initialize();
-    this.titleBar = create(TitleBar, {
-      docked: "top",
-      cls: "vx-titlebar",
-      title: this.getTitle(),
-      items: [
-        {
-          xtype: "button",
-          align: "left",
-          cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-back"],
-          iconCls: "vx-glyph vx-glyph-e913",
-          text: RS.$("All__Back"),
-          handler: () => this.getBack()?.call(this.getScope() ?? this, this),
-        },
-      ],
-    });
+    this.titleBar = pageTitleBar(this.getTitle(), () => this.getBack()?.call(this.getScope() ?? this, this));
     this.togProtect = create(Toggle, {
       label: RS.$("All_Bind_Final_Protect"),
       value: 0,
