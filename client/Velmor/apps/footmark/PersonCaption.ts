@@ -8,11 +8,13 @@ import {
   Container,
   type ContainerConfig,
   create,
+  createInstanceOf,
   define,
   type OwnConfig,
   Text,
 } from "touch";
 import Headshot from "../../src/component/Headshot";
+import DateField, { type AbstractDateField, type DateFieldConfig } from "../../src/field/AbstractDateField";
 import { countMarkup, NO_COUNT } from "./ScreenParts";
 
 export interface PersonCaptionConfig extends ContainerConfig {
@@ -25,6 +27,8 @@ export interface PersonCaptionConfig extends ContainerConfig {
 }
 
 export const HEADSHOT_SIZE = 44;
+/** The boxed look of the period field; each list adds the class of its period. */
+export const PERIOD_FIELD_CLS = ["vx-field-box", "vx-border-width-1", "vx-field-box-date"];
 
 class PersonCaption extends Container {
   declare $c?: PersonCaptionConfig;
@@ -46,6 +50,22 @@ class PersonCaption extends Container {
       create(Headshot, { uid: this.getAccount(), width: HEADSHOT_SIZE, height: HEADSHOT_SIZE }),
       this.caption,
     ]);
+  }
+
+  /** Puts the period field of class `xclass` at the strip's right; `select` runs on each pick. */
+  addPeriodField(
+    xclass: string,
+    cls: string,
+    config: DateFieldConfig,
+    select: () => void,
+  ): AbstractDateField {
+    const field = createInstanceOf(DateField, xclass, {
+      ...config,
+      cls: [...PERIOD_FIELD_CLS, cls],
+      listeners: { select },
+    });
+    this.add(field);
+    return field;
   }
 
   /** Writes the count into the count line. */

@@ -2,7 +2,8 @@
  * What the footmark screens share: the service's address, the title bar's back button, the count
  * captions and the settings every list of the app takes. Data and pure helpers only.
  */
-import { type ListConfig, type StoreConfig, Text } from "touch";
+import type { List, ListConfig, Model, StoreConfig } from "touch";
+import { Text } from "touch";
 import { selListConfig } from "../../src/panel/SelListDefaults";
 
 /** The footmark service for asking; the save goes to its twin with a lower-case initial. */
@@ -41,4 +42,20 @@ export function wholeReplyStoreConfig(own: StoreConfig): StoreConfig {
 /** The selection panels' list settings, with no selection: a tap only opens. */
 export function listConfig(own: ListConfig): ListConfig {
   return selListConfig({ disableSelection: true, ...own });
+}
+
+/** A tap on a row opens it, and goes no further: the list neither selects it nor passes it on. */
+export function onRowTap(
+  list: List,
+  open: (record: Model, index: number, target: HTMLElement) => void,
+): void {
+  list.on(
+    "itemtap",
+    (_list: List, index: number, target: HTMLElement, record: Model, e: Event) => {
+      e.stopPropagation();
+      open(record, index, target);
+      return false;
+    },
+    list,
+  );
 }

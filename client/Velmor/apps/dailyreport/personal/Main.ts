@@ -18,10 +18,10 @@ import {
   Store,
   TitleBar,
 } from "touch";
-import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
+import type { AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/MonthPicker";
 import PersonCaption, { type PersonCaptionStrip } from "../../footmark/PersonCaption";
-import { listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
+import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReport";
 import { backTitleBar } from "../../../src/button/backButton";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
@@ -77,13 +77,12 @@ class DailyReportPersonal extends Container {
       name: this.getShortName(),
       countText: kind.caption,
     });
-    this.picker = createInstanceOf(DateField, kind.listPicker.xclass, {
-      cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", kind.listPicker.cls],
-      dateFormat: kind.listPicker.format,
-      value: startOfToday(),
-      listeners: { select: () => this.onSearch() },
-    });
-    this.caption.add(this.picker);
+    this.picker = this.caption.addPeriodField(
+      kind.listPicker.xclass,
+      kind.listPicker.cls,
+      { dateFormat: kind.listPicker.format, value: startOfToday() },
+      () => this.onSearch(),
+    );
     // Every period of the month or year in one reply.
     this.store = create(
       Store,
@@ -108,15 +107,7 @@ class DailyReportPersonal extends Container {
         itemTpl: personalRowTpl(kind),
       }),
     );
-    this.list.on(
-      "itemtap",
-      (_list: List, _index: number, target: HTMLElement, record: Model, e: Event) => {
-        e.stopPropagation();
-        this.onItemTap(target, record);
-        return false;
-      },
-      this,
-    );
+    onRowTap(this.list, (record, _index, target) => this.onItemTap(target, record));
     this.add([titleBar, this.caption, this.list]);
     this.on("painted", () => this.onSearch(), this, { single: true });
   }

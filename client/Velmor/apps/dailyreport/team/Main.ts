@@ -19,7 +19,7 @@ import {
 } from "touch";
 import DateField, { type AbstractDateField } from "../../../src/field/AbstractDateField";
 import "../../../src/field/DatePicker";
-import { listConfig, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
+import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReportTeam";
 import { backTitleBar } from "../../../src/button/backButton";
 import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
@@ -120,15 +120,7 @@ class DailyReportTeamList extends Container {
       List,
       listConfig({ store: this.store, cls: TEAM_LIST_CLS, itemCls: TEAM_ROW_CLS, itemTpl: teamRowTpl() }),
     );
-    this.list.on(
-      "itemtap",
-      (_list: List, _index: number, target: HTMLElement, record: Model, e: Event) => {
-        e.stopPropagation();
-        this.onItemTap(target, record);
-        return false;
-      },
-      this,
-    );
+    onRowTap(this.list, (record, _index, target) => this.onItemTap(target, record));
     this.add([this.titleBar, this.search, this.list]);
     this.on("painted", () => this.onSearch(), this, { single: true });
   }

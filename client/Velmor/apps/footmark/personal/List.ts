@@ -16,7 +16,8 @@ import {
   Store,
   TitleBar,
 } from "touch";
-import MonthPicker, { type MonthPickerField } from "../../../src/field/MonthPicker";
+import type { AbstractDateField } from "../../../src/field/AbstractDateField";
+import "../../../src/field/MonthPicker";
 import "../../../src/model/NotesFootmark";
 import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
@@ -24,7 +25,9 @@ import { backTitleBar } from "../../../src/button/backButton";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
 import PersonCaption, { type PersonCaptionStrip } from "../PersonCaption";
-import { FOOTMARK_SERVICE, listConfig, serviceUrl, wholeReplyStoreConfig } from "../ScreenParts";
+import { FOOTMARK_SERVICE, listConfig, onRowTap, serviceUrl, wholeReplyStoreConfig } from "../ScreenParts";
+
+const MONTH_PICKER = "Velmor.src.field.MonthPicker";
 
 export interface PersonalListConfig extends ContainerConfig {
   /** Whose sign-ins. Default: none. */
@@ -53,7 +56,7 @@ class PersonalList extends Container {
 
   declare titleBar: TitleBar;
   declare caption: PersonCaptionStrip;
-  declare monthField: MonthPickerField;
+  declare monthField: AbstractDateField;
   declare store: Store;
   declare list: List;
 
@@ -71,12 +74,12 @@ class PersonalList extends Container {
       name: title,
       countText: "Footmark_My_SubTitle",
     });
-    this.monthField = create(MonthPicker, {
-      cls: ["vx-field-box", "vx-border-width-1", "vx-field-box-date", "vx-field-box-month"],
-      value: this.getMonth() ?? new Date(),
-      listeners: { select: () => this.onSearch() },
-    });
-    this.caption.add(this.monthField);
+    this.monthField = this.caption.addPeriodField(
+      MONTH_PICKER,
+      "vx-field-box-month",
+      { value: this.getMonth() ?? new Date() },
+      () => this.onSearch(),
+    );
     // Loads and pulls alike ask for the whole month from its first row.
     this.store = create(
       Store,
@@ -105,15 +108,7 @@ class PersonalList extends Container {
         plugins: ["vxpullrefresh", { type: "vxlistpaging", autoPaging: true }],
       }),
     );
-    this.list.on(
-      "itemtap",
-      (_list: List, index: number, _target: HTMLElement, record: Model, e: Event) => {
-        e.stopPropagation();
-        this.onItemTap(index, record);
-        return false;
-      },
-      this,
-    );
+    onRowTap(this.list, (record, index) => this.onItemTap(index, record));
     this.add([this.titleBar, this.caption, this.list]);
     this.on("painted", () => this.onSearch(), this, { single: true });
   }

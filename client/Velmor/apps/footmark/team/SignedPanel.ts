@@ -20,7 +20,7 @@ import {
 import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import { timeOfDay } from "../FootmarkRow";
-import { listConfig } from "../ScreenParts";
+import { listConfig, onRowTap } from "../ScreenParts";
 
 export interface SignedPanelConfig extends ContainerConfig {
   /** The tab's text, as markup. Default: empty. */
@@ -86,15 +86,7 @@ class SignedPanel extends Container {
         plugins: ["vxpullrefresh", { type: "vxlistpaging", autoPaging: true }],
       }),
     );
-    this.list.on(
-      "itemtap",
-      (_list: List, index: number, _target: HTMLElement, record: Model, e: Event) => {
-        e.stopPropagation();
-        this.onItemTap(index, record);
-        return false;
-      },
-      this,
-    );
+    onRowTap(this.list, (record, index) => this.onItemTap(index, record));
     this.add(this.list);
   }
 
