@@ -5,7 +5,7 @@
  * expense type's code) and `Comments`; the server checks every member.
  */
 import { LOOKUPS_FOLDER } from "./lookups";
-import { jsonObjectOf, myNotesPage, noteBook, noteText, ownNote } from "./noteBook";
+import { deleteOwnNote, jsonObjectOf, myNotesPage, noteBook, noteText, ownNote } from "./noteBook";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -101,10 +101,7 @@ function update(ctx: ServiceContext): unknown {
 }
 
 function remove(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, book(ctx), account, "cash");
-  book(ctx).remove(account, note.ItemID);
-  return { success: true };
+  return deleteOwnNote(ctx, book(ctx), "cash");
 }
 
 export function register(registry: ServiceRegistry): void {

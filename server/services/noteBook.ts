@@ -97,6 +97,14 @@ export function ownNote(ctx: ServiceContext, book: NoteBook, account: string, ki
 const books = new WeakMap<ServerState, Map<string, NoteBook>>();
 
 /** The note book of one app (named by its fixture) for the server state. */
+/** Deletes one of the signed-in user's notes, named by `itemid`; another's or none is refused. */
+export function deleteOwnNote(ctx: ServiceContext, book: NoteBook, kind: string): unknown {
+  const { Account: account } = requireUser(ctx);
+  const note = ownNote(ctx, book, account, kind);
+  book.remove(account, note.ItemID);
+  return { success: true };
+}
+
 export function noteBook(state: ServerState, fixture: string): NoteBook {
   let byFixture = books.get(state);
   if (!byFixture) {

@@ -5,7 +5,7 @@
  * `checkVoiceUpload` and answers the new note made by `addVoiceNote`.
  */
 import type { FoundFile } from "../files/FileStore";
-import { myNotesPage, type Note, noteBook, noteText, noteTime, ownNote } from "./noteBook";
+import { deleteOwnNote, myNotesPage, type Note, noteBook, noteText, noteTime, ownNote } from "./noteBook";
 import type { ServiceContext, ServiceRegistry, UploadedFile } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -56,10 +56,7 @@ function rename(ctx: ServiceContext): unknown {
 }
 
 function remove(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
-  const note = ownNote(ctx, book(ctx), account, "voice");
-  book(ctx).remove(account, note.ItemID);
-  return { success: true };
+  return deleteOwnNote(ctx, book(ctx), "voice");
 }
 
 export function register(registry: ServiceRegistry): void {
