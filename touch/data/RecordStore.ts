@@ -46,7 +46,7 @@ function fieldsModel(list: FieldDef[]): ModelClass {
 }
 
 function sameId(a: RecordId, b: RecordId): boolean {
-  return a === b || String(a) === String(b);
+  return String(a) === String(b);
 }
 
 /** The events of record stores. */
@@ -209,8 +209,8 @@ export class RecordStore extends Evented implements RecordOwner {
 
   /** Fires "remove" with the shown records removed and their places before the removal. */
   remove(input: Model | Model[]): void {
-    const targets = new Set((Array.isArray(input) ? input : [input]).filter((r) => this.records.has(r)));
-    if (targets.size === 0) return;
+    // A record the store does not hold is neither removed nor let go of.
+    const targets = new Set(Array.isArray(input) ? input : [input]);
     const { removed, indices } = this.records.remove(targets);
     for (const record of targets) record.unjoin(this);
     if (removed.length > 0) this.fireEvent("remove", this, removed, indices);
@@ -400,7 +400,7 @@ export class RecordStore extends Evented implements RecordOwner {
 
   /** Puts a changed record at its sorted place and fires "updaterecord" (not for commits) and "update". */
   onRecordUpdate(record: Model, kind: RecordUpdate, fieldNames: string[]): void {
-    if (!this.records.has(record)) return;
+    // Only its records tell a store: it joins a record as it takes it in and lets it go as it drops it.
     const oldIndex = this.indexOf(record);
     const moved = kind !== "commit" && this.records.resort();
     const newIndex = moved ? this.indexOf(record) : oldIndex;

@@ -15,7 +15,7 @@ export type {
 export { Field as FormField, REQUIRED_ERROR } from "./Field";
 export type { FieldSetConfig } from "./FieldSet";
 export { FieldSet } from "./FieldSet";
-export { sameFieldValue, toToggleValue } from "./FieldValues";
+export { sameFieldValue, sameKey, toToggleValue } from "./FieldValues";
 export type { FieldLike } from "./FormFields";
 export { collectFields, isFieldLike } from "./FormFields";
 export type { FieldsByName } from "./FormPanel";

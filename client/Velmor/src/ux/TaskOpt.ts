@@ -55,11 +55,15 @@ export interface TaskOptOptions {
 
 /** The server strings of one operation and the reply field its success text names. */
 interface Texts {
-  title?: string;
   wait: string;
   success: string;
   failed: string;
   field?: string;
+}
+
+/** The texts of an operation that asks for a comment: its dialog has a title. */
+interface CommentTexts extends Texts {
+  title: string;
 }
 
 const TEXTS = {
@@ -125,7 +129,7 @@ const TEXTS = {
     success: "All_TaskOpt_CheckIn_Mask_Success",
     failed: "All_TaskOpt_CheckIn_Title_Failed",
   },
-} satisfies Record<string, Texts>;
+} satisfies Record<string, Texts | CommentTexts>;
 
 /** One call of the task operation service. */
 interface Call {
@@ -140,7 +144,8 @@ interface Call {
 }
 
 function errorText(action: RequestAction): string {
-  const message = (action.result as { errorMessage?: unknown } | null)?.errorMessage;
+  // The envelope hands on a reply record or its HTTP failure record, never null.
+  const message = (action.result as { errorMessage?: unknown }).errorMessage;
   return message === undefined || message === null ? "" : String(message);
 }
 
@@ -284,7 +289,7 @@ export class TaskOperations {
     });
   }
 
-  private withUsers(options: TaskOptOptions, method: string, texts: Texts): void {
+  private withUsers(options: TaskOptOptions, method: string, texts: CommentTexts): void {
     const picker = float(
       create(SelUser, {
         back: (sheet) => {
@@ -304,10 +309,10 @@ export class TaskOperations {
   }
 
   /** The comment dialog, then the call with its text as `Comments`. */
-  private withComment(options: TaskOptOptions, call: Call): void {
+  private withComment(options: TaskOptOptions, call: Call & { texts: CommentTexts }): void {
     float(
       create(Comments, {
-        title: options.title ?? RS.$(call.texts.title ?? ""),
+        title: options.title ?? RS.$(call.texts.title),
         fn: (comments, dialog) => {
           dialog.hide();
           this.send(options, { ...call, params: { ...call.params, Comments: comments } });
@@ -357,7 +362,7 @@ export class TaskOperations {
   private successText(texts: Texts, reply: unknown): string {
     const pattern = Text.htmlEncode(RS.$(texts.success));
     if (!texts.field) return pattern;
-    const value = (reply as Row | null)?.[texts.field];
+    const value = (reply as Row)[texts.field];
     const filled = Text.htmlEncode(value === null || value === undefined ? "" : String(value));
     // A function, so "$&" and the like in the reply stay text.
     return pattern.replace("{0}", () => filled);

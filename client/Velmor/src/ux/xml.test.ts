@@ -119,3 +119,149 @@ describe("documents", () => {
     expect(text.match(/<\/FormData>/g)).toHaveLength(1);
   });
 });
+
+describe("the name character table at its edges", () => {
+  // A character, then whether it stays as the first character of a name and after a letter; one
+  // that does not stay is written as its escape.
+  test.each([
+    ["002C", false, false],
+    ["002D", false, true],
+    ["002E", false, true],
+    ["002F", false, false],
+    ["0030", false, true],
+    ["0039", false, true],
+    ["003A", false, false],
+    ["0040", false, false],
+    ["0041", true, true],
+    ["005A", true, true],
+    ["005B", false, false],
+    ["005E", false, false],
+    ["005F", true, true],
+    ["0060", false, false],
+    ["0061", true, true],
+    ["007A", true, true],
+    ["007B", false, false],
+    ["00B6", false, false],
+    ["00B7", false, true],
+    ["00B8", false, false],
+    ["00BF", false, false],
+    ["00C0", true, true],
+    ["00D6", true, true],
+    ["00D7", false, false],
+    ["00D8", true, true],
+    ["00F6", true, true],
+    ["00F7", false, false],
+    ["00F8", true, true],
+    ["02FF", true, true],
+    ["0300", false, true],
+    ["036F", false, true],
+    ["0370", true, true],
+    ["037D", true, true],
+    ["037E", false, false],
+    ["037F", true, true],
+    ["1FFF", true, true],
+    ["2000", false, false],
+    ["200B", false, false],
+    ["200C", true, true],
+    ["200D", true, true],
+    ["200E", false, false],
+    ["203E", false, false],
+    ["203F", false, true],
+    ["2040", false, true],
+    ["2041", false, false],
+    ["206F", false, false],
+    ["2070", true, true],
+    ["218F", true, true],
+    ["2190", false, false],
+    ["2BFF", false, false],
+    ["2C00", true, true],
+    ["2FEF", true, true],
+    ["2FF0", false, false],
+    ["3000", false, false],
+    ["3001", true, true],
+    ["D7FF", true, true],
+    ["D800", false, false],
+    ["DFFF", false, false],
+    ["E000", false, false],
+    ["F8FF", false, false],
+    ["F900", true, true],
+    ["FDCF", true, true],
+    ["FDD0", false, false],
+    ["FDEF", false, false],
+    ["FDF0", true, true],
+    ["FFFD", true, true],
+    ["FFFE", false, false],
+    ["FFFF", false, false],
+    ["10000", true, true],
+    ["EFFFF", true, true],
+    ["F0000", false, false],
+  ])("U+%s: first %s, later %s", (hex, first, later) => {
+    const code = Number.parseInt(hex, 16);
+    const ch = String.fromCodePoint(code);
+    const escaped = `_x${code
+      .toString(16)
+      .toUpperCase()
+      .padStart(code > 0xffff ? 8 : 4, "0")}_`;
+    expect([xml.xmlNodeNameEncode(ch), xml.xmlNodeNameEncode(`a${ch}`)]).toEqual([
+      first ? ch : escaped,
+      later ? `a${ch}` : `a${escaped}`,
+    ]);
+  });
+
+  test.each([
+    ["the highest 4-digit escape", "\uFFFF", "_xFFFF_"],
+    ["the lowest 8-digit escape", "\u{F0000}", "_x000F0000_"],
+  ])("%s", (_name, name, expected) => {
+    expect(xml.xmlNodeNameEncode(name)).toBe(expected);
+  });
+});
+
+describe("underscores that could read as escapes", () => {
+  test.each([
+    ["four digits", "_x0041_", "_x005F_x0041_"],
+    ["lower-case digits", "_xabcd_", "_x005F_xabcd_"],
+    ["eight digits", "_x0001F600_", "_x005F_x0001F600_"],
+    ["three digits", "_x004_", "_x004_"],
+    ["five digits", "_x00410_", "_x00410_"],
+    ["one digit", "_x1_", "_x1_"],
+    ["eight that are no digits", "_xGHIJKLMN_", "_xGHIJKLMN_"],
+    ["an escape later in the name", "_ax0041_", "_ax0041_"],
+    ["the same letters without an underscore", "Tax0041_", "Tax0041_"],
+    ["an underscore between escapes", "a_x0041__x0042_", "a_x005F_x0041__x005F_x0042_"],
+  ])("%s: %s", (_name, name, expected) => {
+    expect(xml.xmlNodeNameEncode(name)).toBe(expected);
+  });
+});
+
+describe("values at their edges", () => {
+  test.each([
+    ["the first and last pair", "\u{10000}\u{10FFFF}", "\u{10000}\u{10FFFF}"],
+    ["a high surrogate at the end", "a\uDBFF", "a"],
+    ["a high surrogate before a letter", "\uDBFFb", "b"],
+    ["a high surrogate before the first character past the low ones", "\uDBFF\uE000", "\uE000"],
+    ["two high surrogates, then a low one", "\uD800\uD800\uDC00", "\u{10000}"],
+    ["the last lone low surrogate", "a\uDFFFb", "ab"],
+    ["the last control and the first kept character", "\u001F\u0020", " "],
+    ["the last character before the non-characters", "\uFFFD", "\uFFFD"],
+  ])("%s", (_name, text, expected) => {
+    expect(xml.xmlValueEncode(text)).toBe(expected);
+  });
+
+  test.each([
+    ["two-digit parts", new Date(2024, 11, 31, 23, 59, 58), "2024-12-31T23:59:58"],
+    ["parts of ten", new Date(2010, 9, 10, 10, 10, 10), "2010-10-10T10:10:10"],
+    ["midnight", new Date(2024, 0, 1, 0, 0, 0), "2024-01-01T00:00:00"],
+    ["a year of three digits, unpadded", new Date(999, 0, 9, 9, 9, 9), "999-01-09T09:09:09"],
+  ])("a date with %s", (_name, date, expected) => {
+    expect(xml.encode("d", date)).toBe(`<d>${expected}</d>`);
+  });
+
+  test.each([
+    ["an invalid date", new Date(Number.NaN), "<v></v>"],
+    ["a big integer", 2n ** 64n, "<v>18446744073709551616</v>"],
+    ["a function, which no form data holds", () => 1, "<v></v>"],
+    ["null inside a record", { a: null }, '<?xml version="1.0"?>\r\n<v>\r\n    <a></a>\r\n</v>'],
+  ])("%s", (_name, value, expected) => {
+    expect(xml.encode("v", value)).toBe(expected);
+  });
+});

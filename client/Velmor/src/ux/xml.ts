@@ -13,11 +13,10 @@ const INDENT = "    ";
 const LINE_BREAK = "\r\n";
 const DECLARATION = '<?xml version="1.0"?>';
 
-/** Always escaped, though ":" is a name character: the server takes names without namespaces. */
-const ALWAYS_ESCAPED = new Set(["@", ":", "$"]);
 /** An underscore that would read as the start of an escape is escaped itself. */
 const LOOKS_ESCAPED = /^x(?:[0-9A-Fa-f]{4}|[0-9A-Fa-f]{8})_/;
 
+/** XML's name start characters, but for ":": the server takes names without namespaces. */
 function isNameStart(code: number): boolean {
   return (
     (code >= 0x41 && code <= 0x5a) ||
@@ -55,10 +54,13 @@ function escapedCode(code: number): string {
   return `_x${hex.padStart(code > 0xffff ? 8 : 4, "0")}_`;
 }
 
-/** Characters XML 1.0 does not allow in text (tab kept out as well: the server drops it). */
+/**
+ * Characters XML 1.0 does not allow in text (tab kept out as well: the server drops it). Of the
+ * surrogates only a lone low one gets here: high ones are dealt with before, with their pair.
+ */
 function isDroppedInValue(code: number): boolean {
   if (code === 10 || code === 13) return false;
-  return code < 0x20 || code === 0xfffe || code === 0xffff || (code >= 0xd800 && code <= 0xdfff);
+  return code < 0x20 || code === 0xfffe || code === 0xffff || (code >= 0xdc00 && code <= 0xdfff);
 }
 
 const VALUE_ENTITIES: Record<string, string> = {
@@ -101,9 +103,8 @@ export class XmlWriter {
     return out;
   }
 
-  /** The content of a leaf: escaped text, a number, true or false, a date; nothing for null. */
+  /** The content of a leaf: escaped text, a number, true or false, a valid date; else (null, absent) nothing. */
   private leafText(value: unknown): string {
-    if (value === null || value === undefined) return "";
     if (typeof value === "string") return this.xmlValueEncode(value);
     if (typeof value === "number" || typeof value === "bigint") return String(value);
     if (typeof value === "boolean") return value ? "true" : "false";
@@ -119,8 +120,8 @@ export class XmlWriter {
     for (const ch of text) {
       const code = ch.codePointAt(0) ?? 0;
       at += ch.length;
-      const lone = code >= 0xd800 && code <= 0xdfff;
-      const fits = !lone && !ALWAYS_ESCAPED.has(ch) && (out === "" ? isNameStart(code) : isNameChar(code));
+      // A lone surrogate is in neither table, so it is escaped too.
+      const fits = out === "" ? isNameStart(code) : isNameChar(code);
       const ambiguous = ch === "_" && LOOKS_ESCAPED.test(text.slice(at));
       out += fits && !ambiguous ? ch : escapedCode(code);
     }

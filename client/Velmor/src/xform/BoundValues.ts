@@ -2,7 +2,7 @@
  * What a bound field gives to the form data and how a column value reaches it. Check and radio
  * fields are ticked by a column value rather than given it: their value is only what they submit.
  */
-import { Checkbox, type Component, Radio } from "touch";
+import { Checkbox, type Component, Radio, sameKey, toToggleValue } from "touch";
 
 /** No member is written: an unticked radio field. */
 export const NOTHING: unique symbol = Symbol("nothing");
@@ -17,14 +17,14 @@ function hasValue(cmp: object): cmp is ValueField {
   return typeof f.getValue === "function" && typeof f.setValue === "function";
 }
 
-const text = (v: unknown) => String(v);
-
-/** Whether a column value ticks a check field submitting `own` (true when it has none). */
+/**
+ * Whether a column value ticks a check field submitting `own`. A field without a value of its own
+ * (it submits true) reads the column as a toggle does, so "no" or "off" leave it unticked.
+ */
 export function ticks(value: unknown, own: unknown): boolean {
-  if (value === null || value === undefined || value === "") return false;
   if (typeof value === "boolean") return value;
-  if (own !== null && own !== undefined && own !== true) return text(value) === text(own);
-  return value !== 0 && value !== "0" && text(value).toLowerCase() !== "false";
+  if (own === null || own === undefined || own === "" || own === true) return toToggleValue(value) === 1;
+  return sameKey(value, own);
 }
 
 /** The value the field gives a column: a radio only while ticked, a check field its submit value. */
@@ -42,7 +42,7 @@ export function variableValueOf(field: Component): unknown {
 /** Puts a column value into the field. */
 export function setBoundValue(field: Component, value: unknown): void {
   if (field instanceof Radio) {
-    field.setChecked(value !== null && value !== undefined && text(field.getValue()) === text(value));
+    field.setChecked(sameKey(field.getValue(), value));
   } else if (field instanceof Checkbox) {
     field.setChecked(ticks(value, field.getValue()));
   } else if (hasValue(field)) {
