@@ -162,7 +162,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     await expect.poll(() => field(page, "files", "isUploading"), WAIT).toBe(false);
     const value = String((await values(page)).files);
     const [, uploaded] = value.split(",");
-    expect(uploaded).toMatch(/^u-/);
+    expect(uploaded).toMatch(/^[1-9]\d{19}$/);
     const [upload] = await requestsTo(/Upload\.ashx$/i);
     expect(upload.params.method).toBe("SaveAttachment");
     expect(upload.files).toEqual([
@@ -195,7 +195,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     expect((await values(page)).pictures).toBe("");
     await release(page);
     await expect.poll(async () => String((await values(page)).pictures).split(",").length, WAIT).toBe(3);
-    expect(String((await values(page)).pictures)).toMatch(/^u-[^,]+,u-[^,]+,u-[^,]+$/);
+    expect(String((await values(page)).pictures)).toMatch(/^\d{20},\d{20},\d{20}$/);
     // The pictures keep showing the local picture after their upload.
     expect(await thumbs(page).first().locator("img").getAttribute("src")).toMatch(/^data:/);
     await screenshot(page, "picture-field-done");
@@ -297,7 +297,7 @@ describe("inside the messengers", () => {
       { op: "chooseImage", args: [{ count: 1, sourceType: ["album"] }] },
       { op: "uploadImage", args: [{ localId: "wxlocal://1", isShowProgressTips: 1 }] },
     ]);
-    expect((await values(page)).files).toMatch(/^u-/);
+    expect((await values(page)).files).toMatch(/^\d{20}$/);
   });
 
   test("DingTalk: the add button goes straight to DingTalk's upload; a refusal is an alert", async () => {

@@ -397,11 +397,18 @@ describe("inside the messengers, their own previews", () => {
         },
       ],
     });
-    const size = (
-      await (
-        await fetch(`${h.url}/Velmor.Services.REST/Attachment/Download.ashx?Method=Download&fileid=f-report`)
-      ).arrayBuffer()
-    ).byteLength;
+    // Read with the page's own session: files are for signed-in users.
+    const size = await page.evaluate(
+      async (root) =>
+        (
+          await (
+            await fetch(
+              `${root}/Velmor.Services.REST/Attachment/Download.ashx?Method=Download&fileid=f-report`,
+            )
+          ).arrayBuffer()
+        ).byteLength,
+      h.url,
+    );
     expect(file).toEqual({
       op: "previewFile",
       args: [
