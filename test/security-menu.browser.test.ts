@@ -123,7 +123,10 @@ describe("the sign-in password", () => {
       (await (
         await fetch(`${h.url}/Velmor.Services.REST.Mobile/core/Auth.ashx`, {
           method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          headers: {
+            "Content-Type": "application/x-www-form-urlencoded",
+            "X-Requested-With": "XMLHttpRequest",
+          },
           body: new URLSearchParams({ Method: "Login", uid: "demo", pwd }).toString(),
         })
       ).json()) as { success?: boolean };

@@ -63,7 +63,9 @@ describe("Login", () => {
       config: {},
       BPMSiteUrl: "false",
     });
-    expect(answer.headers.get("set-cookie")).toMatch(/^VelmorSession=[\w-]+; Path=\/; HttpOnly$/);
+    expect(answer.headers.get("set-cookie")).toMatch(
+      /^VelmorSession=[\w-]+; Path=\/; HttpOnly; SameSite=Lax$/,
+    );
     expect(server.state.signIns).toEqual([
       expect.objectContaining({ account: "demo", road: "Login", device: { ...DEVICE, isapp: "false" } }),
     ]);
