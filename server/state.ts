@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { SendThrottle } from "./auth/SendThrottle";
 import { SignInThrottle } from "./auth/SignInThrottle";
 import { SmsCodeBook } from "./auth/SmsCodeBook";
 import { FileStore } from "./files/FileStore";
@@ -79,6 +80,8 @@ export class ServerState {
   readonly sessions = new SessionStore();
   readonly smsCodes = new SmsCodeBook();
   readonly signInThrottle = new SignInThrottle();
+  /** SMS codes sent, by account and by phone number. */
+  readonly codeSends = new SendThrottle();
   readonly push: PushHub;
   /** Stored files: the fixtures and the uploads since the last reset. */
   readonly files: FileStore;
@@ -105,6 +108,7 @@ export class ServerState {
     this.push.clear();
     this.smsCodes.clear();
     this.signInThrottle.clear();
+    this.codeSends.clear();
     this.files.reset();
     this.seed();
     for (const listener of this.resetListeners) listener(this);

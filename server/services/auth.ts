@@ -1,5 +1,7 @@
+import { lcidForLang } from "../auth/language";
 import { AuthMessages } from "../auth/messages";
 import { maskPhone } from "../auth/phone";
+import { sendKeys } from "../auth/SendThrottle";
 import {
   checkSmsCode,
   completeSignIn,
@@ -7,6 +9,7 @@ import {
   refuseFailedSignIn,
   refuseWhileLocked,
 } from "../auth/signIn";
+import { tooManyCodesSent } from "../auth/throttleMessages";
 import type { UserAccount } from "../users";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 
@@ -47,6 +50,8 @@ function sendLoginValidationCode(ctx: ServiceContext): unknown {
   if (uid === "") ctx.refuse(AuthMessages.accountRequired);
   const account = accountByName(ctx, uid, AuthMessages.unknownAccount);
   if (!account.phone) ctx.refuse(AuthMessages.noPhone);
+  const wait = ctx.state.codeSends.take(sendKeys(account.profile.Account, account.phone));
+  if (wait > 0) ctx.refuse(tooManyCodesSent(lcidForLang(ctx.params.lang), wait));
   const sent = ctx.state.smsCodes.issue(account.profile.Account, account.smsCode ?? randomCode());
   return { success: true, ItemGUID: sent.guid, PhoneNumber: maskPhone(account.phone) };
 }
