@@ -77,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = new ServerState({
     fixturesDir: options.fixturesDir ?? resolve(REPO_ROOT, "server/fixtures"),
     pollHoldMs: Math.min(options.pollTimeoutMs ?? DEFAULT_POLL_TIMEOUT_MS, MAX_POLL_HOLD_MS),
+    testMode,
   });
   const registry = registerAllServices();
   const closing = new AbortController();

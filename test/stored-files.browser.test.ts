@@ -428,7 +428,7 @@ describe("inside the messengers, their own previews", () => {
       h,
       page,
       "dingtalk",
-      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", secret: "s3", xclass: "TOVU.view.Main", title: "Work" };`,
+      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", xclass: "TOVU.view.Main", title: "Work" };`,
     );
     await page.waitForFunction(
       () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,

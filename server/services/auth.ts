@@ -1,5 +1,6 @@
 import { lcidForLang } from "../auth/language";
 import { AuthMessages } from "../auth/messages";
+import { messengerAccount } from "../auth/messengerSignIn";
 import { maskPhone } from "../auth/phone";
 import { sendKeys } from "../auth/SendThrottle";
 import {
@@ -56,8 +57,9 @@ function sendLoginValidationCode(ctx: ServiceContext): unknown {
   return { success: true, ItemGUID: sent.guid, PhoneNumber: maskPhone(account.phone) };
 }
 
+/** The code WeChat's sign-in page was opened with, which WeChat issued for its user. */
 function wechatLogin(ctx: ServiceContext): unknown {
-  const account = accountByName(ctx, ctx.state.roads.wechatAccount, AuthMessages.wechatNotBound);
+  const account = messengerAccount(ctx, "wechat", (ctx.params.code ?? "").trim());
   refuseDisabled(ctx, account);
   return completeSignIn(ctx, account, "WeChatLogin");
 }
@@ -65,10 +67,11 @@ function wechatLogin(ctx: ServiceContext): unknown {
 function dingtalkLogin(ctx: ServiceContext): unknown {
   const corpId = (ctx.params.corpId ?? "").trim();
   if (corpId === "") ctx.refuse(AuthMessages.dingtalkCorpRequired);
-  if ((ctx.params.code ?? "").trim() === "") ctx.refuse(AuthMessages.dingtalkCodeRequired);
-  const corp = ctx.state.roads.dingtalk;
-  if (!corp || corp.corpId !== corpId) ctx.refuse(AuthMessages.dingtalkUnknownCorp);
-  const account = accountByName(ctx, corp.account, AuthMessages.dingtalkUnknownCorp);
+  const code = (ctx.params.code ?? "").trim();
+  if (code === "") ctx.refuse(AuthMessages.dingtalkCodeRequired);
+  if (ctx.state.settings.messengers?.dingtalk?.corpId !== corpId)
+    ctx.refuse(AuthMessages.dingtalkUnknownCorp);
+  const account = messengerAccount(ctx, "dingtalk", code);
   refuseDisabled(ctx, account);
   return completeSignIn(ctx, account, "DingTalkLogin");
 }
