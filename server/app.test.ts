@@ -37,7 +37,7 @@ async function stillAnswers(): Promise<void> {
 
 function multipartRequest(body: string, type = `multipart/form-data; boundary=${BOUNDARY}`): string {
   return (
-    `POST /${AUTH_SERVICE} HTTP/1.1\r\nHost: test\r\nConnection: close\r\n` +
+    `POST /${AUTH_SERVICE} HTTP/1.1\r\nHost: test\r\nConnection: close\r\nX-Requested-With: XMLHttpRequest\r\n` +
     `Content-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
   );
 }
@@ -71,7 +71,11 @@ describe("a malformed body", () => {
     const form = new FormData();
     form.set("Method", "Login");
     form.set("uid", "x".repeat(MAX_FIELD_CHARS + 1));
-    const res = await fetch(`${server.url}/${AUTH_SERVICE}`, { method: "POST", body: form });
+    const res = await fetch(`${server.url}/${AUTH_SERVICE}`, {
+      method: "POST",
+      body: form,
+      headers: { "X-Requested-With": "XMLHttpRequest" },
+    });
     expect(res.status).toBe(413);
     expect(await res.text()).toBe(`The field uid is longer than ${MAX_FIELD_CHARS} characters`);
     await stillAnswers();
@@ -103,7 +107,10 @@ describe("HTTP methods", () => {
     ["POST", 200],
     ["HEAD", 200],
   ])("%s on a service path is still served", async (method, status) => {
-    const res = await rawRequest(server.url, `/${AUTH_SERVICE}?Method=LoginTrial`, { method });
+    const res = await rawRequest(server.url, `/${AUTH_SERVICE}?Method=LoginTrial`, {
+      method,
+      headers: { "X-Requested-With": "XMLHttpRequest" },
+    });
     expect(res.status).toBe(status);
     if (method !== "HEAD") expect(JSON.parse(res.body.toString())).toMatchObject({ success: true });
   });

@@ -5,6 +5,7 @@ import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { NO_STORE } from "./http/caching";
 import { FRAMING_HEADER, framingPolicy } from "./http/framing";
+import { BODY_IDLE_TIMEOUT_MS, HEADERS_TIMEOUT_MS } from "./http/idleBody";
 import { refuseConnect, refuseMethod, SERVICE_METHODS } from "./http/methods";
 import { StaticSite } from "./http/StaticSite";
 import { sendText } from "./http/send";
@@ -38,6 +39,10 @@ export interface ServerOptions {
   fixturesDir?: string;
   /** The client's poll time-out; polls are held a little less. */
   pollTimeoutMs?: number;
+  /** How long a request's headers may take; default 30 s. */
+  headersTimeoutMs?: number;
+  /** How long a request body may stay silent; default 30 s. */
+  bodyIdleTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -72,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = new ServerState({
     fixturesDir: options.fixturesDir ?? resolve(REPO_ROOT, "server/fixtures"),
     pollHoldMs: Math.min(options.pollTimeoutMs ?? DEFAULT_POLL_TIMEOUT_MS, MAX_POLL_HOLD_MS),
+    testMode,
   });
   const registry = registerAllServices();
   const closing = new AbortController();
@@ -105,6 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         state,
         logRequests: testMode,
         closing: closing.signal,
+        bodyIdleMs: options.bodyIdleTimeoutMs ?? BODY_IDLE_TIMEOUT_MS,
       });
     } else if (rawPath === APP_PREFIX || rawPath.startsWith(`${APP_PREFIX}/`)) {
       await app.serve(req, res, rawPath.slice(APP_PREFIX.length) || "", APP_PREFIX, url.searchParams);
@@ -113,15 +120,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-      } else {
-        sendText(req, res, 500, error instanceof Error ? error.message : String(error));
-      }
-    });
-  });
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const server = createServer(
+    // Node looks at the clocks of open connections this often, so it must be well inside the limit.
+    { headersTimeout, connectionsCheckingInterval: Math.max(1, Math.min(1000, headersTimeout / 4)) },
+    (req, res) => {
+      route(req, res).catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+        } else {
+          sendText(req, res, 500, error instanceof Error ? error.message : String(error));
+        }
+      });
+    },
+  );
 
   server.on("connect", (_req: IncomingMessage, socket: Duplex) => refuseConnect(socket));
 

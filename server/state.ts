@@ -1,4 +1,6 @@
 import { join } from "node:path";
+import { MessengerCodes } from "./auth/MessengerCodes";
+import { SendThrottle } from "./auth/SendThrottle";
 import { SignInThrottle } from "./auth/SignInThrottle";
 import { SmsCodeBook } from "./auth/SmsCodeBook";
 import { FileStore } from "./files/FileStore";
@@ -23,8 +25,17 @@ export interface SignInSettings {
   BPMSiteUrl: string;
 }
 
+/** A messenger app the server is connected to. Its secret stays here: it never goes to a client. */
+export interface MessengerSetting {
+  corpId: string;
+  appSecret: string;
+  /** The messenger's user ids and the accounts they sign in. */
+  users: Record<string, string>;
+}
+
 /** settings.json: the sign-in reply's fixed fields and settings of the server itself. */
 export interface ServerSettings extends SignInSettings {
+  messengers?: { wechat?: MessengerSetting; dingtalk?: MessengerSetting };
   /** The form designer's origin, which may frame the form preview; empty for this server's own. */
   designerOrigin?: string;
 }
@@ -71,6 +82,8 @@ export interface ServerStateOptions {
   fixturesDir: string;
   /** How long a push poll is held when nothing is queued. */
   pollHoldMs: number;
+  /** Started for tests: a messenger code may name an account itself. */
+  testMode?: boolean;
 }
 
 /** Everything the server knows, in memory, seeded from the JSON fixtures. */
@@ -79,6 +92,10 @@ export class ServerState {
   readonly sessions = new SessionStore();
   readonly smsCodes = new SmsCodeBook();
   readonly signInThrottle = new SignInThrottle();
+  /** SMS codes sent, by account and by phone number. */
+  readonly codeSends = new SendThrottle();
+  readonly messengerCodes = new MessengerCodes();
+  readonly testMode: boolean;
   readonly push: PushHub;
   /** Stored files: the fixtures and the uploads since the last reset. */
   readonly files: FileStore;
@@ -93,6 +110,7 @@ export class ServerState {
   private readonly resetListeners: Array<(state: ServerState) => void> = [];
 
   constructor(options: ServerStateOptions) {
+    this.testMode = options.testMode ?? false;
     this.fixtures = new FixtureStore(options.fixturesDir);
     this.files = new FileStore(this.fixtures);
     this.push = new PushHub({ holdMs: options.pollHoldMs });
@@ -105,6 +123,8 @@ export class ServerState {
     this.push.clear();
     this.smsCodes.clear();
     this.signInThrottle.clear();
+    this.codeSends.clear();
+    this.messengerCodes.clear();
     this.files.reset();
     this.seed();
     for (const listener of this.resetListeners) listener(this);

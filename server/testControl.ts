@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { MESSENGERS } from "./auth/MessengerCodes";
 import { BadBody, readRequestBody } from "./http/requestBody";
 import { sendJson, sendText } from "./http/send";
 import type { PublishInput } from "./push/PushHub";
@@ -73,7 +74,21 @@ function rows(req: IncomingMessage, res: ServerResponse, state: ServerState): vo
   sendJson(req, res, { children, total: TEST_ROW_COUNT });
 }
 
+/** What a messenger host does when its user opens the app: a sign-in code for that user. */
+function messengerCode(req: IncomingMessage, res: ServerResponse, state: ServerState): void {
+  req.resume();
+  const query = new URL(req.url ?? "/", "http://localhost").searchParams;
+  const messenger = MESSENGERS.find((m) => m === query.get("messenger"));
+  const user = (query.get("user") ?? "").trim();
+  if (!messenger || user === "") {
+    sendJson(req, res, { success: false, errorMessage: "Name a messenger (wechat, dingtalk) and a user." });
+    return;
+  }
+  sendJson(req, res, { success: true, code: state.messengerCodes.issue(messenger, user) });
+}
+
 const ROUTES: Record<string, Record<string, Route>> = {
+  "messenger-code": { POST: messengerCode },
   rows: { GET: rows },
   reset: {
     POST: (req, res, state) => {

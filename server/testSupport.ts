@@ -4,6 +4,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type RunningServer, type ServerOptions, startServer } from "./app";
+import { ENVELOPE_HEADER, ENVELOPE_HEADER_VALUE } from "./http/callerCheck";
 
 /** A server on a free port with empty temporary www and app trees, for tests. */
 export interface TestServer extends RunningServer {
@@ -126,6 +127,7 @@ export class ServiceClient {
   async send(pathAndQuery: string, init: RequestInit): Promise<ServiceAnswer> {
     const headers = new Headers(init.headers);
     if (this.cookie) headers.set("Cookie", this.cookie);
+    if (!headers.has(ENVELOPE_HEADER)) headers.set(ENVELOPE_HEADER, ENVELOPE_HEADER_VALUE);
     const res = await fetch(`${this.baseUrl}/${pathAndQuery.replace(/^\//, "")}`, { ...init, headers });
     const setCookie = res.headers.get("set-cookie");
     if (setCookie) this.cookie = setCookie.split(";")[0];
@@ -138,4 +140,12 @@ export class ServiceClient {
     }
     return { status: res.status, text, headers: res.headers, json };
   }
+}
+
+/** The session cookie ("name=value") of a password sign-in, for requests sent by other means. */
+export async function signInCookie(baseUrl: string, uid = "demo", pwd = "demo123"): Promise<string> {
+  const client = new ServiceClient(baseUrl);
+  await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd });
+  if (!client.cookie) throw new Error(`${uid} could not sign in`);
+  return client.cookie;
 }

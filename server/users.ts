@@ -35,8 +35,4 @@ export interface UsersFixture {
   users: UserAccount[];
   /** Signed in by "LoginTrial". */
   trialAccount?: string;
-  /** The WeChat user that "WeChatLogin" recognises. */
-  wechatAccount?: string;
-  /** The DingTalk corporation whose auth codes "DingTalkLogin" takes, and the account they sign in. */
-  dingtalk?: { corpId: string; account: string };
 }

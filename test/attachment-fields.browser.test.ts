@@ -162,7 +162,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     await expect.poll(() => field(page, "files", "isUploading"), WAIT).toBe(false);
     const value = String((await values(page)).files);
     const [, uploaded] = value.split(",");
-    expect(uploaded).toMatch(/^u-/);
+    expect(uploaded).toMatch(/^[1-9]\d{19}$/);
     const [upload] = await requestsTo(/Upload\.ashx$/i);
     expect(upload.params.method).toBe("SaveAttachment");
     expect(upload.files).toEqual([
@@ -195,7 +195,7 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     expect((await values(page)).pictures).toBe("");
     await release(page);
     await expect.poll(async () => String((await values(page)).pictures).split(",").length, WAIT).toBe(3);
-    expect(String((await values(page)).pictures)).toMatch(/^u-[^,]+,u-[^,]+,u-[^,]+$/);
+    expect(String((await values(page)).pictures)).toMatch(/^\d{20},\d{20},\d{20}$/);
     // The pictures keep showing the local picture after their upload.
     expect(await thumbs(page).first().locator("img").getAttribute("src")).toMatch(/^data:/);
     await screenshot(page, "picture-field-done");
@@ -256,7 +256,7 @@ describe("in a plain browser", () => {
     await chooseInSheet(page, "Choose from Album");
     const name = 'The "Spring" plan.jpg';
     await (await chosen).setFiles({ name, mimeType: "image/jpeg", buffer: Buffer.from("jpeg bytes") });
-    await expect.poll(() => field(page, "files", "getValue"), WAIT).toMatch(/^u-/);
+    await expect.poll(() => field(page, "files", "getValue"), WAIT).toMatch(/^[1-9]\d{19}$/);
     const [upload] = await requestsTo(/Upload\.ashx$/i);
     expect(upload!.files.map((f) => f.fileName)).toEqual([name]);
     expect(await rows(page).first().innerText()).toContain(name);
@@ -270,7 +270,7 @@ describe("inside the messengers", () => {
       h,
       page,
       "wechat",
-      `application.wechat = true; application.startApp = { corpId: "wx-corp", secret: "wx-secret", timeStamp: 1700000000, nonceStr: "n1", signature: "sig", jsApiList: ["chooseImage"], xclass: "TOVU.view.Main" };`,
+      `application.wechat = true; application.startApp = { corpId: "wx-corp", timeStamp: 1700000000, nonceStr: "n1", signature: "sig", jsApiList: ["chooseImage"], xclass: "TOVU.view.Main" };`,
     );
     await page.waitForFunction(
       () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,
@@ -282,12 +282,9 @@ describe("inside the messengers", () => {
     await chooseInSheet(page, "Choose from Album");
     await expect.poll(() => rows(page).count(), WAIT).toBe(1);
     const [fetched] = await requestsTo(/WeChat\/Core\.ashx$/i);
-    expect(fetched.params).toMatchObject({
-      Method: "DownloadTempMediaFile",
-      cropId: "wx-corp",
-      appSecret: "wx-secret",
-      mediaId: "wx-media-1",
-    });
+    // The server uses its own WeChat app: no corp id, no secret from the client.
+    const { _dc, ...sent } = fetched.params;
+    expect(sent).toEqual({ Method: "DownloadTempMediaFile", mediaId: "wx-media-1" });
     const wx = await page.evaluate(() =>
       (window as unknown as { __wxCalls: { op: string; args: unknown[] }[] }).__wxCalls.filter((c) =>
         ["chooseImage", "uploadImage"].includes(c.op),
@@ -297,7 +294,7 @@ describe("inside the messengers", () => {
       { op: "chooseImage", args: [{ count: 1, sourceType: ["album"] }] },
       { op: "uploadImage", args: [{ localId: "wxlocal://1", isShowProgressTips: 1 }] },
     ]);
-    expect((await values(page)).files).toMatch(/^u-/);
+    expect((await values(page)).files).toMatch(/^\d{20}$/);
   });
 
   test("DingTalk: the add button goes straight to DingTalk's upload; a refusal is an alert", async () => {
@@ -306,7 +303,7 @@ describe("inside the messengers", () => {
       h,
       page,
       "dingtalk",
-      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", secret: "s3", xclass: "TOVU.view.Main", title: "Work" };`,
+      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", xclass: "TOVU.view.Main", title: "Work" };`,
     );
     await page.waitForFunction(
       () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,

@@ -68,7 +68,11 @@ const safeCalls = async (method: string): Promise<RecordedRequest[]> =>
 /** The server's state, read with the page's own session. */
 function serverGet(page: Page, address: string): Promise<Record<string, unknown>> {
   return page.evaluate(
-    async (address) => (await (await fetch(address)).json()) as Record<string, unknown>,
+    async (address) =>
+      (await (await fetch(address, { headers: { "X-Requested-With": "XMLHttpRequest" } })).json()) as Record<
+        string,
+        unknown
+      >,
     address,
   );
 }
@@ -295,7 +299,9 @@ describe("the device list", () => {
 
     // Removed meanwhile elsewhere: the server refuses, the alert says why, the row stays.
     await page.evaluate(async (uuid) => {
-      await fetch(`Velmor.Services.REST.Mobile/core/Safe.ashx?Method=DeleteDevice&uuid=${uuid}`);
+      await fetch(`Velmor.Services.REST.Mobile/core/Safe.ashx?Method=DeleteDevice&uuid=${uuid}`, {
+        headers: { "X-Requested-With": "XMLHttpRequest" },
+      });
     }, FIRST_DEVICE.uuid);
     await swipeOpen(page, row(page, FIRST_DEVICE.name));
     await page.locator(".vx-button-device-delete:visible").last().tap();
@@ -316,6 +322,7 @@ describe("the device list", () => {
     await page.evaluate(async (uuid) => {
       await fetch(
         `Velmor.Services.REST.Mobile/core/Safe.ashx?Method=RenameDevice&uuid=${uuid}&value=Office%20iPad`,
+        { headers: { "X-Requested-With": "XMLHttpRequest" } },
       );
     }, "6f1d2c3a-8b4e-4f01-9a21-3c5d7e9f0004");
     await h.clearRequests();

@@ -136,7 +136,9 @@ async function sentCodes(): Promise<SentCode[]> {
 /** The security record as the server has it now, read with the page's own session. */
 function securityRecord(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async () => {
-    const reply = await fetch("Velmor.Services.REST.Mobile/BPM/Org.ashx?method=GetUserCommonInfo");
+    const reply = await fetch("Velmor.Services.REST.Mobile/BPM/Org.ashx?method=GetUserCommonInfo", {
+      headers: { "X-Requested-With": "XMLHttpRequest" },
+    });
     return (await reply.json()) as Record<string, unknown>;
   });
 }

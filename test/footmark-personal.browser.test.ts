@@ -59,7 +59,10 @@ async function monthOf(
         start: "0",
         limit: "-1",
       });
-      return (await fetch(`${root}/Velmor.Services.REST.Mobile/Apps/Footmark.ashx?${query}`)).json();
+      const headers = { "X-Requested-With": "XMLHttpRequest" };
+      return (
+        await fetch(`${root}/Velmor.Services.REST.Mobile/Apps/Footmark.ashx?${query}`, { headers })
+      ).json();
     },
     { root: h.url, account, month: requestDate(month) },
   );
@@ -290,7 +293,7 @@ describe("the detail", () => {
       };
       const reply = await fetch(`${root}/Velmor.Services.REST.Mobile/Apps/footmark.ashx?Method=Save`, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        headers: { "Content-Type": "application/json", "X-Requested-With": "XMLHttpRequest" },
         body: JSON.stringify(body),
       });
       return reply.json();

@@ -96,7 +96,7 @@ describe("inside the app", () => {
     expect(Object.keys(body)).toEqual(["Comments", "Attachments", "Position", "Contact"]);
     expect(body.Comments).toBe("Visited the <b>buyer</b> & his team");
     expect(body.Contact).toBe("Mr. Zhou & <Partners>");
-    expect(body.Attachments).toMatch(/^u-[^,]+$/);
+    expect(body.Attachments).toMatch(/^\d{20}$/);
     expect(Object.keys(body.Position)).toEqual(["rawlat", "rawlon", "lat", "lon", "id", "name", "address"]);
     expect(body.Position).toMatchObject({ id: "B00155L3D6", name: "People's Square", rawlat: 31.2304 });
     const [saved] = await footmarkCalls(h, "Save");

@@ -167,6 +167,7 @@ describe("operations that keep the form open", () => {
     await page.evaluate(async () => {
       await fetch(
         "Velmor.Services.REST.Mobile/BPM/TaskOpt.ashx?Method=Reject&TaskID=5002&Comments=Elsewhere",
+        { headers: { "X-Requested-With": "XMLHttpRequest" } },
       );
     });
     await settled(page);

@@ -299,7 +299,7 @@ describe("messenger hosts and the plain browser", () => {
     const page = await h.newPhonePage({ fakes: ["dingtalk"] });
     await page.route(`${h.url}/dingtalk.html`, async (route) => {
       const index = await (await fetch(`${h.url}/index.html`)).text();
-      const host = `<script>application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", secret: "s3", xclass: "TOVU.view.Main", title: "Work" };</script>`;
+      const host = `<script>application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", xclass: "TOVU.view.Main", title: "Work" };</script>`;
       await route.fulfill({
         contentType: "text/html",
         body: index.replace(
@@ -315,12 +315,13 @@ describe("messenger hosts and the plain browser", () => {
     );
     expect(calls).toEqual(["config", "requestAuthCode"]);
     const [login] = await signIns();
+    // The code DingTalk issued for its user; the app secret stays on the server.
     expect(login.params).toMatchObject({
       Method: "DingTalkLogin",
       corpId: "ding-corp-velmor",
-      appSecret: "s3",
-      code: "dd-auth-code-1",
+      code: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
+    expect(login.params).not.toHaveProperty("appSecret");
   });
 
   test.each([
@@ -426,7 +427,10 @@ describe("roads to the main window", () => {
     );
     await expect.poll(() => homeClass(page), { timeout: 15_000 }).toBe("TOVU.view.Main");
     const [login] = await signIns();
-    expect(login.params).toMatchObject({ Method: "WeChatLogin" });
+    expect(login.params).toMatchObject({
+      Method: "WeChatLogin",
+      code: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     const config = await page.evaluate(
       () => (window as unknown as { __wxCalls: { op: string; args: unknown[] }[] }).__wxCalls,
     );

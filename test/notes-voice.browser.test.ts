@@ -109,7 +109,7 @@ test("the recorder opens with the list; the recording is uploaded as a sound, it
   const top = rows(page).first();
   const listed = (await speakCalls("GetMyList")).length;
   expect(listed).toBe(1);
-  expect(await top.locator(".title").textContent()).toMatch(/^u-\d{4}-/);
+  expect(await top.locator(".title").textContent()).toMatch(/^[1-9]\d{19}$/);
   expect(await top.locator(".duration").textContent()).toBe("3''");
   expect(await list(page).locator(".vx-titlebar .x-title").textContent()).toBe("My Voice Notes");
   expect(await rows(page).nth(1).locator(".title").textContent()).toBe("Ideas for the launch plan");
@@ -291,7 +291,7 @@ test("an upload that ends after the list has gone touches nothing and its note i
   });
   await cancelRecordings(page);
   await openVoiceNotes(page, 4);
-  expect(await rows(page).first().locator(".title").textContent()).toMatch(/^u-\d{4}-/);
+  expect(await rows(page).first().locator(".title").textContent()).toMatch(/^[1-9]\d{19}$/);
 
   // The server turns the next recording down: its reason shows under the upload-failed title.
   await page.route(/Attachment\/Upload\.ashx/, (route) =>

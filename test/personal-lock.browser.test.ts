@@ -335,3 +335,46 @@ describe("trial users and fingerprints", () => {
     expect(await lockChecks()).toHaveLength(opens ? 0 : 1);
   });
 });
+
+describe("the keyboard on the lock screen", () => {
+  /** Where the focus is: inside the lock screen, or the classes of what has it. */
+  const focusPlace = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (active?.closest(".vx-screenlock-unlock.x-floating")) return "lock";
+      return active ? `${active.tagName} ${active.className}` : "none";
+    });
+
+  test("Tab and Shift+Tab never leave the lock for the window beneath, which takes the focus again once unlocked", async () => {
+    const page = await inApp({ fakeClock: true });
+    await expect.poll(() => startLock(page).isVisible(), WAIT).toBe(true);
+    await typeCode(startLock(page), "1234");
+    await expect.poll(() => mainShown(page), WAIT).toBe(true);
+    // The tab bar's buttons are what the keyboard reached beneath the lock.
+    const tabButton = page.locator(".vx-tab-main .x-tab").nth(1);
+    await tabButton.focus();
+    await fire(page, "pause");
+    await page.clock.fastForward(LOCK_AFTER_MS);
+    await fire(page, "resume");
+    const lock = overlay(page);
+    await expect.poll(() => lock.isVisible()).toBe(true);
+    await expect.poll(() => focusPlace(page)).toBe("lock");
+    const places: string[] = [];
+    for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Tab", "Tab", "Tab", "Tab"]) {
+      await page.keyboard.press(key);
+      places.push(await focusPlace(page));
+    }
+    expect(places).toEqual(places.map(() => "lock"));
+    expect(await tabButton.evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+    await tabButton.focus();
+    expect(await focusPlace(page)).toBe("lock");
+    await page.waitForTimeout(SETTLE_MS);
+    await shot(page, "lock-screen-focus");
+    await typeCode(lock, "1234");
+    await expect.poll(() => lock.isVisible(), WAIT).toBe(false);
+    expect(await tabButton.evaluate((el) => el.closest("[inert]") !== null)).toBe(false);
+    await tabButton.focus();
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("x-tab"))).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

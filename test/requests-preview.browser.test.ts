@@ -12,6 +12,12 @@ beforeEach(async () => {
 
 /** The same server under another host name: another origin. */
 const otherOrigin = (url: string, host: string) => url.replace("127.0.0.1", host);
+/** Another port of the same host: another origin of the same site, as a designer beside the server. */
+const besideOrigin = (url: string) => {
+  const address = new URL(url);
+  address.port = String(Number(address.port) + 1);
+  return address.origin;
+};
 
 const SETTING = {
   items: [
@@ -38,12 +44,17 @@ interface DesignerWindow {
 
 /**
  * The designer's page on its own origin framing the preview (served with the designer's origin as
- * its setting), and a foreign frame beside it that messages the preview as well.
+ * its setting), and a foreign frame beside it that messages the preview as well. The designer has
+ * signed in to the server: the preview's data are for signed-in users only.
  */
 async function designerPage(): Promise<{ page: Page; preview: () => Frame }> {
-  const designer = otherOrigin(h.url, "localhost");
+  const designer = besideOrigin(h.url);
   const foreign = otherOrigin(h.url, "foreign.test");
   const page = await h.newPhonePage();
+  await page.request.post(`${h.url}/Velmor.Services.REST.Mobile/core/Auth.ashx`, {
+    form: { Method: "Login", uid: "demo", pwd: "demo123" },
+    headers: { "X-Requested-With": "XMLHttpRequest" },
+  });
   const previewUrl = `${h.url}/preview.html?mode=formpreview&processName=${encodeURIComponent("$请假")}&version=2.0&uid=demo`;
   await page.route(`${h.url}/preview.html*`, async (route) => {
     const index = await (await fetch(`${h.url}/index.html`)).text();

@@ -180,7 +180,10 @@ describe("the screen lock", () => {
       page.evaluate(async (p) => {
         const r = await fetch("Velmor.Services.REST.Mobile/core/Safe.ashx", {
           method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          headers: {
+            "Content-Type": "application/x-www-form-urlencoded",
+            "X-Requested-With": "XMLHttpRequest",
+          },
           body: new URLSearchParams(p).toString(),
         });
         return (await r.json()) as { success?: boolean };

@@ -87,8 +87,16 @@ describe("the sign-in password", () => {
     const change = page.locator(".vx-password-change");
     await expect.poll(() => change.isVisible(), WAIT).toBe(true);
     expect(await dialog(page).count()).toBe(0);
-    // Entries that differ send nothing.
+    // No new password, or entries that differ, send nothing.
     const boxes = change.locator("input[type=password]");
+    await change.locator(".x-button", { hasText: "Finish" }).tap();
+    await expect
+      .poll(() => alertBox(page).locator(".x-msgbox-text").textContent(), WAIT)
+      .toBe("Enter a new password.");
+    await page.waitForTimeout(SETTLE_MS);
+    await shot(page, "password-change-empty");
+    await closeAlert(page);
+    expect(await calls(AUTH, "ChangePassword")).toHaveLength(0);
     await boxes.nth(0).fill("next456");
     await boxes.nth(1).fill("next456 ");
     await change.locator(".x-button", { hasText: "Finish" }).tap();
@@ -123,7 +131,10 @@ describe("the sign-in password", () => {
       (await (
         await fetch(`${h.url}/Velmor.Services.REST.Mobile/core/Auth.ashx`, {
           method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          headers: {
+            "Content-Type": "application/x-www-form-urlencoded",
+            "X-Requested-With": "XMLHttpRequest",
+          },
           body: new URLSearchParams({ Method: "Login", uid: "demo", pwd }).toString(),
         })
       ).json()) as { success?: boolean };

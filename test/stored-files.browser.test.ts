@@ -397,11 +397,18 @@ describe("inside the messengers, their own previews", () => {
         },
       ],
     });
-    const size = (
-      await (
-        await fetch(`${h.url}/Velmor.Services.REST/Attachment/Download.ashx?Method=Download&fileid=f-report`)
-      ).arrayBuffer()
-    ).byteLength;
+    // Read with the page's own session: files are for signed-in users.
+    const size = await page.evaluate(
+      async (root) =>
+        (
+          await (
+            await fetch(
+              `${root}/Velmor.Services.REST/Attachment/Download.ashx?Method=Download&fileid=f-report`,
+            )
+          ).arrayBuffer()
+        ).byteLength,
+      h.url,
+    );
     expect(file).toEqual({
       op: "previewFile",
       args: [
@@ -421,7 +428,7 @@ describe("inside the messengers, their own previews", () => {
       h,
       page,
       "dingtalk",
-      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", secret: "s3", xclass: "TOVU.view.Main", title: "Work" };`,
+      `application.dingtalk = true; application.startApp = { corpId: "ding-corp-velmor", agentId: "7", xclass: "TOVU.view.Main", title: "Work" };`,
     );
     await page.waitForFunction(
       () => !!(window as unknown as { Velmor?: { home?: object } }).Velmor?.home,

@@ -28,7 +28,9 @@ const mainTasksTab = (page: Page) => page.locator(".x-tab", { hasText: "Tasks" }
 /** The counts the server gives the demo user now. */
 async function serverCounts(page: Page): Promise<{ total: number; worklist: number; sharetask: number }> {
   return page.evaluate(async () => {
-    const res = await fetch("Velmor.Services.REST.Mobile/BPM/TaskList.ashx?Method=GetTaskCount");
+    const res = await fetch("Velmor.Services.REST.Mobile/BPM/TaskList.ashx?Method=GetTaskCount", {
+      headers: { "X-Requested-With": "XMLHttpRequest" },
+    });
     return res.json();
   });
 }

@@ -260,6 +260,7 @@ describe("team reports", () => {
           (
             await fetch(`/Velmor.Services.REST.Mobile/Apps/DailyReport.ashx?${query}`, {
               credentials: "include",
+              headers: { "X-Requested-With": "XMLHttpRequest" },
             })
           ).json();
         return [

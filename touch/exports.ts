@@ -94,6 +94,7 @@ export type {
 export type { Accessors, AnyFn, Cls, ConfigOf, OwnConfig } from "./core/types";
 export * from "./data/index";
 export { type DragInfo, onDrag } from "./dom/Drag";
+export { type FocusHold, holdFocus } from "./dom/FocusHold";
 export * from "./form/index";
 export * from "./layout/index";
 export * from "./list/index";

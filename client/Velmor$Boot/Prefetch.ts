@@ -4,7 +4,7 @@
  * as it was, only the waiting overlaps. A blocking load would not reuse a request still in flight,
  * so the loader takes the text from here instead of asking the network again.
  */
-import { okStatus, xhrStatus } from "touch";
+import { Http, okStatus, xhrStatus } from "touch";
 
 /** XMLHttpRequest's readyState once the first bytes of the body are in. */
 const LOADING = 3;
@@ -57,6 +57,7 @@ export function prefetch(url: string, keyed: string = url): void {
   };
   try {
     xhr.open("GET", keyed, true);
+    for (const [name, value] of Object.entries(Http.CALL_HEADERS)) xhr.setRequestHeader(name, value);
     xhr.send(null);
   } catch {
     // Refused at once: the loader asks the network itself when its turn comes.

@@ -20,7 +20,6 @@ export interface StartApp {
   nonceStr?: string;
   signature?: string;
   jsApiList?: string[];
-  secret?: string;
   xclass?: string;
   config?: Record<string, unknown>;
   title?: string;

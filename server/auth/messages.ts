@@ -11,6 +11,8 @@ export const AuthMessages = {
   noPhone: "No phone number is bound to this account.",
   trialUnavailable: "This server offers no trial account.",
   wechatNotBound: "This WeChat user is not bound to an account.",
+  dingtalkNotBound: "This DingTalk user is not bound to an account.",
+  messengerCodeInvalid: "The sign-in code is not valid or has expired. Please open the app again.",
   dingtalkCorpRequired: "The DingTalk corporation id is required.",
   dingtalkCodeRequired: "The DingTalk auth code is required.",
   dingtalkUnknownCorp: "This DingTalk corporation is not connected to the server.",

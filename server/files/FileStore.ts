@@ -2,6 +2,7 @@
  * The stored files of the server: the fixtures under files/ and what users uploaded since the last
  * reset, both by file id. An uploaded file keeps its content in memory.
  */
+import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FixtureStore } from "../fixtures";
@@ -43,19 +44,30 @@ interface Upload {
   data: Buffer;
 }
 
-/** Chat files count up from here, so each id has the nine or more digits of a chat token. */
-export const CHAT_FILE_ID_BASE = 700_000_000;
+/** Upload ids are this many decimal digits, the first never 0: over 66 random bits. */
+export const UPLOAD_ID_DIGITS = 20;
+const ID_FLOOR = 10n ** BigInt(UPLOAD_ID_DIGITS - 1);
+const ID_SPAN = 9n * ID_FLOOR;
+
+/**
+ * A new upload's id: random, so that no one finds another's file by counting, and all digits, so
+ * that it fits the file tokens of chat messages.
+ */
+export function newUploadId(): string {
+  // 128 random bits folded onto the span leave no bias worth the name.
+  const bytes = randomBytes(16);
+  const value = (bytes.readBigUInt64BE(0) << 64n) | bytes.readBigUInt64BE(8);
+  return String(ID_FLOOR + (value % ID_SPAN));
+}
 
 export class FileStore {
   private uploads = new Map<string, Upload>();
-  private nextId = 1;
 
   constructor(private readonly fixtures: FixtureStore) {}
 
   /** Forgets every upload. */
   reset(): void {
     this.uploads.clear();
-    this.nextId = 1;
   }
 
   fixture(): FilesFixture {
@@ -87,22 +99,10 @@ export class FileStore {
     return { ...file, Size: data.length, content: () => data };
   }
 
-  /**
-   * Keeps an uploaded file and gives its row, under a new id; `numeric` ids are the digits that chat
-   * message tokens take.
-   */
-  add(upload: {
-    name: string;
-    mimeType: string;
-    data: Buffer;
-    owner: string;
-    now: Date;
-    numeric?: boolean;
-  }): StoredFile {
-    const serial = this.nextId++;
-    const id = upload.numeric
-      ? String(CHAT_FILE_ID_BASE + serial)
-      : `u-${String(serial).padStart(4, "0")}-${upload.now.getTime().toString(36)}`;
+  /** Keeps an uploaded file and gives its row, under a new id. */
+  add(upload: { name: string; mimeType: string; data: Buffer; owner: string; now: Date }): StoredFile {
+    let id = newUploadId();
+    while (this.uploads.has(id)) id = newUploadId();
     const dot = upload.name.lastIndexOf(".");
     const row: StoredFile = {
       FileID: id,

@@ -4,6 +4,7 @@
  * and can be downloaded at once; only a signed-in user may upload.
  */
 import type { FoundFile, StoredFile } from "../files/FileStore";
+import { readableFile } from "./fileAccess";
 import type { ServiceContext, ServiceRegistry, UploadedFile } from "./registry";
 import { requireUser } from "./requireUser";
 import { addVoiceNote, checkVoiceUpload } from "./speakNotes";
@@ -42,8 +43,6 @@ function upload(ctx: ServiceContext): unknown {
     data: part.data,
     owner: user.Account,
     now: new Date(),
-    // Chat media (no method, or a voice message) go into message tokens, which take digits only.
-    numeric: ctx.method === "" || ctx.method === "SaveAudio",
   });
   const found = ctx.state.files.find(row.FileID);
   if (!found) ctx.refuse("The file could not be stored.");
@@ -58,12 +57,13 @@ function storedOrRefuse(ctx: ServiceContext): FoundFile {
   requireUser(ctx);
   const id = ctx.params.fileid ?? "";
   if (!id) ctx.refuse("No file id was given.");
-  const file = ctx.state.files.find(id);
+  // Another's file is refused as an unknown one, so ids cannot be tried out.
+  const file = readableFile(ctx, id);
   if (!file) ctx.refuse(`No stored file has the id ${id}.`);
   return file;
 }
 
-/** The attachment rows of a list of file ids joined by ","; ids the server does not know are left out. */
+/** The attachment rows of a list of file ids joined by ","; ids the caller may not read are left out. */
 function attachmentsInfo(ctx: ServiceContext): unknown {
   requireUser(ctx);
   const ids = (ctx.params.fileids ?? "")
@@ -71,7 +71,7 @@ function attachmentsInfo(ctx: ServiceContext): unknown {
     .map((id) => id.trim())
     .filter(Boolean);
   return ids
-    .map((id) => ctx.state.files.find(id))
+    .map((id) => readableFile(ctx, id))
     .filter((f): f is FoundFile => f !== undefined)
     .map(attachmentRow);
 }

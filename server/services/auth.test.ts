@@ -63,7 +63,9 @@ describe("Login", () => {
       config: {},
       BPMSiteUrl: "false",
     });
-    expect(answer.headers.get("set-cookie")).toMatch(/^VelmorSession=[\w-]+; Path=\/; HttpOnly$/);
+    expect(answer.headers.get("set-cookie")).toMatch(
+      /^VelmorSession=[\w-]+; Path=\/; HttpOnly; SameSite=Lax$/,
+    );
     expect(server.state.signIns).toEqual([
       expect.objectContaining({ account: "demo", road: "Login", device: { ...DEVICE, isapp: "false" } }),
     ]);
@@ -284,43 +286,5 @@ describe("password-less roads", () => {
     });
     expect(answer.json).toMatchObject({ success: true, user: { Account: "guest", Trial: true, LCID: 2052 } });
     expect(answer.headers.get("set-cookie")).toMatch(/^VelmorSession=/);
-  });
-
-  it("signs the bound WeChat user in", async () => {
-    const answer = await client.post(AUTH_SERVICE, { Method: "WeChatLogin", lang: "en" });
-    expect(answer.json).toMatchObject({ success: true, user: { Account: "demo" }, xclass: "TOVU.view.Main" });
-  });
-
-  it("refuses WeChat sign-in when no WeChat user is bound", async () => {
-    server.state.roads.wechatAccount = undefined;
-    const answer = await client.post(AUTH_SERVICE, { Method: "WeChatLogin", lang: "en" });
-    expect(answer.json).toEqual({ success: false, errorMessage: AuthMessages.wechatNotBound });
-  });
-
-  it.each([
-    ["the connected corporation", { corpId: "ding-corp-velmor", code: "auth-1" }, { success: true }],
-    [
-      "another corporation",
-      { corpId: "ding-other", code: "auth-1" },
-      { success: false, errorMessage: AuthMessages.dingtalkUnknownCorp },
-    ],
-    [
-      "no auth code",
-      { corpId: "ding-corp-velmor", code: "" },
-      { success: false, errorMessage: AuthMessages.dingtalkCodeRequired },
-    ],
-    [
-      "no corporation",
-      { corpId: "", code: "auth-1" },
-      { success: false, errorMessage: AuthMessages.dingtalkCorpRequired },
-    ],
-  ])("answers DingTalk sign-in for %s", async (_, params, reply) => {
-    const answer = await client.post(AUTH_SERVICE, {
-      Method: "DingTalkLogin",
-      appSecret: "s",
-      lang: "en",
-      ...params,
-    });
-    expect(answer.json).toMatchObject(reply);
   });
 });

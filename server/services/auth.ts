@@ -1,5 +1,8 @@
+import { lcidForLang } from "../auth/language";
 import { AuthMessages } from "../auth/messages";
+import { messengerAccount } from "../auth/messengerSignIn";
 import { maskPhone } from "../auth/phone";
+import { sendKeys } from "../auth/SendThrottle";
 import {
   checkSmsCode,
   completeSignIn,
@@ -7,6 +10,7 @@ import {
   refuseFailedSignIn,
   refuseWhileLocked,
 } from "../auth/signIn";
+import { tooManyCodesSent } from "../auth/throttleMessages";
 import type { UserAccount } from "../users";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 
@@ -47,12 +51,15 @@ function sendLoginValidationCode(ctx: ServiceContext): unknown {
   if (uid === "") ctx.refuse(AuthMessages.accountRequired);
   const account = accountByName(ctx, uid, AuthMessages.unknownAccount);
   if (!account.phone) ctx.refuse(AuthMessages.noPhone);
+  const wait = ctx.state.codeSends.take(sendKeys(account.profile.Account, account.phone));
+  if (wait > 0) ctx.refuse(tooManyCodesSent(lcidForLang(ctx.params.lang), wait));
   const sent = ctx.state.smsCodes.issue(account.profile.Account, account.smsCode ?? randomCode());
   return { success: true, ItemGUID: sent.guid, PhoneNumber: maskPhone(account.phone) };
 }
 
+/** The code WeChat's sign-in page was opened with, which WeChat issued for its user. */
 function wechatLogin(ctx: ServiceContext): unknown {
-  const account = accountByName(ctx, ctx.state.roads.wechatAccount, AuthMessages.wechatNotBound);
+  const account = messengerAccount(ctx, "wechat", (ctx.params.code ?? "").trim());
   refuseDisabled(ctx, account);
   return completeSignIn(ctx, account, "WeChatLogin");
 }
@@ -60,10 +67,11 @@ function wechatLogin(ctx: ServiceContext): unknown {
 function dingtalkLogin(ctx: ServiceContext): unknown {
   const corpId = (ctx.params.corpId ?? "").trim();
   if (corpId === "") ctx.refuse(AuthMessages.dingtalkCorpRequired);
-  if ((ctx.params.code ?? "").trim() === "") ctx.refuse(AuthMessages.dingtalkCodeRequired);
-  const corp = ctx.state.roads.dingtalk;
-  if (!corp || corp.corpId !== corpId) ctx.refuse(AuthMessages.dingtalkUnknownCorp);
-  const account = accountByName(ctx, corp.account, AuthMessages.dingtalkUnknownCorp);
+  const code = (ctx.params.code ?? "").trim();
+  if (code === "") ctx.refuse(AuthMessages.dingtalkCodeRequired);
+  if (ctx.state.settings.messengers?.dingtalk?.corpId !== corpId)
+    ctx.refuse(AuthMessages.dingtalkUnknownCorp);
+  const account = messengerAccount(ctx, "dingtalk", code);
   refuseDisabled(ctx, account);
   return completeSignIn(ctx, account, "DingTalkLogin");
 }

@@ -1,11 +1,14 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { navigatedFromOtherSite, serviceCaller } from "../http/callerCheck";
+import { BODY_IDLE_TIMEOUT_MS, readWithinIdleTime } from "../http/idleBody";
 import { BadBody, readRequestBody } from "../http/requestBody";
 import { sendJson, sendReply, sendText } from "../http/send";
 import { cookieValue, SESSION_COOKIE } from "../sessions";
 import type { ServerState } from "../state";
+import { DOWNLOAD_SERVICE } from "./download";
 import { RawReply } from "./RawReply";
 import { Refusal } from "./Refusal";
-import type { ServiceContext, ServiceRegistry } from "./registry";
+import { type ServiceContext, type ServiceRegistry, servicePathKey } from "./registry";
 
 /** A handler that has not answered after this long gets a 500, so no request hangs for ever. */
 export const SERVICE_WATCHDOG_MS = 60_000;
@@ -17,6 +20,8 @@ export interface DispatchOptions {
   logRequests: boolean;
   /** Aborted when the server closes. */
   closing: AbortSignal;
+  /** A body silent for this long is answered 408; default 30 s. */
+  bodyIdleMs?: number;
 }
 
 function decodePath(pathname: string): string {
@@ -36,6 +41,32 @@ function mergeParams(url: URL, fields: Record<string, string>): Record<string, s
     params[name] = value;
   }
   return params;
+}
+
+const FORBIDDEN = 403;
+export const CallerMessages = {
+  foreign: "The request came from another site's page.",
+  unmarked: "The request did not come through the client.",
+} as const;
+
+/** Stored files and server pages, which page elements and navigations load without a header. */
+function loadedByElements(path: string): boolean {
+  return /\.aspx$/i.test(path) || servicePathKey(path) === servicePathKey(DOWNLOAD_SERVICE);
+}
+
+/** Refuses a call that another site's page could have made; true when it answered. */
+function refuseCaller(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+  let message: string | undefined;
+  if (loadedByElements(path)) {
+    if (navigatedFromOtherSite(req.headers)) message = CallerMessages.foreign;
+  } else {
+    const verdict = serviceCaller(req.headers);
+    if (verdict !== "ok") message = CallerMessages[verdict];
+  }
+  if (message === undefined) return false;
+  req.resume();
+  sendJson(req, res, new Refusal(message, { code: "ForeignCaller" }).toReply(), FORBIDDEN);
+  return true;
 }
 
 function runWithWatchdog(run: () => unknown): Promise<unknown> {
@@ -70,9 +101,13 @@ export async function dispatchService(
     sendText(req, res, 404, `Unknown service: ${path}`);
     return;
   }
-  let parsed: Awaited<ReturnType<typeof readRequestBody>>;
+  if (refuseCaller(req, res, path)) return;
+  let parsed: Awaited<ReturnType<typeof readRequestBody>> | undefined;
   try {
-    parsed = await readRequestBody(req);
+    parsed = await readWithinIdleTime(req, res, options.bodyIdleMs ?? BODY_IDLE_TIMEOUT_MS, () =>
+      readRequestBody(req),
+    );
+    if (!parsed) return;
   } catch (error) {
     const status = error instanceof BadBody ? error.status : 400;
     sendText(req, res, status, (error as Error).message);

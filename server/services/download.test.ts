@@ -1,20 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { rawRequest, startTestServer, type TestServer } from "../testSupport";
+import { rawRequest, signInCookie, startTestServer, type TestServer } from "../testSupport";
 import { DOWNLOAD_SERVICE } from "./download";
 
 let server: TestServer;
+let cookie: string;
 
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.stop());
-beforeEach(() => {
+beforeEach(async () => {
   server.state.reset();
+  cookie = await signInCookie(server.url);
 });
 
-function ask(params: Record<string, string>) {
-  return rawRequest(server.url, `/${DOWNLOAD_SERVICE}?${new URLSearchParams(params)}`);
+function ask(params: Record<string, string>, as = cookie) {
+  return rawRequest(server.url, `/${DOWNLOAD_SERVICE}?${new URLSearchParams(params)}`, {
+    headers: as ? { Cookie: as } : {},
+  });
 }
 
 /** Width and height of a PNG answer. */

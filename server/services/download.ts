@@ -1,9 +1,13 @@
 /**
  * The download service: stored files by file id (fixtures under files/), their pictures, streams
  * and previews, and users' head pictures. The stand-in answers every `scale`, `width`, `height`
- * and `format` with the stored picture as it is. A file id it does not know gets 404.
+ * and `format` with the stored picture as it is. A file id it does not know, or one the caller may
+ * not read, gets 404; head pictures are for signed-in users.
  */
 import type { FoundFile } from "../files/FileStore";
+import { FRAMING_HEADER } from "../http/framing";
+import { dispositionFor, storedFileHeaders } from "../http/uploadPolicy";
+import { readableFile } from "./fileAccess";
 import { withByteRange } from "./mediaRanges";
 import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
 
@@ -28,18 +32,25 @@ function notFound(what: string): RawReply {
 }
 
 function stored(ctx: ServiceContext): FoundFile | undefined {
-  return ctx.state.files.find(ctx.params.fileid ?? "");
+  return readableFile(ctx, ctx.params.fileid ?? "");
 }
 
-function fileReply(file: FoundFile, kind: "attachment" | "inline"): RawReply {
+function framing(ctx: ServiceContext): string | undefined {
+  const set = ctx.res.getHeader(FRAMING_HEADER);
+  return set === undefined ? undefined : String(set);
+}
+
+function fileReply(ctx: ServiceContext, file: FoundFile, kind: "attachment" | "inline"): RawReply {
   if (!file.file) return notFound("file content");
   // The name travels in both forms: plain ASCII for old clients, UTF-8 for the rest.
   const ascii = file.Name.replace(/[^\x20-\x7e]|["\\]/g, "_");
+  const disposition = dispositionFor(file.MimeType, kind);
   return new RawReply({
     contentType: file.MimeType,
     body: file.content(),
     headers: {
-      "Content-Disposition": `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.Name)}`,
+      ...storedFileHeaders(framing(ctx)),
+      "Content-Disposition": `${disposition}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.Name)}`,
       "Cache-Control": "no-store",
     },
   });
@@ -47,7 +58,7 @@ function fileReply(file: FoundFile, kind: "attachment" | "inline"): RawReply {
 
 function download(ctx: ServiceContext): RawReply {
   const file = stored(ctx);
-  return file ? fileReply(file, "attachment") : notFound("file");
+  return file ? fileReply(ctx, file, "attachment") : notFound("file");
 }
 
 /** A picture stream: the picture itself, or a video's picture. */
@@ -55,16 +66,20 @@ function imageStream(ctx: ServiceContext): RawReply {
   const file = stored(ctx);
   if (!file) return notFound("file");
   if (file.poster)
-    return new RawReply({ contentType: "image/png", body: ctx.state.files.fixtureContent(file.poster) });
+    return new RawReply({
+      contentType: "image/png",
+      body: ctx.state.files.fixtureContent(file.poster),
+      headers: storedFileHeaders(framing(ctx)),
+    });
   if (!file.MimeType.startsWith("image/")) return notFound("picture");
-  return fileReply(file, "inline");
+  return fileReply(ctx, file, "inline");
 }
 
 function mediaStream(kind: "video/" | "audio/") {
   return (ctx: ServiceContext): RawReply => {
     const file = stored(ctx);
     if (!file?.MimeType.startsWith(kind)) return notFound(kind === "video/" ? "video" : "recording");
-    return withByteRange(ctx.req, fileReply(file, "inline"));
+    return withByteRange(ctx.req, fileReply(ctx, file, "inline"));
   };
 }
 
@@ -82,11 +97,19 @@ function preview(ctx: ServiceContext): RawReply {
   }
   return new RawReply({
     contentType: "text/html; charset=utf-8",
+    headers: {
+      "X-Content-Type-Options": "nosniff",
+      // The page is ours, but what it shows is the uploader's: nothing in it may run.
+      [FRAMING_HEADER]: [framing(ctx), "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'"]
+        .filter(Boolean)
+        .join("; "),
+    },
     body: `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title></head><body>${body}</body></html>`,
   });
 }
 
 function headshot(ctx: ServiceContext): RawReply {
+  if (!ctx.session.user) return notFound("head picture");
   const { headshots, defaultHeadshot } = ctx.state.files.fixture();
   const account = (ctx.params.account ?? "").toLowerCase();
   const own = Object.entries(headshots).find(([name]) => name.toLowerCase() === account)?.[1];

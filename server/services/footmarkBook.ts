@@ -4,6 +4,7 @@
  * always has a today and a month behind it), and the ones saved since. Ids grow with time, so the newest
  * sign-in has the highest id. Kept in memory until the next reset.
  */
+import { mentionsFile, sameAccount } from "../files/fileRights";
 import { perState } from "./perState";
 
 export const FOOTMARK_FIXTURE = "footmark/footmark.json";
@@ -88,6 +89,16 @@ export class FootmarkBook {
   /** The accounts that report to the manager, in the fixture's order; none for others. */
   teamOf(manager: string): string[] {
     return this.teams.get(manager.toLowerCase()) ?? [];
+  }
+
+  /** Whether a sign-in that holds the file is the account's own or one of its team's. */
+  holdsFile(fileId: string, account: string): boolean {
+    const team = this.teamOf(account);
+    return this.signIns.some(
+      (s) =>
+        mentionsFile(s.attachments, fileId) &&
+        (sameAccount(s.account, account) || team.some((member) => sameAccount(member, s.account))),
+    );
   }
 
   /** The account's sign-ins from `from` (included) to `to` (excluded), oldest first. */

@@ -29,10 +29,12 @@ function keep(ctx: ServiceContext, name: string): unknown {
   return attachmentRow(found);
 }
 
+/** The server asks WeChat with its own corp id and secret: the client names the media only. */
 function weChatMedia(ctx: ServiceContext): unknown {
   requireUser(ctx);
-  const { cropId, appSecret, mediaId } = ctx.params;
-  if (!cropId || !appSecret) ctx.refuse("The WeChat corp id and app secret are required.");
+  const { mediaId } = ctx.params;
+  const app = ctx.state.settings.messengers?.wechat;
+  if (!app?.corpId || !app.appSecret) ctx.refuse("The server is not connected to a WeChat app.");
   if (!WECHAT_MEDIA.test(mediaId ?? "")) ctx.refuse(`WeChat has no media file ${mediaId ?? ""}.`);
   return keep(ctx, `${mediaId}.png`);
 }

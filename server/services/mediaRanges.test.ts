@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rawRequest, startTestServer, type TestServer } from "../testSupport";
+import { rawRequest, signInCookie, startTestServer, type TestServer } from "../testSupport";
 import { DOWNLOAD_SERVICE } from "./download";
 
 let server: TestServer;
+let cookie: string;
 
 beforeAll(async () => {
   server = await startTestServer();
+  cookie = await signInCookie(server.url);
 });
 afterAll(() => server.stop());
 
@@ -14,7 +16,7 @@ const WEBM = { Method: "VideoStreamFromFileID", fileid: "f-video-webm", dc: "1" 
 const WAV = { Method: "AudioStreamFromFileID", fileid: "f-voice-memo", supports: "mp3,wav", dc: "1" };
 
 function ask(params: Record<string, string>, range?: string) {
-  const headers: Record<string, string> = range ? { Range: range } : {};
+  const headers: Record<string, string> = range ? { Range: range, Cookie: cookie } : { Cookie: cookie };
   return rawRequest(server.url, `/${DOWNLOAD_SERVICE}?${new URLSearchParams(params)}`, { headers });
 }
 

@@ -3,6 +3,7 @@
  * state, seeded from a fixture under notes/ and back to it at every reset. A user reaches only
  * their own notes: another user's note is as unknown as one that never existed.
  */
+import { mentionsFile } from "../files/fileRights";
 import type { ServerState } from "../state";
 import { pageOf, pageRequest } from "./paging";
 import type { ServiceContext } from "./registry";
@@ -55,6 +56,11 @@ export class NoteBook {
     return this.notes
       .filter((n) => sameAccount(n.Account, account))
       .sort((a, b) => b.CreateAt.localeCompare(a.CreateAt) || b.ItemID - a.ItemID);
+  }
+
+  /** Whether one of the account's notes holds the file. */
+  holdsFile(fileId: string, account: string): boolean {
+    return this.mine(account).some((note) => mentionsFile(note, fileId));
   }
 
   /** The account's note of that id; undefined for another user's and for none. */

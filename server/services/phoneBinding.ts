@@ -8,7 +8,9 @@
  */
 import { randomInt } from "node:crypto";
 import { AuthMessages } from "../auth/messages";
+import { sendKeys } from "../auth/SendThrottle";
 import { SmsCodeBook } from "../auth/SmsCodeBook";
+import { tooManyCodesSent } from "../auth/throttleMessages";
 import type { ServerState } from "../state";
 import type { UserAccount } from "../users";
 import { LOOKUPS_FOLDER } from "./lookups";
@@ -91,6 +93,10 @@ function randomCode(): string {
 function sendValidationCode(ctx: ServiceContext): unknown {
   const account = callerAccount(ctx);
   const target = phoneOf(ctx);
+  const wait = ctx.state.codeSends.take(
+    sendKeys(account.profile.Account, target.iddcode + target.phoneNumber),
+  );
+  if (wait > 0) ctx.refuse(tooManyCodesSent(account.profile.LCID, wait));
   const binding = bindingOf(ctx.state);
   const sent = binding.codes.issue(account.profile.Account, randomCode());
   binding.pending.set(sent.guid, { account: account.profile.Account, ...target, wrongTries: 0 });

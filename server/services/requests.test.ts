@@ -68,8 +68,23 @@ describe("the post information of a new request", () => {
   });
 });
 
-describe("the designer's preview, without sign-in", () => {
+describe("the designer's preview, for the signed-in designer", () => {
+  it("gives a signed-out caller no process's tables nor a description", async () => {
+    const info = await client.get(FORM_SERVICE, { Method: "GetSimulateInfo", processName: "$请假" });
+    const form = await client.postJson(
+      DESCRIBED_FORM_SERVICE,
+      { Method: "GetSimulateForm", processName: "$请假" },
+      {},
+    );
+    expect([info.json, form.json]).toEqual([
+      expect.objectContaining({ success: false, code: "NotSignedIn" }),
+      expect.objectContaining({ success: false, code: "NotSignedIn" }),
+    ]);
+    expect(info.text).not.toContain("iDemoLeaving");
+  });
+
   it("names the described form and gives back the designer's setting as its description", async () => {
+    await signIn();
     const info = (
       await client.get(FORM_SERVICE, { Method: "GetSimulateInfo", processName: "$请假", version: "2.0" })
     ).json as { form: { xclass: string }; formdataset: Record<string, unknown> };
@@ -89,6 +104,7 @@ describe("the designer's preview, without sign-in", () => {
     ["items not a list", { items: "x" }],
     ["an item not a record", { items: ["x"] }],
   ])("refuses a setting that is %s", async (_name, setting) => {
+    await signIn();
     const answer = await client.postJson(
       DESCRIBED_FORM_SERVICE,
       { Method: "GetSimulateForm", processName: "$请假" },

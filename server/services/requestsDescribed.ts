@@ -113,8 +113,9 @@ function safeParse(ctx: ServiceContext, text: string): unknown {
   }
 }
 
-/** The preview asks without sign-in: the designer's own setting comes back as the description. */
+/** The designer's own setting comes back as the description, to the signed-in designer. */
 function getSimulateForm(ctx: ServiceContext): unknown {
+  requireUser(ctx);
   if ((ctx.params.processName ?? "").trim() === "") ctx.refuse("The parameter processName is required.");
   return reply(checkedSetting(ctx, ctx.json ?? (ctx.body.trim() === "" ? undefined : ctx.body)));
 }

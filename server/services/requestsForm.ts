@@ -1,7 +1,7 @@
 /**
  * The form information of the new-request host ("GetPostInfo": a new request of a process, or one
- * that came back, with its rows) and of the form designer's preview ("GetSimulateInfo", asked
- * without sign-in: the process's tables and the described form).
+ * that came back, with its rows) and of the form designer's preview ("GetSimulateInfo": the
+ * process's tables and the described form, for the signed-in designer only).
  */
 import { peopleDetails } from "./orgPositions";
 import type { ServiceContext, ServiceRegistry } from "./registry";
@@ -87,6 +87,7 @@ function getPostInfo(ctx: ServiceContext): unknown {
 
 /** The designer previews any process it works on; one the workflow does not know has no tables yet. */
 function getSimulateInfo(ctx: ServiceContext): unknown {
+  requireUser(ctx);
   const name = (ctx.params.processName ?? "").trim();
   if (name === "") ctx.refuse("The parameter processName is required.");
   const process = workflowOf(ctx.state).processes.get(name);

@@ -21,5 +21,5 @@ export function startSession(
 ): void {
   ctx.state.sessions.end(ctx.session.id);
   ctx.session = ctx.state.sessions.start(user);
-  ctx.res.setHeader("Set-Cookie", `${SESSION_COOKIE}=${ctx.session.id}; Path=/; HttpOnly`);
+  ctx.res.setHeader("Set-Cookie", `${SESSION_COOKIE}=${ctx.session.id}; Path=/; HttpOnly; SameSite=Lax`);
 }

@@ -4,6 +4,7 @@
  * mark. Who may read and write a conversation: a task's discussion its participants (the people of
  * its steps), a chat group its members; a notice conversation only the people it lists.
  */
+import { mentionsFile } from "../files/fileRights";
 import type { ServerState } from "../state";
 import { groupsOf } from "./groupBook";
 
@@ -109,6 +110,17 @@ export class ConversationStore {
     return (this.members.get(conversationKey(resType, resId)) ?? []).some((m) => same(m, account));
   }
 
+  /** Whether a conversation the account takes part in has a message that holds the file. */
+  holdsFile(fileId: string, account: string): boolean {
+    for (const [key, messages] of this.messages) {
+      const [resType, resId] = splitKey(key);
+      if (!(CONVERSATION_TYPES as readonly string[]).includes(resType)) continue;
+      if (!messages.some((m) => mentionsFile(m.message, fileId))) continue;
+      if (this.mayTake(resType as ConversationType, resId, account)) return true;
+    }
+    return false;
+  }
+
   /** The messages of a conversation, oldest first. */
   list(resType: string, resId: string): ChatMessage[] {
     return this.messages.get(conversationKey(resType, resId)) ?? [];
@@ -138,6 +150,11 @@ export class ConversationStore {
 /** The conversation channel's name, which is also the conversation's key. */
 export function conversationKey(resType: string, resId: string): string {
   return `${resType}/${resId}`;
+}
+
+function splitKey(key: string): [string, string] {
+  const slash = key.indexOf("/");
+  return [key.slice(0, slash), key.slice(slash + 1)];
 }
 
 const stores = new WeakMap<ServerState, ConversationStore>();

@@ -91,13 +91,16 @@ describe("the missing-strings guard", () => {
     await pageWith("<p>Miss Resources : All__Wanted</p>");
     await fetch(
       `${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&namespace=NoSuchUnit`,
+      { headers: { "X-Requested-With": "XMLHttpRequest" } },
     );
     expect(await takeMissingStrings()).toEqual([]);
   });
 
   test("names the units and translations the stand-in lacked", async () => {
     const ask = (query: string) =>
-      fetch(`${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&${query}`);
+      fetch(`${h.url}/Velmor.Services.REST/core/Globalization.ashx?method=GetString&${query}`, {
+        headers: { "X-Requested-With": "XMLHttpRequest" },
+      });
     await ask("namespace=NoSuchUnit&lcid=2052");
     await ask("namespace=All&lcid=1033");
     expect(await takeMissingStrings()).toEqual([

@@ -71,7 +71,7 @@ export async function seedSavedAccount(h: Harness, page: Page, options: SignInOp
 
 /** Serves the start page as a hosting page would, with its settings put in before the app's scripts. */
 export async function openHostedPage(h: Harness, page: Page, name: string, settings: string): Promise<void> {
-  await page.route(`${h.url}/${name}.html`, async (route) => {
+  await page.route(`${h.url}/${name}.html*`, async (route) => {
     const index = await (await fetch(`${h.url}/index.html`)).text();
     const host = `<script>${settings}</script>`;
     await route.fulfill({
@@ -82,5 +82,15 @@ export async function openHostedPage(h: Harness, page: Page, name: string, setti
       ),
     });
   });
-  await page.goto(`${h.url}/${name}.html`);
+  await page.goto(`${h.url}/${name}.html${name === "wechat" ? await weChatRedirect(h) : ""}`);
+}
+
+/**
+ * WeChat opens the app's page through its sign-in redirect, with a code for its user in the
+ * address; the stand-in issues the code as WeChat's server would tell the workflow server of it.
+ */
+async function weChatRedirect(h: Harness, user = "wx-demo"): Promise<string> {
+  const res = await fetch(`${h.url}/__test/messenger-code?messenger=wechat&user=${user}`, { method: "POST" });
+  const { code } = (await res.json()) as { code: string };
+  return `?code=${code}&state=velmor`;
 }

@@ -3,6 +3,7 @@ import type { HttpOptions, HttpRequestHandle, HttpResponse } from "./HttpTypes";
 import { toWire } from "./HttpWire";
 
 export type { HttpOptions, HttpRequestHandle, HttpResponse } from "./HttpTypes";
+export { CALL_HEADERS } from "./HttpWire";
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 export const ABORTED_STATUS = -1;

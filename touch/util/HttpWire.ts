@@ -6,6 +6,11 @@ import { appendQuery, toQueryString } from "./QueryString";
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 export const JSON_CONTENT_TYPE = "application/json";
 export const DEFAULT_CACHING_PARAM = "_dc";
+/**
+ * What every call of the client to its server carries: servers tell these calls from page loads by
+ * it, as browsers' own clients send it, and a page of another site cannot add it.
+ */
+export const CALL_HEADERS: Readonly<Record<string, string>> = { "X-Requested-With": "XMLHttpRequest" };
 
 export interface WireRequest {
   method: string;
@@ -39,8 +44,7 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 export function toWire(options: HttpOptions, now: number): WireRequest {
   let { body, json } = bodyOf(options);
   const method = (options.method ?? (body !== null ? "POST" : "GET")).toUpperCase();
-  // Servers tell these calls from page loads by this header, as browsers' own clients send it.
-  const headers: Record<string, string> = { "X-Requested-With": "XMLHttpRequest", ...options.headers };
+  const headers: Record<string, string> = { ...CALL_HEADERS, ...options.headers };
   const params = paramsText(options.params);
   let url = options.url;
   // The cache breaker goes first, on every method, so it never lands between repeated names of the params.

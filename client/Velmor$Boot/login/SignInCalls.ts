@@ -53,11 +53,16 @@ export function autoLogin(options: SignInCallOptions & { uid: string; pwd: strin
   send(params, options, takeSignInAhead(authUrl(), params));
 }
 
+/** WeChat opens the app's page with a sign-in code of its user in the address; the server checks it. */
 export function wechatLogin(options: SignInCallOptions): void {
-  send({ Method: "WeChatLogin", lang: VXLoader.Globalization.getLang() }, options);
+  const code = new URLSearchParams(globalThis.location?.search ?? "").get("code") ?? "";
+  send({ Method: "WeChatLogin", code, lang: VXLoader.Globalization.getLang() }, options);
 }
 
-/** Asks DingTalk for an auth code first; a refused code ends here with an alert, no request. */
+/**
+ * Asks DingTalk for an auth code first; a refused code ends here with an alert, no request. The app
+ * secret is the server's: it never travels from the client.
+ */
 export function dingtalkLogin(options: SignInCallOptions): void {
   const start = application.startApp ?? {};
   const dd = getDingTalk();
@@ -72,8 +77,6 @@ export function dingtalkLogin(options: SignInCallOptions): void {
         {
           Method: "DingTalkLogin",
           corpId: start.corpId,
-          // The server's own parameter name for the app secret.
-          appSecret: start.secret,
           code: result.code,
           lang: VXLoader.Globalization.getLang(),
         },

@@ -209,6 +209,33 @@ describe("the XForm document of each post", () => {
     return call.jsonData as string;
   }
 
+  test("a column without a name stops the post before sending, with a message naming its table", () => {
+    const strings = globalThis.RS;
+    globalThis.RS = {
+      $: (name: string) =>
+        name === "All_Form_UnnamedField_FMT" ? "The table {0} has an unnamed field." : `[${name}]`,
+    } as typeof strings;
+    try {
+      const sent = envelope.calls.length;
+      host().ajaxPost({
+        data: { Header: { Method: "Post" }, FormData: { "Leave<b>": [{ Days: 2, "": "x" }] } },
+        params: { Method: "Post" },
+      });
+      expect(envelope.calls.length).toBe(sent);
+      expect([
+        getMsg().isHidden(),
+        getMsg().titleElement.textContent,
+        getMsg().messageElement.innerHTML,
+      ]).toEqual([
+        false,
+        "[All_Form_Approve_Title_Failed]",
+        "The table Leave&lt;b&gt; has an unnamed field.",
+      ]);
+    } finally {
+      globalThis.RS = strings;
+    }
+  });
+
   test("a new request: the process, the action, the restart and the position after the sheet's fields", () => {
     const data: XFormDocument = {
       Header: {

@@ -371,6 +371,15 @@ export class FormAbstract extends TaskAbstract {
   ajaxPost(config: ActionConfig): void {
     const scope = config.scope ?? this;
     this.encodeHeader(config.data.Header);
+    // Written, such a member would make the whole document malformed: nothing of the form would arrive.
+    const unnamed = xml.unnamedMemberOf("XForm", config.data);
+    if (unnamed !== undefined) {
+      getMsg().alert(
+        RS.$("All_Form_Approve_Title_Failed"),
+        Text.htmlEncode(Text.format(RS.$("All_Form_UnnamedField_FMT"), unnamed)),
+      );
+      return;
+    }
     const text = xml.encode("XForm", config.data);
     Velmor.Ajax.request({
       url: Velmor.$url(POST_SERVICE),

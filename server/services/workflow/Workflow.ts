@@ -5,6 +5,7 @@
  * another, parallel ones together; a consign goes to its users first; the task ends when no step
  * is open. Seeded again at every reset of the server.
  */
+import { mentionsFile, sameAccount } from "../../files/fileRights";
 import type { ServerState } from "../../state";
 import { isTextOf, textIn } from "../inLanguage";
 import { directory, type OrgUser } from "../org";
@@ -38,6 +39,8 @@ export interface Routing {
 }
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+const stepPeople = (s: StepRecord) => [s.OwnerAccount, s.AgentAccount, s.RecipientAccount, s.HandlerAccount];
 
 export class Workflow {
   processes = new Map<string, ProcessDef>();
@@ -109,6 +112,17 @@ export class Workflow {
   /** Whether the name the client sent is the process's name or one of its display names. */
   namesProcess(processName: string, name: string): boolean {
     return name === processName || isTextOf(this.processes.get(processName)?.DisplayName, name);
+  }
+
+  /** Whether a task that holds the file counts the account among its people. */
+  holdsFile(fileId: string, account: string): boolean {
+    for (const task of this.tasks.values()) {
+      if (!mentionsFile(task.data, fileId)) continue;
+      const steps = this.stepsOf(task.TaskID);
+      const people = [task.OwnerAccount, task.AgentAccount, ...steps.flatMap(stepPeople)];
+      if (people.some((p) => sameAccount(p, account))) return true;
+    }
+    return false;
   }
 
   stepsOf(taskId: number): StepRecord[] {

@@ -139,7 +139,13 @@ const fileTransfer = {
     serverUrl: string,
     ok: (answer: { responseCode: number; response: string; bytesSent: number }) => void,
     fail: (error: object) => void,
-    options: { fileKey: string; fileName: string; mimeType: string; params: Record<string, unknown> },
+    options: {
+      fileKey: string;
+      fileName: string;
+      mimeType: string;
+      params: Record<string, unknown>;
+      headers?: Record<string, string>;
+    },
   ): FakeTransfer {
     record("fileTransfer.upload", [fileUrl, serverUrl, options]);
     const blob = state.files.get(fileUrl);
@@ -154,7 +160,7 @@ const fileTransfer = {
         const form = new FormData();
         for (const [key, value] of Object.entries(options.params)) form.append(key, String(value ?? ""));
         form.append(options.fileKey, new Blob([blob], { type: options.mimeType }), options.fileName);
-        fetch(serverUrl, { method: "POST", body: form, credentials: "include" })
+        fetch(serverUrl, { method: "POST", body: form, headers: options.headers, credentials: "include" })
           .then(async (res) => {
             const text = await res.text();
             if (!done()) return;

@@ -4,7 +4,7 @@
  * Inside the app the bridge's file system and transfer plugins do the work; in a plain browser a
  * picked file (a Blob) is uploaded over XMLHttpRequest and a download lands in memory.
  */
-import { Env, singleton } from "touch";
+import { Env, Http, singleton } from "touch";
 import { browserDownload, browserUpload } from "./file/BrowserTransfer";
 import { lastSegment, transferAddress, typeOfName } from "./file/FileNames";
 import type { FileEntry, Transfer, TransferError, TransferProgress, UploadAnswer } from "./file/FilePlugins";
@@ -86,7 +86,8 @@ class File {
       fileName,
       mimeType: args.mimeType ?? (typeof args.file === "string" ? "" : args.file.type) ?? "",
       params: args.params ?? {},
-      headers: args.headers ?? {},
+      // Native transfers as well as the browser's: the server takes no call without it.
+      headers: { ...Http.CALL_HEADERS, ...args.headers },
       chunkedMode: true,
     };
     options.mimeType ||= typeOfName(fileName);

@@ -5,7 +5,9 @@
  *
  * Element names come from table, column and variable names: every character an XML name cannot
  * hold is written as "_xHHHH_" (as "@", ":" and "$" always are), so a name never breaks the
- * document and the server can read the original back. Values lose the characters XML 1.0 forbids.
+ * document and the server can read the original back. A member without a name has no element it
+ * could be written as: such a document is refused as a whole. Values lose the characters XML 1.0
+ * forbids.
  */
 import { singleton } from "touch";
 
@@ -76,7 +78,10 @@ function isRecordOrList(value: unknown): value is object {
 }
 
 export class XmlWriter {
-  /** The XML text of `value` under the element `name` at nesting level `level` (default 0). */
+  /**
+   * The XML text of `value` under the element `name` at nesting level `level` (default 0); a member
+   * with an empty name throws (see `unnamedMemberOf`).
+   */
   encode(name: string, value: unknown, level = 0): string {
     return this.lines(name, value, level).join(LINE_BREAK);
   }
@@ -97,10 +102,26 @@ export class XmlWriter {
         continue;
       }
       out.push(`${indent}<${element}>`);
-      for (const [member, v] of Object.entries(item)) out.push(...this.lines(member, v, level + 1));
+      for (const [member, v] of Object.entries(item)) {
+        if (member === "") throw new Error(`The table ${name} has a member without a name.`);
+        out.push(...this.lines(member, v, level + 1));
+      }
       out.push(`${indent}</${element}>`);
     }
     return out;
+  }
+
+  /** The name of the first record (the table) that holds a member with an empty name; undefined for none. */
+  unnamedMemberOf(name: string, value: unknown): string | undefined {
+    if (!isRecordOrList(value)) return undefined;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (!isRecordOrList(item)) continue;
+      for (const [member, v] of Object.entries(item)) {
+        const found = member === "" ? name : this.unnamedMemberOf(member, v);
+        if (found !== undefined) return found;
+      }
+    }
+    return undefined;
   }
 
   /** The content of a leaf: escaped text, a number, true or false, a valid date; else (null, absent) nothing. */

@@ -12,7 +12,9 @@ import {
   create,
   define,
   Env,
+  type FocusHold,
   getMsg,
+  holdFocus,
   Text,
   use,
 } from "touch";
@@ -69,6 +71,8 @@ export class Unlock extends Container {
   statusBarStyle: StatusBarStyle | null = null;
   /** The user has passed since the last reset: a late answer (a second check, a fingerprint) passes nobody twice. */
   private passed = false;
+  /** While the screen shows, the keyboard cannot leave it for what lies beneath. */
+  private focusHold: FocusHold | null = null;
 
   /** Builds the screen and listens to its keys, its cells and its own showing and hiding. */
   override initialize(): void {
@@ -134,6 +138,8 @@ export class Unlock extends Container {
   }
 
   private onShown(): void {
+    this.focusHold?.release();
+    this.focusHold = holdFocus(this.element);
     const bar = use("Velmor.src.device.StatusBar");
     this.statusBarStyle = bar.style || null;
     bar.styleLightContent();
@@ -141,7 +147,18 @@ export class Unlock extends Container {
   }
 
   private onHidden(): void {
+    this.releaseFocus();
     use("Velmor.src.device.StatusBar")[this.statusBarStyle ?? "styleDefault"]();
+  }
+
+  private releaseFocus(): void {
+    this.focusHold?.release();
+    this.focusHold = null;
+  }
+
+  override destroy(): void {
+    this.releaseFocus();
+    super.destroy();
   }
 
   /** Empties the four cells, for the next showing. */

@@ -1,7 +1,7 @@
 /**
  * The change of the sign-in password: the new one typed twice and sent with the current one that
  * the password check has just accepted. The server judges the new password; the client only asks
- * that both entries agree. Inside the app the password kept for automatic sign-in follows the
+ * that there is one and that both entries agree. Inside the app the password kept for automatic sign-in follows the
  * change, or the next start would sign in with a password the server no longer takes.
  */
 import {
@@ -126,9 +126,13 @@ export class Change extends Container {
     fn?.call(this.getScope() ?? this, this);
   }
 
-  /** Sends the new password when both entries agree exactly. */
+  /** Sends the new password when there is one and both entries agree exactly. */
   onFinished(): void {
     const next = this.edtNew.getValue() ?? "";
+    if (next === "") {
+      getMsg().alert(null, Text.htmlEncode(RS.$("All_ChangePassword_NewPasswordEmpty")));
+      return;
+    }
     if (next !== (this.edtConfirm.getValue() ?? "")) {
       getMsg().alert(null, Text.htmlEncode(RS.$("All_ChangePasword_NewPasswordNotMatch")));
       return;

@@ -14,11 +14,6 @@ const ERROR_TITLE = "错误";
 
 export type AttachmentRow = Record<string, unknown> & { FileID?: string };
 
-interface StartApp {
-  corpId?: string;
-  secret?: string;
-}
-
 function fetchStored(url: string, params: Record<string, string>, done: (row: AttachmentRow) => void): void {
   Velmor.Ajax.request({
     url: Velmor.$url(url),
@@ -48,10 +43,12 @@ export function dingTalkPicture(done: (row: AttachmentRow) => void): void {
   });
 }
 
-/** WeChat's choice of one picture from the camera or the album, its upload, then the server's copy. */
+/**
+ * WeChat's choice of one picture from the camera or the album, its upload, then the server's copy;
+ * the server asks WeChat with its own app's id and secret, so only the media id goes.
+ */
 export function weChatPicture(source: "camera" | "album", done: (row: AttachmentRow) => void): void {
   const wx = weChat();
-  const app = (globalThis as { application?: { startApp?: StartApp } }).application;
   wx?.chooseImage?.({
     count: 1,
     sizeType: ["original", "compressed"],
@@ -62,16 +59,7 @@ export function weChatPicture(source: "camera" | "album", done: (row: Attachment
       wx?.uploadImage?.({
         localId,
         isShowProgressTips: 1,
-        success: ({ serverId }) =>
-          fetchStored(
-            WECHAT_CORE,
-            {
-              cropId: app?.startApp?.corpId ?? "",
-              appSecret: app?.startApp?.secret ?? "",
-              mediaId: serverId,
-            },
-            done,
-          ),
+        success: ({ serverId }) => fetchStored(WECHAT_CORE, { mediaId: serverId }, done),
         fail: () => {},
       });
     },
