@@ -84,6 +84,7 @@ class MessagePanel extends MessageAbstractPanel {
           align: "right",
           cls: "vx-button-flat vx-button-titlebar vx-button-social-add",
           iconCls: "vx-glyph vx-glyph-e907",
+          ariaLabel: RS.$("All_Social_StartChat"),
           handler: (button: Button) => this.showAddMenu(button),
         },
       ],
