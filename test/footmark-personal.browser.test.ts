@@ -260,6 +260,7 @@ describe("the detail", () => {
     await page.locator(".vx-imageviewer-container").tap();
     await expect.poll(() => page.locator(".vx-imageviewer-container").isVisible(), WAIT).toBe(false);
 
+    expect(await detail(page).locator(".vx-button-back").innerText()).toBe("Back");
     await detail(page).locator(".vx-button-back").tap();
     await expect.poll(() => detail(page).count(), WAIT).toBe(0);
     expect(await rows(page).count()).toBe(expected.children.length);
