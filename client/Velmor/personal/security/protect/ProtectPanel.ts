@@ -29,6 +29,7 @@ import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import DeviceList, { type DeviceListCmp } from "./DeviceList";
 import "./DeviceRecord";
+import { emptyText } from "../../../src/panel/emptyText";
 
 export interface ProtectPanelConfig extends ContainerConfig {
   /** Text of the title bar. Default: empty. */
@@ -168,7 +169,7 @@ class ProtectPanel extends Container {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Devices"),
       plugins: [{ type: "vxpullrefresh" }, { type: "vxlistpaging", autoPaging: true }, options],
     });
   }
