@@ -197,15 +197,15 @@ describe("the protection switch", () => {
       true,
       expect.objectContaining({ AppLoginProtect: false }),
     ]);
-    // An account without devices: the switch, the text and an empty list with no text at all.
+    // An account without devices: the switch, the text and an empty list that says so.
     await expect.poll(async () => (await safeCalls("GetMyDevices")).length).toBe(1);
     const list = panel(page).locator(".vx-list-device");
     expect([
       await rows(page).count(),
-      await list.locator(".x-dataview-emptytext").isVisible(),
+      await list.locator(".x-dataview-emptytext:visible").allInnerTexts(),
       await list.locator(".x-list-paging").isVisible(),
       await list.locator(".x-loading-mask").count(),
-    ]).toEqual([0, false, false, 0]);
+    ]).toEqual([0, ["No devices"], false, 0]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -160,11 +160,11 @@ test("two members on two phones: each sees the other's message once, and their o
   await openGroupChat(demo, 205);
   await openGroupChat(lei, 205);
   await expect.poll(() => title(demo)).toBe("Budget 2025(5)");
-  // A conversation without messages: an empty list and no placeholder.
+  // A conversation without messages says so.
   expect([
     await rows(demo).count(),
-    await chat(demo).locator(".x-dataview-emptytext:visible").count(),
-  ]).toEqual([0, 0]);
+    await chat(demo).locator(".x-dataview-emptytext:visible").allInnerTexts(),
+  ]).toEqual([0, ["No messages yet"]]);
 
   const send = async (page: Page, text: string) => {
     await chat(page).locator(".vx-teatarea-social-comments textarea").tap();

@@ -192,7 +192,7 @@ describe("the month list", () => {
     ).toBe(0);
   });
 
-  test("a month without sign-ins: no rows, no empty text, the count reads 0", async () => {
+  test("a month without sign-ins: no rows, a text that says so, the count reads 0", async () => {
     const page = await browserPage(h);
     await page.route(/Apps\/Footmark\.ashx\?.*method=GetUserList/, (route) =>
       route.fulfill({ contentType: "application/json", body: '{"children":[],"total":0}' }),
@@ -200,7 +200,9 @@ describe("the month list", () => {
     await myMonth(page);
     await expect.poll(() => caption(page).locator(".count").innerText(), WAIT).toBe("0");
     expect(await rows(page).count()).toBe(0);
-    expect(await personal(page).locator(".x-dataview-emptytext:visible").count()).toBe(0);
+    expect(await personal(page).locator(".x-dataview-emptytext:visible").allInnerTexts()).toEqual([
+      "No visits signed yet",
+    ]);
     expect(await headers(page).count()).toBe(0);
   });
 
@@ -263,6 +265,7 @@ describe("the detail", () => {
     await page.locator(".vx-imageviewer-container").tap();
     await expect.poll(() => page.locator(".vx-imageviewer-container").isVisible(), WAIT).toBe(false);
 
+    expect(await detail(page).locator(".vx-button-back").innerText()).toBe("Back");
     await detail(page).locator(".vx-button-back").tap();
     await expect.poll(() => detail(page).count(), WAIT).toBe(0);
     expect(await rows(page).count()).toBe(expected.children.length);

@@ -349,6 +349,13 @@ describe("approving with the submit sheet", () => {
     const dialog = page.locator(".vx-dialog-comments");
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.locator(".x-title").textContent()).toBe("Send Directly");
+    // Cancel and OK stand 20 px apart, sharing the rest of the width.
+    await settled(page);
+    const [cancel, ok] = await dialog
+      .locator(".vx-toolbar-dlg .x-button")
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+    expect(Math.round(ok!.left - cancel!.right)).toBe(20);
+    expect(Math.round(ok!.width)).toBe(Math.round(cancel!.width));
     await dialog.locator("textarea").fill(" urgent ");
     await dialog.getByText("OK", { exact: true }).tap();
     await maskShown(page, "success", "Sent directly to Henry Luo.");

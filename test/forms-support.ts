@@ -11,6 +11,8 @@ import { ServiceClient } from "../server/testSupport";
 import type { Harness, RecordedRequest } from "./harness";
 
 export const SHOTS_DIR = "/tmp/shots-forms";
+/** A form of long texts takes a while to lay out on a busy machine. */
+const FORM_WAIT = { timeout: 10_000 };
 
 /** What the page keeps of a host's callbacks, in order: "back", "done", "fn". */
 interface HostPage {
@@ -68,6 +70,7 @@ export async function formShown(page: Page): Promise<void> {
           (host.actionBar?.getItems().length ?? 0) > 0
         );
       }),
+      FORM_WAIT,
     )
     .toBe(true);
 }

@@ -117,7 +117,7 @@ test("the list shows each note's picture, title and amount, newest first; a new 
     "¥30.00",
     expect.stringContaining("images/expense/unknow.png"),
   ]);
-  expect(await rows(page).first().locator(".createat").textContent()).toBe("2024-05-06");
+  expect(await rows(page).first().locator(".createat").textContent()).toBe("May 6, 2024");
   await page.screenshot({ path: `${SHOTS}/cash-list.png` });
 
   await list(page).locator(".vx-button-new").tap();

@@ -165,6 +165,7 @@ describe("the process report page", () => {
     await page.locator(`${REPORT} .vx-report-card`).nth(3).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/report-charts-pie.png` });
 
+    expect(await page.locator(`${REPORT} .vx-button-back`).innerText()).toBe("Back");
     await page.locator(`${REPORT} .vx-button-back`).tap();
     await expect.poll(() => log(page)).toEqual(["back"]);
     expect(pageErrors(page)).toEqual([]);

@@ -174,7 +174,8 @@ describe("daily reports", () => {
       .poll(() => todayRow.locator(".content").innerText(), WAIT)
       .toBe("Shipped the release\nBudget review");
 
-    // The app's back returns to the launcher.
+    // The app's back, worded as on every screen, returns to the launcher.
+    expect(await personal(page).locator(".vx-button-back").innerText()).toBe("Back");
     await personal(page).locator(".vx-button-back").tap();
     await expect.poll(() => page.locator(".vx-report-app").count(), WAIT).toBe(0);
     await expect.poll(() => page.locator(".vx-apps-main").isVisible(), WAIT).toBe(true);

@@ -67,7 +67,7 @@ function page(title: string, body: string, status?: number): RawReply {
       `<!doctype html><html><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${encodeHtml(title)}</title>` +
       `<style>body{font:15px/1.5 system-ui,sans-serif;margin:0;padding:16px;color:#1d2129;background:#fff}` +
-      `h1{font-size:18px;margin:0 0 4px}p.sn{color:#86909c;margin:0 0 16px}h2{font-size:15px;margin:18px 0 6px}` +
+      `h1{font-size:18px;margin:0 0 4px}p.sn{color:#5c6470;margin:0 0 16px}h2{font-size:15px;margin:18px 0 6px}` +
       `table{border-collapse:collapse;width:100%}th,td{border:1px solid #e5e6eb;padding:6px 8px;text-align:left;` +
       `vertical-align:top;font-size:14px;word-break:break-word}th{background:#f2f3f5;font-weight:500;width:35%}</style></head>` +
       `<body>${body}</body></html>`,

@@ -15,7 +15,7 @@ import {
 
 const TASKS_FIXTURE = "tasks/tasks.json";
 /** The badge colour of a task's process, by the sum of its letters; plain CSS colours only. */
-const PALETTE = ["#2f80ed", "#27ae60", "#eb5757", "#f2994a", "#9b51e0", "#00a3a3", "#56677d"];
+const PALETTE = ["#1d6ed8", "#1e7e46", "#c53030", "#b45309", "#7b3fc4", "#00777a", "#56677d"];
 
 export interface SearchTopic {
   id: string;

@@ -17,7 +17,7 @@ type HistoryType = (typeof HISTORY_TYPES)[number];
 
 const RUNNING = "running";
 /** The badge colour of each process, by the order of its first letter; plain CSS colours only. */
-const PALETTE = ["#2f80ed", "#27ae60", "#eb5757", "#f2994a", "#9b51e0", "#00a3a3", "#56677d"];
+const PALETTE = ["#1d6ed8", "#1e7e46", "#c53030", "#b45309", "#7b3fc4", "#00777a", "#56677d"];
 /** "2026-05-01T00:00:00": the client's local date-and-time form of a filter date. */
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 

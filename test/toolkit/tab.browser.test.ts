@@ -65,7 +65,7 @@ describe("tabs", () => {
     const badge = page.locator(".x-tab .x-badge").nth(1);
     expect(await badge.textContent()).toBe("5");
     expect(await badge.isVisible()).toBe(true);
-    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(245, 63, 63)");
+    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(212, 42, 42)");
 
     await tabs.nth(1).tap();
     await expect.poll(() => page.getByText("No new messages").isVisible()).toBe(true);

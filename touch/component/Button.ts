@@ -28,6 +28,8 @@ export interface ButtonConfig extends ComponentConfig {
   pressed?: boolean;
   /** Segmented buttons: the value this button stands for. Default: none. */
   value?: unknown;
+  /** The name a screen reader gives a button that shows no text (an icon alone). Default: none. */
+  ariaLabel?: string | null;
 }
 
 /** The events of buttons. */
@@ -51,6 +53,7 @@ export class Button extends Component {
     scope: null,
     pressed: false,
     value: undefined,
+    ariaLabel: null,
   };
 
   /** Shows the icon; hidden without one. */
@@ -163,10 +166,21 @@ export class Button extends Component {
     this.element.classList.toggle("x-has-badge", !!text);
   }
 
-  /** Marks the button pressed or not (and aria-pressed). */
+  /** Names the button for screen readers, or leaves it to its text. */
+  updateAriaLabel(v: string | null): void {
+    if (v) this.element.setAttribute("aria-label", v);
+    else this.element.removeAttribute("aria-label");
+  }
+
+  /**
+   * Marks the button pressed or not. Only a toggle button carries aria-pressed: one that is or was
+   * pressed, or that a segmented button marked as a toggle; a tab or a plain button never does.
+   */
   updatePressed(v: boolean): void {
     this.element.classList.toggle("x-button-pressed", v);
-    this.element.setAttribute("aria-pressed", String(v));
+    const el = this.element;
+    if (el.getAttribute("role") === "button" && (v || el.hasAttribute("aria-pressed")))
+      el.setAttribute("aria-pressed", String(v));
   }
 }
 

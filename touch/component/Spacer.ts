@@ -1,14 +1,16 @@
-/** Empty room in a toolbar: takes the free width unless given a width. */
+/** Empty room in a toolbar: takes the free width unless given a width, which it then keeps. */
 import { define } from "../core/ClassSystem";
 import { Component, type ComponentConfig } from "./Component";
 
 export class Spacer extends Component {
   static override config: ComponentConfig = { baseCls: "x-spacer" };
 
-  /** Takes the free room (flex 1) unless given a width or flex. */
+  /** Takes the free room (flex 1) unless given a width or flex; a width alone neither grows nor shrinks. */
   override initialize(): void {
     super.initialize();
-    if (this.getWidth() === null && this.getFlex() === null) this.setFlex(1);
+    if (this.getFlex() !== null) return;
+    if (this.getWidth() === null) this.setFlex(1);
+    else this.setFlex("none");
   }
 }
 

@@ -1,8 +1,9 @@
 import { tap } from "touch/testing";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { Anim } from "../anim/Anim";
-import type { Button } from "../component/Button";
+import { Button } from "../component/Button";
 import { create } from "../core/ClassSystem";
+import { Tab } from "../tab/Tab";
 import { SegmentedButton, type SegmentedButtonConfig } from "./SegmentedButton";
 
 beforeAll(() => {
@@ -103,5 +104,31 @@ describe("taps", () => {
     s.setPressedButtons([2, 1]);
     expect(s.getPressedButtons()).toEqual([s.getButtons()[2]]);
     expect(s.getButtons()[2]!.hasCls("x-button-pressed")).toBe(true);
+  });
+});
+
+describe("aria-pressed: only toggle buttons carry it", () => {
+  test.each([
+    ["a plain button", () => create(Button, { text: "Go" }), [null, "true", "false"]],
+    ["a tab", () => create(Tab, { title: "Me" }), [null, null, null]],
+    ["a segmented item", () => make().getButtons()[1], ["false", "true", "false"]],
+  ])("%s: created, pressed, released", (_name, makeButton, expected) => {
+    const button = makeButton() as Button;
+    const seen = [button.element.getAttribute("aria-pressed")];
+    button.setPressed(true);
+    seen.push(button.element.getAttribute("aria-pressed"));
+    button.setPressed(false);
+    seen.push(button.element.getAttribute("aria-pressed"));
+    expect(seen).toEqual(expected);
+  });
+
+  test("a segmented button that does not toggle leaves its buttons plain", () => {
+    const s = make({ allowToggle: false });
+    expect(s.getButtons().map((b) => b.element.hasAttribute("aria-pressed"))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -62,9 +62,22 @@ export class SegmentedButton extends Container {
     const added = super.insertItem(at, item);
     if (item instanceof Button) {
       item.addCls("x-segmented-item");
+      this.markToggle(item);
       item.on("tap", (b: Button, e: Event) => this.onButtonTap(b, e), this);
     }
     return added;
+  }
+
+  /** Items may come before `allowToggle` is applied: each side marks what the other left. */
+  updateAllowToggle(): void {
+    for (const b of this.getButtons()) this.markToggle(b);
+  }
+
+  private markToggle(button: Button): void {
+    const el = button.element;
+    if (el.getAttribute("role") !== "button") return;
+    if (this.getAllowToggle()) el.setAttribute("aria-pressed", String(button.getPressed()));
+    else el.removeAttribute("aria-pressed");
   }
 
   /** The buttons, in order. */

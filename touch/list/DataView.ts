@@ -251,6 +251,11 @@ export class DataView extends Container {
     this.updateEmpty();
   }
 
+  /** Shows or keeps back the empty text by the new setting. */
+  updateDeferEmptyText(): void {
+    this.updateEmpty();
+  }
+
   /** Lays the rows side by side, or one under another again. */
   updateInline(v: boolean | { wrap?: boolean }): void {
     this.element.classList.toggle("x-dataview-inline", !!v);

@@ -46,6 +46,8 @@ interface BarButton {
   icon: string;
   action: () => void;
   disabled?: boolean;
+  /** The name of a button that shows its icon alone. */
+  label?: string;
 }
 
 class Process extends FormAbstract {
@@ -113,6 +115,7 @@ class Process extends FormAbstract {
       this.actionBar.add(
         create(Button, {
           text: b.text || null,
+          ariaLabel: b.label ?? null,
           iconCls: `vx-glyph ${b.icon}`,
           iconAlign: "top",
           cls: ACTION_BUTTON_CLS,
@@ -171,7 +174,13 @@ class Process extends FormAbstract {
         action: () => this.reject(),
         disabled: perm.Reject !== true,
       },
-      { text: "", icon: "vx-glyph-e91f", action: () => this.showMoreSheet(), disabled: finished },
+      {
+        text: "",
+        label: RS.$("All_Form_More_Operation"),
+        icon: "vx-glyph-e91f",
+        action: () => this.showMoreSheet(),
+        disabled: finished,
+      },
     ]);
   }
 

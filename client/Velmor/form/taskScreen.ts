@@ -40,6 +40,7 @@ export function buildTaskScreen(host: FormAbstract, options: TaskScreenOptions):
     items: [
       create(Button, {
         iconCls: "vx-glyph vx-glyph-e913",
+        ariaLabel: RS.$("All__Back"),
         cls: "vx-button-flat vx-button-titlebar vx-button-back",
         handler: () => host.getBack()?.call(host),
       }),

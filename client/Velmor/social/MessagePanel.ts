@@ -28,6 +28,7 @@ import Device from "../src/device/Device";
 import Search, { type SearchFieldCmp } from "../src/field/Search";
 import NotifyTopicModel from "../src/model/NotifyTopic";
 import "../src/plugin/PullRefresh";
+import { emptyText } from "../src/panel/emptyText";
 import Push from "../src/ux/Push";
 import type { PushMessage } from "../src/ux/PushTypes";
 import { LatestReplies } from "./LatestReplies";
@@ -84,6 +85,7 @@ class MessagePanel extends MessageAbstractPanel {
           align: "right",
           cls: "vx-button-flat vx-button-titlebar vx-button-social-add",
           iconCls: "vx-glyph vx-glyph-e907",
+          ariaLabel: RS.$("All_Social_StartChat"),
           handler: (button: Button) => this.showAddMenu(button),
         },
       ],
@@ -113,7 +115,7 @@ class MessagePanel extends MessageAbstractPanel {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Messages"),
       plugins: [{ type: "vxpullrefresh" }],
       items: [{ xtype: "container", cls: "vx-searchbar", items: [this.searchField] }],
     });
@@ -186,6 +188,8 @@ class MessagePanel extends MessageAbstractPanel {
     if (this.isDestroyed) return;
     if (operation.wasSuccessful() && this.replies.take(ticket)) {
       const records = operation.getRecords();
+      // The topics are read past the store, which so never sees a load: the first reply is it.
+      this.list.setDeferEmptyText(false);
       this.store.setData(records);
       this.onStoreDataChanged(records);
     }

@@ -22,6 +22,7 @@ import {
 import type { RequestAction } from "../core/requests/RequestTypes";
 import Search, { type SearchFieldCmp } from "../src/field/Search";
 import NotifyTopicModel from "../src/model/NotifyTopic";
+import { emptyText } from "../src/panel/emptyText";
 import MessageConverter from "../src/util/MessageConverter";
 import MessageAbstractPanel, { type MessageAbstractPanelEvents } from "./MessageAbstractPanel";
 import { friendlyTime, messageHitMarkup, topicHitMarkup } from "./search/searchRows";
@@ -134,7 +135,7 @@ class SearchPanel extends MessageAbstractPanel {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Results"),
     });
     list.prepareData = (_data, _index, record: Model) => ({ markup: markup(record) });
     list.on(

@@ -22,6 +22,7 @@ import {
 import { backButton } from "../src/button/backButton";
 import NotifyTopicModel from "../src/model/NotifyTopic";
 import "../src/plugin/PullRefresh";
+import { emptyText } from "../src/panel/emptyText";
 import MessageConverter from "../src/util/MessageConverter";
 import MessageAbstractPanel, { type MessageAbstractPanelEvents } from "./MessageAbstractPanel";
 import { friendlyTime, messageHitMarkup, topicResultHeader } from "./search/searchRows";
@@ -106,7 +107,7 @@ class TopicSearchResultPanel extends MessageAbstractPanel {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Results"),
       plugins: [{ type: "vxpullrefresh" }],
     });
     this.list.prepareData = (_data, _index, record: Model) => ({ markup: this.rowMarkup(record) });

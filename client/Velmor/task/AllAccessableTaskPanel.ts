@@ -50,6 +50,7 @@ class AllAccessableTaskPanel extends HistoryListAbstract {
           align: "left",
           cls: [...TITLEBAR_BUTTON_CLS, "vx-button-back"],
           iconCls: BACK_ICON_CLS,
+          ariaLabel: RS.$("All__Back"),
           handler: () => this.getBack()?.(),
         },
         {
@@ -57,6 +58,7 @@ class AllAccessableTaskPanel extends HistoryListAbstract {
           align: "right",
           cls: [...TITLEBAR_BUTTON_CLS, "vx-button-search"],
           iconCls: SEARCH_ICON_CLS,
+          ariaLabel: RS.$("All__Search"),
           handler: (button: Button) => (this as TaskListAbstract).fireEvent("searchclick", button),
         },
       ],

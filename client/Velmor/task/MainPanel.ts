@@ -118,6 +118,7 @@ class TaskMainPanel extends Container {
           align: "right",
           cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-search"],
           iconCls: SEARCH_ICON_CLS,
+          ariaLabel: RS.$("All__Search"),
           handler: (button: Button) => this.onSearchClick(button),
         },
       ],

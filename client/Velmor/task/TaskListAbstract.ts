@@ -26,6 +26,7 @@ import {
 } from "touch";
 import "../src/plugin/ListPaging";
 import "../src/plugin/PullRefresh";
+import { emptyText } from "../src/panel/emptyText";
 import { PAGE_SIZE, QUIET_RELOAD, TASKLIST_SERVICE } from "./TaskNames";
 import { type RowValues, text } from "./TaskRows";
 
@@ -91,7 +92,7 @@ class TaskListAbstract extends Container {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Tasks"),
       plugins: [
         { type: "vxpullrefresh", refreshFn: () => this.pullDown() },
         { type: "vxlistpaging", autoPaging: true },

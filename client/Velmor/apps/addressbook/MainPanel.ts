@@ -26,6 +26,7 @@ import Search, { type SearchFieldCmp } from "../../src/field/Search";
 import "../../src/model/User";
 import { localPicture } from "../../src/model/Pictures";
 import { allPositionsText } from "../../src/panel/ContactTexts";
+import { emptyText } from "../../src/panel/emptyText";
 import SelBase, { type SelBaseConfig } from "../../src/panel/SelBase";
 
 export interface AddressBookConfig extends Omit<SelBaseConfig, "back" | "fn"> {
@@ -80,7 +81,7 @@ class AddressBook extends SelBase {
       disableSelection: true,
       scrollable: { direction: "vertical", indicators: false },
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_People"),
       pressedDelay: Velmor.setting.delay.pressedDelay,
       items: [
         {

@@ -52,7 +52,7 @@ export interface ReportChartConfig extends ComponentConfig {
 export const CHART_HEIGHT = 300;
 const LABEL_FONT_PX = 12;
 const LABEL_COLOR = "#ffffff";
-const CALLOUT_COLOR = "#86909c";
+const CALLOUT_COLOR = "#5c6470";
 /** Inside a bar, the label keeps this far from the bar's end. */
 const BAR_LABEL_INSET_PX = 6;
 /** A slice's label sits at this share of the radius; one that does not fit goes outside. */

@@ -21,6 +21,7 @@ import DeviceMap, { type DeviceMap as MapObject } from "../../src/device/Map";
 import "../../src/field/ImageAttachment";
 import "../../src/model/NotesFootmark";
 import { backTitleBar } from "../../src/button/backButton";
+import { emptyText } from "../../src/panel/emptyText";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl } from "./FootmarkRow";
 
 export interface DetailConfig extends ContainerConfig {
@@ -83,7 +84,7 @@ class Detail extends Container {
       itemCls: FOOTMARK_ROW_CLS,
       itemTpl: footmarkRowTpl(),
       disableSelection: true,
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Footmarks"),
       loadingText: "",
     });
     this.add([

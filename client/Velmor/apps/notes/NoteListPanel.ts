@@ -25,6 +25,7 @@ import type { RequestAction } from "../../core/requests/RequestTypes";
 import ListOptions from "../../src/plugin/ListOptions";
 import "../../src/plugin/ListPaging";
 import "../../src/plugin/PullRefresh";
+import { emptyText } from "../../src/panel/emptyText";
 import type { RowOptionItem } from "../../src/plugin/RowOptions";
 import { alertFailure, backButton, errorText } from "./NoteCalls";
 
@@ -142,7 +143,7 @@ class NoteListPanel extends Container {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Notes"),
       plugins: [this.pullRefresh(), { type: "vxlistpaging", autoPaging: true }, options],
     };
   }

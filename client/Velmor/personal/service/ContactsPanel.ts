@@ -16,6 +16,7 @@ import {
 } from "touch";
 import Device from "../../src/device/Device";
 import "../../src/model/ServiceContacts";
+import { emptyText } from "../../src/panel/emptyText";
 import { callBack, type PageCallback, pageBar } from "../setting/PageBar";
 
 export interface ContactsPanelConfig extends ContainerConfig {
@@ -72,7 +73,7 @@ class ContactsPanel extends Container {
       disableSelection: true,
       scrollable: { direction: "vertical", indicators: false },
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Contacts"),
       pressedDelay: Velmor.setting.delay.pressedDelay,
     });
     this.add([pageBar(this.getTitle(), () => callBack(this.getBack(), this.getScope(), this)), this.list]);

@@ -1,4 +1,7 @@
-/** The back button at a title bar's left, as the screens share it: an arrow without text. */
+/**
+ * The back button at a title bar's left, as the screens share it: the arrow and "Back", the word
+ * giving way to the arrow when the title needs the room.
+ */
 import type { ItemSpec, TitleBarConfig } from "touch";
 
 export const BACK_ICON_CLS = "vx-glyph vx-glyph-e913";
@@ -10,6 +13,7 @@ export function backButton(handler: () => void): ItemSpec {
     cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-back"],
     iconCls: BACK_ICON_CLS,
     iconAlign: "left",
+    text: RS.$("All__Back"),
     handler,
   };
 }

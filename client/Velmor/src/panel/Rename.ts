@@ -107,6 +107,7 @@ class Rename extends FormPanel {
       cls: "vx-button-flat vx-button-titlebar vx-button-back",
       iconCls: "vx-icon-back",
       text: backText === false ? null : backText || RS.$("All__Back"),
+      ariaLabel: backText === false ? RS.$("All__Back") : null,
       handler: () => this.getBack()?.(),
     };
     const submit: ItemSpec = {

@@ -68,6 +68,7 @@ class SelBase extends Container {
     this.backButton = create("button", {
       cls: ["vx-button-flat", "vx-button-back"],
       iconCls: BACK_ICON_CLS,
+      ariaLabel: RS.$("All__Back"),
       handler: () => this.onBackTap(),
     });
     this.titleBar.add(this.backButton);

@@ -1,8 +1,9 @@
 /**
  * What every list of the selection panels shares: vertical scrolling without indicators, no
- * loading text (so no mask) and no empty text, the app's press delay. Data only.
+ * loading text (so no mask), "No results" when empty, the app's press delay. Data only.
  */
 import type { ListConfig } from "touch";
+import { emptyText } from "./emptyText";
 
 /** The app's press delay (10 ms) as the core library's settings give it. */
 export function pressedDelay(): number {
@@ -14,7 +15,7 @@ export function selListConfig(own: ListConfig): ListConfig {
   return {
     scrollable: { direction: "vertical", indicators: false },
     loadingText: "",
-    emptyText: null,
+    emptyText: emptyText("All__Empty_Results"),
     pressedDelay: pressedDelay(),
     ...own,
   };

@@ -36,6 +36,7 @@ import FileOpener from "../ux/File";
 import { imageUrl, videoStreamUrl } from "../ux/File/Addresses";
 import Push from "../ux/Push";
 import type { PushMessage } from "../ux/PushTypes";
+import { emptyText } from "./emptyText";
 import ImageViewer, { type ImageViewer as PictureViewer } from "./ImageViewer";
 import { streamOrder } from "./social/StreamOrder";
 import {
@@ -176,7 +177,7 @@ class SocialAbstract extends Container {
       // Rows have no pressed look: the mark a press puts on has no style.
       pressedCls: "vx-list-item-message-pressed",
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Messages"),
       store: this.store,
       ...config,
     });

@@ -11,6 +11,7 @@ import {
   type OwnConfig,
   TitleBar,
 } from "touch";
+import { backButton } from "../../../src/button/backButton";
 import CompanyProcess from "./CompanyProcess";
 import CompanyTop10 from "./CompanyTop10";
 import MyPerf from "./MyPerf";
@@ -45,16 +46,7 @@ class Main extends Container {
         cls: "vx-titlebar",
         docked: "top",
         title: this.getTitle() ?? "",
-        items: [
-          {
-            xtype: "button",
-            align: "left",
-            cls: ["vx-button-flat", "vx-button-titlebar", "vx-button-back"],
-            iconCls: "vx-glyph vx-glyph-e913",
-            iconAlign: "left",
-            handler: () => this.getBack()?.call(this),
-          },
-        ],
+        items: [backButton(() => this.getBack()?.call(this))],
       }),
       create(MyPerf, { uid }),
       create(MyProcess, { uid }),

@@ -24,6 +24,7 @@ import PersonCaption, { type PersonCaptionStrip } from "../../footmark/PersonCap
 import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReport";
 import { backTitleBar } from "../../../src/button/backButton";
+import { emptyText } from "../../../src/panel/emptyText";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
 import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
 import { PERSONAL_LIST_CLS, PERSONAL_ROW_CLS, personalRowTpl } from "../ReportRows";
@@ -105,6 +106,7 @@ class DailyReportPersonal extends Container {
         cls: PERSONAL_LIST_CLS,
         itemCls: PERSONAL_ROW_CLS,
         itemTpl: personalRowTpl(kind),
+        emptyText: emptyText("All__Empty_Reports"),
       }),
     );
     onRowTap(this.list, (record, _index, target) => this.onItemTap(target, record));

@@ -22,6 +22,7 @@ import "../../../src/field/DatePicker";
 import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../../footmark/ScreenParts";
 import "../model/DailyReportTeam";
 import { backTitleBar } from "../../../src/button/backButton";
+import { emptyText } from "../../../src/panel/emptyText";
 import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
 import { TEAM_LIST_CLS, TEAM_ROW_CLS, teamRowTpl } from "../ReportRows";
 
@@ -118,7 +119,13 @@ class DailyReportTeamList extends Container {
     this.store.on("load", (store: Store) => this.showTitle(store.getCount()));
     this.list = create(
       List,
-      listConfig({ store: this.store, cls: TEAM_LIST_CLS, itemCls: TEAM_ROW_CLS, itemTpl: teamRowTpl() }),
+      listConfig({
+        store: this.store,
+        cls: TEAM_LIST_CLS,
+        itemCls: TEAM_ROW_CLS,
+        itemTpl: teamRowTpl(),
+        emptyText: emptyText("All__Empty_Reports"),
+      }),
     );
     onRowTap(this.list, (record, _index, target) => this.onItemTap(target, record));
     this.add([this.titleBar, this.search, this.list]);

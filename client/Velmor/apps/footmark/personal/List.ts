@@ -22,6 +22,7 @@ import "../../../src/model/NotesFootmark";
 import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import { backTitleBar } from "../../../src/button/backButton";
+import { emptyText } from "../../../src/panel/emptyText";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
 import PersonCaption, { type PersonCaptionStrip } from "../PersonCaption";
@@ -105,6 +106,7 @@ class PersonalList extends Container {
         cls: FOOTMARK_LIST_CLS,
         itemCls: FOOTMARK_ROW_CLS,
         itemTpl: footmarkRowTpl(),
+        emptyText: emptyText("All__Empty_Footmarks"),
         plugins: ["vxpullrefresh", { type: "vxlistpaging", autoPaging: true }],
       }),
     );

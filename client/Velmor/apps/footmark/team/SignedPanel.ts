@@ -19,6 +19,7 @@ import {
 } from "touch";
 import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
+import { emptyText } from "../../../src/panel/emptyText";
 import { timeOfDay } from "../FootmarkRow";
 import { listConfig, onRowTap } from "../ScreenParts";
 
@@ -83,6 +84,7 @@ class SignedPanel extends Container {
         store: this.getStore() ?? undefined,
         itemTpl: rowTpl(),
         itemCls: SIGNED_ROW_CLS,
+        emptyText: emptyText("All__Empty_Footmarks"),
         plugins: ["vxpullrefresh", { type: "vxlistpaging", autoPaging: true }],
       }),
     );

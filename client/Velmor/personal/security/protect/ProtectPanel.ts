@@ -29,6 +29,7 @@ import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import DeviceList, { type DeviceListCmp } from "./DeviceList";
 import "./DeviceRecord";
+import { emptyText } from "../../../src/panel/emptyText";
 import { pageTitleBar } from "../pageParts";
 
 export interface ProtectPanelConfig extends ContainerConfig {
@@ -155,7 +156,7 @@ class ProtectPanel extends Container {
       disableSelection: true,
       pressedDelay: Velmor.setting.delay.pressedDelay,
       loadingText: "",
-      emptyText: null,
+      emptyText: emptyText("All__Empty_Devices"),
       plugins: [{ type: "vxpullrefresh" }, { type: "vxlistpaging", autoPaging: true }, options],
     });
   }

@@ -80,6 +80,7 @@ export class Adjust extends Container {
           itemId: "back",
           cls: "vx-button-back",
           iconCls: "vx-glyph vx-glyph-e913",
+          ariaLabel: RS.$("All__Back"),
           handler: () => this.back?.(),
         },
         {

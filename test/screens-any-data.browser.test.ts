@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { openStep } from "./forms-support";
+import { mainWindowUp, screenshot, useHarness } from "./harness";
+import { type DataVariant, layoutFaults, serveVariant } from "./screens-support";
+import { mainCentreSettled } from "./tasks-support";
+
+const h = useHarness();
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+const VARIANTS: DataVariant[] = ["long", "short", "empty"];
+/** A screen's rows come in after it slides in. */
+const SETTLE_MS = 1200;
+
+beforeEach(async () => {
+  await h.reset();
+});
+
+const mainTab = (page: Page, name: string) =>
+  page.locator(".vx-tab-main .x-tab").getByText(name, { exact: true }).tap();
+
+/** The main screens, each brought up on a signed-in page as a user reaches it. */
+const SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  tasks: (page) => mainCentreSettled(page),
+  messages: (page) => mainTab(page, "Messages"),
+  apps: (page) => mainTab(page, "Apps"),
+  me: (page) => mainTab(page, "Me"),
+  "task form": async (page) => {
+    await mainCentreSettled(page);
+    await openStep(page, 9102);
+  },
+  "task chat": async (page) => {
+    await mainCentreSettled(page);
+    await openStep(page, 9102);
+    await page.locator(".vx-button-taskchat").tap();
+    await page.locator(".vx-panel-chat").first().waitFor();
+  },
+};
+
+/** What an empty variant of each screen says in place of its rows. */
+const EMPTY_SAYS: Record<string, string | null> = {
+  tasks: "No tasks",
+  messages: "No messages yet",
+  apps: null,
+  me: null,
+  "task form": null,
+  "task chat": "No messages yet",
+};
+
+describe.each(Object.keys(SCREENS))("the %s screen holds any data", (screen) => {
+  test.each(VARIANTS)("%s data: nothing runs out of its box or off the screen", async (variant) => {
+    const page = await h.newPhonePage();
+    await serveVariant(page, variant);
+    await page.goto(`${h.url}/index.html`);
+    const panel = page.locator(".vxlg-container-login").first();
+    await panel.locator(".uid input").fill("demo");
+    await panel.locator(".pwd input").fill("demo123");
+    await panel.getByText("Sign In", { exact: true }).click();
+    await mainWindowUp(page);
+    await SCREENS[screen](page);
+    const found: Record<string, string[]> = {};
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(SETTLE_MS);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await screenshot(page, `screens-${screen}-${variant}-${size.width}`);
+      found[size.width] = await layoutFaults(page);
+    }
+    expect(found).toEqual({ 390: [], 768: [] });
+    const says = EMPTY_SAYS[screen];
+    if (variant === "empty" && says)
+      expect(await page.locator(".x-dataview-emptytext:visible").allInnerTexts()).toContain(says);
+  });
+});
