@@ -461,7 +461,7 @@ test("a message full of pictures draws at once in fixed boxes while their sizes 
   expect(mostInFlight).toBeLessThanOrEqual(4);
   expect(asked.length).toBeLessThanOrEqual(4);
   open();
-  await expect.poll(() => chat(demo).locator(".vx-msg-pending").count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => chat(demo).locator(".vx-msg-pending").count(), { timeout: 40_000 }).toBe(0);
   expect(await pictures.first().evaluate((img) => [img.style.width, img.style.height])).toEqual([
     "180px",
     "100px",

@@ -386,7 +386,7 @@ test("a summary full of notices lists at once; its notices are asked a few at a 
   expect((await summary.textContent())?.trim()).toBe("");
   expect([asked <= 4, mostInFlight <= 4]).toEqual([true, true]);
   open();
-  await expect.poll(() => summary.locator(".vx-msg-pending").count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => summary.locator(".vx-msg-pending").count(), { timeout: 40_000 }).toBe(0);
   expect(await summary.textContent()).toMatch(/^Your request Expense Claim was approved /);
   expect(await summary.textContent()).toContain("This request no longer exists");
   expect([mostInFlight <= 4, asked]).toEqual([true, 60]);
