@@ -6,7 +6,9 @@
  * (b) the automatic sign-in inside the app (fake bridge, the app's package on the phone), from
  *     navigation to that frame.
  * Next to each wall time stands the lower bound of a fixed chain of the steps the start-up order
- * forces (bench/chains.ts). A benchmark, not a test: nothing fails on a number. Results also go to
+ * forces (bench/chains.ts). Then the screens that draw message content (bench/messageScreens.ts):
+ * their longest main-thread task against the bound of 50 ms; `--messages` measures only these.
+ * A benchmark, not a test: nothing fails on a number. Start-up results also go to
  * bench/results.json.
  */
 import { mkdtemp, rm } from "node:fs/promises";
@@ -17,6 +19,7 @@ import { type Browser, chromium } from "playwright-core";
 import { startServer } from "../server/app";
 import { chromiumPath } from "../test/harness/browser";
 import { VARIANTS, type Variant } from "./bench/config";
+import { measureMessageScreens, printMessageScreens, seedMessages } from "./bench/messageScreens";
 import { printRoad, type VariantResult, writeResults } from "./bench/report";
 import { ROADS, type Road, type RoadRun, runRoad } from "./bench/roads";
 import { summarise } from "./bench/summary";
@@ -55,16 +58,21 @@ async function main(): Promise<void> {
       args: ["--disable-gpu"],
     });
     const results = new Map<Road, Map<Variant, VariantResult>>();
+    const onlyMessages = process.argv.includes("--messages");
     try {
-      for (const road of ROADS) {
+      for (const road of onlyMessages ? [] : ROADS) {
         const byVariant = await measureRoad(browser, road, server.url);
         results.set(road, byVariant);
         printRoad(road, byVariant);
       }
+      await seedMessages(server.url);
+      for (const variant of VARIANTS)
+        printMessageScreens(variant, await measureMessageScreens(browser, variant, server.url));
     } finally {
       await browser.close();
       await server.close();
     }
+    if (onlyMessages) return;
     await writeResults(RESULTS, results);
     console.log(`\nresults: ${path.relative(ROOT, RESULTS)}`);
   } finally {

@@ -118,7 +118,9 @@ test("a group chat is titled by its name and member count; voice, picture and vi
 
   // A picture opens full screen; its viewer is made once and shown again.
   const picture = chat(page).locator('img.vx-social-msg-item-img[fileid="310000001"]');
-  expect(await picture.evaluate((img) => [img.style.width, img.style.height])).toEqual(["180px", "100px"]);
+  await expect
+    .poll(() => picture.evaluate((img) => [img.style.width, img.style.height]))
+    .toEqual(["180px", "100px"]);
   await bringIntoView(page, picture);
   await picture.tap();
   const viewer = page.locator(".vx-imageviewer-container");
@@ -294,6 +296,8 @@ test("a message written while the chat was joining its channel is not lost", asy
   expect(pageErrors(page)).toEqual([]);
 });
 
+const PICTURES = 190;
+
 /** Li Lei ("screenlock") posts to group 205 from another client; gives the stored ids. */
 async function leiPosts(texts: string[]): Promise<number[]> {
   const lei = new ServiceClient(h.url);
@@ -419,4 +423,59 @@ test("two phones sending at once list the messages in the server's order; an own
   await openGroupChat(demo, 205);
   await expect.poll(() => texts(demo)).toEqual(everything);
   expect([pageErrors(demo), pageErrors(lei)]).toEqual([[], []]);
+});
+
+test("a message full of pictures draws at once in fixed boxes while their sizes are asked a few at a time, each once", async () => {
+  // As many as the stand-in's longest message holds.
+  const fileids = Array.from({ length: PICTURES }, (_, i) => String(300000000 + i));
+  await leiPosts([fileids.map((id) => `{imageFile:${id}}`).join("")]);
+  const demo = await signedInBrowserPage(h);
+  let open = () => {};
+  const gate = new Promise<void>((done) => {
+    open = done;
+  });
+  const asked: string[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  await demo.route(/Attachment\/Assist\.ashx\?.*Method=GetImageSize/, async (route) => {
+    const fileid = new URL(route.request().url()).searchParams.get("fileid")!;
+    asked.push(fileid);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await gate;
+    inFlight -= 1;
+    // The first picture is a wide one the stand-in does not hold; the others it does not know.
+    if (fileid === fileids[0]) await route.fulfill({ json: { success: true, width: 360, height: 200 } });
+    else await route.continue();
+  });
+  await openGroupChat(demo, 205);
+  // With every size still on its way, the bubble is drawn, its pictures in boxes of one size.
+  await expect.poll(() => rows(demo).count()).toBe(1);
+  const pictures = chat(demo).locator("img.vx-social-msg-item-img");
+  expect(await pictures.count()).toBe(PICTURES);
+  const boxes = await pictures.evaluateAll((imgs) => [
+    ...new Set(imgs.map((i) => `${i.style.width} ${i.style.height}`)),
+  ]);
+  expect(boxes).toEqual(["180px 135px"]);
+  await demo.screenshot({ path: `${SHOTS}/chat-pictures-waiting.png` });
+  expect(mostInFlight).toBeLessThanOrEqual(4);
+  expect(asked.length).toBeLessThanOrEqual(4);
+  open();
+  await expect.poll(() => chat(demo).locator(".vx-msg-pending").count(), { timeout: 40_000 }).toBe(0);
+  expect(await pictures.first().evaluate((img) => [img.style.width, img.style.height])).toEqual([
+    "180px",
+    "100px",
+  ]);
+  expect(await pictures.nth(1).getAttribute("style")).toBeNull();
+  expect([mostInFlight <= 4, asked.length, new Set(asked).size]).toEqual([true, PICTURES, PICTURES]);
+  // Drawn again in a chat opened anew, the sizes are known: nothing is asked again.
+  await demo.evaluate(() => (window as unknown as ChatWindow).mainWin.pop());
+  await demo.waitForTimeout(SETTLE_MS);
+  await openGroupChat(demo, 205);
+  await expect.poll(() => pictures.count()).toBe(PICTURES);
+  expect([asked.length, await chat(demo).locator(".vx-msg-pending").count()]).toEqual([PICTURES, 0]);
+  // The stand-in holds none of these pictures.
+  expect(
+    pageErrors(demo).filter((e) => !/status of 404 .*Download\.ashx\?Method=ImageStream/.test(e)),
+  ).toEqual([]);
 });

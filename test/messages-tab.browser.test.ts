@@ -26,6 +26,7 @@ interface Topic {
   resName: string;
   newmessage: number;
   ext: Record<string, unknown>;
+  message?: string;
 }
 interface StackWindow {
   mainWin: { pop(): void; getInnerItems(): object[] };
@@ -355,4 +356,39 @@ test("a conversation whose id is not a number opens with that id as the server g
     expect((await asked()).filter(([, sent]) => sent !== id)).toEqual([]);
     await back(page);
   }
+});
+
+test("a summary full of notices lists at once; its notices are asked a few at a time and fill it in", async () => {
+  const page = await signedInBrowserPage(h);
+  const taskids = [6008, ...Array.from({ length: 59 }, (_, i) => 7000 + i)];
+  await page.route(TOPICS, (route) =>
+    editedReply(route, (rows) => {
+      rows[0]!.message = taskids.map((id) => `{taskApproved:${id}}`).join(" ");
+    }),
+  );
+  let open = () => {};
+  const gate = new Promise<void>((done) => {
+    open = done;
+  });
+  let inFlight = 0;
+  let mostInFlight = 0;
+  let asked = 0;
+  await page.route(/core\/Notify\.ashx\?.*Method=GetTaskApprovedInfo/, async (route) => {
+    asked += 1;
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await gate;
+    inFlight -= 1;
+    await route.continue();
+  });
+  await openMessagesTab(page);
+  const summary = topics(page).first().locator(".summary");
+  expect((await summary.textContent())?.trim()).toBe("");
+  expect([asked <= 4, mostInFlight <= 4]).toEqual([true, true]);
+  open();
+  await expect.poll(() => summary.locator(".vx-msg-pending").count(), { timeout: 40_000 }).toBe(0);
+  expect(await summary.textContent()).toMatch(/^Your request Expense Claim was approved /);
+  expect(await summary.textContent()).toContain("This request no longer exists");
+  expect([mostInFlight <= 4, asked]).toEqual([true, 60]);
+  expect(pageErrors(page)).toEqual([]);
 });

@@ -48,7 +48,8 @@ class Notify extends SocialAbstract {
     let markup = this.markupMemo.get(text);
     if (markup === undefined) {
       markup = MessageConverter.convert(text);
-      this.markupMemo.set(text, markup);
+      // Markup still waiting for the server is made again at the next drawing.
+      if (!MessageConverter.isPending(markup)) this.markupMemo.set(text, markup);
     }
     const date = record.get("date");
     return { time: date instanceof Date ? Velmor.DateExtras.toFriendlyString(date) : "", markup };

@@ -204,7 +204,8 @@ class Social extends SocialAbstract {
     let markup = this.markupMemo.get(key);
     if (markup === undefined) {
       markup = MessageConverter.convert(text, { local });
-      this.markupMemo.set(key, markup);
+      // Markup still waiting for the server is made again at the next drawing.
+      if (!MessageConverter.isPending(markup)) this.markupMemo.set(key, markup);
     }
     let type = this.typeMemo.get(text);
     if (type === undefined) {

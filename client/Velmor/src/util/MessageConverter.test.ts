@@ -5,6 +5,7 @@ import type { RequestOptions } from "../../core/requests/RequestTypes";
 const SERVER: Record<string, unknown> = {
   "GetImageSize:123456789": { width: 1080, height: 1920 },
   "GetImageSize:100000002": { width: 100, height: 50 },
+  "GetImageSize:100000009": { width: 100, height: 50 },
   "GetTaskApprovedInfo:55": {
     processName: "Leave <Request>",
     taskid: 55,
@@ -21,8 +22,11 @@ const SERVER: Record<string, unknown> = {
     comments: "Receipt missing",
   },
   "GetTaskRejectedInfo:79": { processName: "Trip", taskid: 502, sn: "", desc: "{taskApproved:55}" },
+  "GetTaskRejectedInfo:81": { processName: "Trip", taskid: 503, sn: "", desc: "" },
 };
 const calls: RequestOptions[] = [];
+/** While set, the server's answers wait here until a test gives them. */
+let held: (() => void)[] | null = null;
 
 vi.hoisted(() => {
   const faces: Record<string, string> = {
@@ -35,6 +39,7 @@ vi.hoisted(() => {
 
 beforeEach(() => {
   calls.length = 0;
+  held = null;
   vi.stubGlobal("Velmor", {
     $url: (path: string) => `http://srv/${path}`,
     Ajax: {
@@ -43,8 +48,12 @@ beforeEach(() => {
         const params = options.params as Record<string, string>;
         const key = `${params.Method}:${params.fileid ?? params.stepid ?? params.taskid}`;
         const config = options;
-        if (key in SERVER) options.success?.({ result: SERVER[key], config });
-        else options.failure?.({ result: { success: false, errorMessage: "No such thing" }, config });
+        const answer = () => {
+          if (key in SERVER) options.success?.({ result: SERVER[key], config });
+          else options.failure?.({ result: { success: false, errorMessage: "No such thing" }, config });
+        };
+        if (held) held.push(answer);
+        else answer();
       },
     },
   });
@@ -272,19 +281,51 @@ describe("local tokens: the sender's own message still being sent", () => {
   });
 });
 
-describe("blocking requests", () => {
-  test("each picture size and each notice is asked for once, however often it is drawn", () => {
+describe("what the server knows", () => {
+  test("each picture size and each notice is asked for once, without blocking, however often it is drawn", () => {
     const text =
       "{imageFile:100000003}{imageFile:100000003}{vedioFile:100000003}{taskApproved:56}{taskApproved:56}";
     Converter.convert(text);
     Converter.convert(text);
     Converter.convertLastMessage(text);
     expect(calls.map((c) => [c.params?.Method, c.async, c.waitMsg, c.delay])).toEqual([
-      ["GetImageSize", false, undefined, undefined],
-      ["GetTaskApprovedInfo", false, undefined, undefined],
+      ["GetImageSize", undefined, undefined, undefined],
+      ["GetTaskApprovedInfo", undefined, undefined, undefined],
     ]);
     expect(calls[0]!.url).toBe("http://srv/Velmor.Services.REST/Attachment/Assist.ashx");
     expect(calls[1]!.url).toBe("http://srv/Velmor.Services.REST/core/Notify.ashx");
+  });
+
+  test("until the answers come a picture stands in a fixed box and a notice is an empty mark; drawn, they take the answers", () => {
+    held = [];
+    const ids = Array.from({ length: 10 }, (_, i) => String(200000000 + i));
+    const text = `${ids.map((id) => `{imageFile:${id}}`).join("")}{imageFile:100000009}{taskRejected:81}`;
+    const markup = Converter.convert(text);
+    const summary = Converter.convertLastMessage("see {taskRejected:81}");
+    expect(Converter.isPending(markup)).toBe(true);
+    document.body.innerHTML = `<div id="bubble">${markup}</div><div id="row">${summary}</div>`;
+    const pictures = () =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("#bubble img")).map((img) =>
+        img.getAttribute("style"),
+      );
+    expect(new Set(pictures())).toEqual(new Set(["width:180px;height:135px"]));
+    expect(document.querySelector("#row")!.textContent).toBe("see ");
+    // A few at a time: four sizes and the notice, then the other sizes as answers come.
+    expect(calls.map((c) => c.params?.Method)).toEqual([
+      ...Array(4).fill("GetImageSize"),
+      "GetTaskRejectedInfo",
+    ]);
+    while (held.length > 0) held.shift()!();
+    expect(calls.length).toBe(12);
+    expect(pictures()).toEqual([...ids.map(() => null), "width:100px;height:50px"]);
+    expect(document.querySelector("#bubble .vx-msg-pending")).toBeNull();
+    expect(document.querySelector("#bubble .taskreject-wrap")!.getAttribute("taskid")).toBe("503");
+    expect(document.querySelector("#row")!.innerHTML).toBe(
+      Converter.convertLastMessage("see {taskRejected:81}"),
+    );
+    // Drawn again, the same text converts at once to what the answers gave.
+    expect(Converter.isPending(Converter.convert(text))).toBe(false);
+    expect(calls.length).toBe(12);
   });
 });
 

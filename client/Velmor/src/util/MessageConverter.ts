@@ -6,15 +6,26 @@
  * Text is HTML-encoded before tokens are looked for, so arguments reach markup encoded; values
  * from server replies are encoded as they go in. Conversions are found in a fixed table by the
  * type name as written (first letter upper-cased), so "{ImageFile:…}" converts and
- * "{IMAGEFILE:…}" gives nothing. Picture sizes and notice information cost a blocking request;
- * each is fetched once per id for the page's life, so a message full of such tokens, drawn again
- * and again, asks the server once.
+ * "{IMAGEFILE:…}" gives nothing. Picture sizes and notice information come from the server without
+ * blocking the page: a few requests at a time, each id once for the page's life. Until an answer
+ * comes, a picture stands in a box of fixed size and a card or summary is an empty mark; the answer
+ * fills in what was drawn, and later conversions use it at once.
  */
 import { singleton, Text } from "touch";
 import type { RequestAction } from "../../core/requests/RequestTypes";
 import Faces from "../panel/social/Faces";
 import { ASSIST_SERVICE, messageImageUrl } from "../ux/File/Addresses";
 import ImageHelper, { type PictureSize } from "./Image";
+import { Lookups } from "./message/Lookups";
+import {
+  isPending,
+  type NoticeKind,
+  PENDING_CLS,
+  PENDING_PICTURE_STYLE,
+  pendingNotice,
+  settleNotices,
+  settlePictures,
+} from "./message/Pending";
 import { type ApprovedInfo, approvedCard, type RejectedInfo, rejectedCard } from "./message/TaskCards";
 import {
   BRACKET_RUN,
@@ -27,6 +38,10 @@ import {
 
 export const NOTIFY_SERVICE = "Velmor.Services.REST/core/Notify.ashx";
 export const FACE_PICTURES = "Velmor$Local/resources/images/faces/";
+/** Server facts asked for at the same time, of each kind. */
+export const MAX_LOOKUPS = 4;
+const REJECTED = "GetTaskRejectedInfo";
+const APPROVED = "GetTaskApprovedInfo";
 
 export type MessageType = "image" | "video" | "doc" | "audio" | "qqface" | "text";
 
@@ -58,8 +73,19 @@ const serverText = (name: string) => enc(RS.$(name));
 const px = (n: number) => `${Number(n.toFixed(3))}px`;
 
 export class Converter {
-  private readonly sizes = new Map<string, PictureSize | null>();
-  private readonly notices = new Map<string, unknown>();
+  private readonly sizes = new Lookups<PictureSize>(
+    (fileid, done) => this.askSize(fileid, done),
+    MAX_LOOKUPS,
+    (fileid, size) => settlePictures(fileid, size ? fittedStyle(size) : ""),
+  );
+  private readonly notices = new Lookups<object>(
+    (key, done) => this.askNotice(key, done),
+    MAX_LOOKUPS,
+    (key, info) => {
+      const method = key.slice(0, key.indexOf("|"));
+      settleNotices(key, this.noticeCard(method, info), this.noticeLine(method, info));
+    },
+  );
 
   /** The markup, by the exact conversion name. */
   private readonly conversions: ReadonlyMap<string, Conversion> = new Map<string, Conversion>([
@@ -188,14 +214,12 @@ export class Converter {
 
   /** The card of a rejected request, or the deleted text when the server has none. */
   convertTaskRejected(stepid: string): string {
-    const info = this.notice<RejectedInfo>("GetTaskRejectedInfo", "stepid", stepid);
-    return info ? rejectedCard(info) : serverText("All__MessageConvert_TaskDeleted");
+    return this.notice("card", REJECTED, "stepid", stepid);
   }
 
   /** The card of an approved request, or the deleted text when the server has none. */
   convertTaskApproved(taskid: string): string {
-    const info = this.notice<ApprovedInfo>("GetTaskApprovedInfo", "taskid", taskid);
-    return info ? approvedCard(info) : serverText("All__MessageConvert_TaskDeleted");
+    return this.notice("card", APPROVED, "taskid", taskid);
   }
 
   // --- summaries ----------------------------------------------------------------------------
@@ -225,67 +249,77 @@ export class Converter {
 
   /** The notice's text with its process name, or the deleted text. */
   convertTaskRejectedLM(stepid: string): string {
-    const info = this.notice<RejectedInfo>("GetTaskRejectedInfo", "stepid", stepid);
-    return info
-      ? this.noticeSummary("All__MessageConvert_TaskRejected_FMT", info.processName)
-      : this.deleted();
+    return this.notice("summary", REJECTED, "stepid", stepid);
   }
 
   /** The notice's text with its process name, or the deleted text. */
   convertTaskApprovedLM(taskid: string): string {
-    const info = this.notice<ApprovedInfo>("GetTaskApprovedInfo", "taskid", taskid);
-    return info
-      ? this.noticeSummary("All__MessageConvert_TaskApproved_FMT", info.processName)
-      : this.deleted();
+    return this.notice("summary", APPROVED, "taskid", taskid);
+  }
+
+  /** Whether markup still waits for the server: it must not be kept as its text's final markup. */
+  isPending(markup: string): boolean {
+    return isPending(markup);
   }
 
   // --- what the server knows ----------------------------------------------------------------
 
-  /** A picture from the server, fitted into the bubble's box when its size is known. */
+  /** A picture from the server, fitted into the bubble's box; a fixed box until its size is known. */
   private storedPicture(cls: string, fileid: string): string {
     const src = enc(messageImageUrl(fileid));
-    const size = this.pictureSize(fileid);
-    const fitted = size ? ImageHelper.getImageDisplaySize(size) : null;
-    const style = fitted ? ` style="width:${px(fitted.width)};height:${px(fitted.height)}"` : "";
+    const size = this.sizes.get(fileid);
+    if (size === undefined)
+      return `<img class="${cls} ${PENDING_CLS}" fileid="${fileid}" src="${src}" style="${PENDING_PICTURE_STYLE}">`;
+    const style = size ? ` style="${fittedStyle(size)}"` : "";
     return `<img class="${cls}" fileid="${fileid}" src="${src}"${style}>`;
   }
 
-  /** The stored picture's size (a video's poster's); null when the server gives none. */
-  pictureSize(fileid: string): PictureSize | null {
-    if (!this.sizes.has(fileid)) {
-      let size: PictureSize | null = null;
-      Velmor.Ajax.request({
-        url: Velmor.$url(ASSIST_SERVICE),
-        params: { Method: "GetImageSize", fileid },
-        async: false,
-        success: ({ result }: RequestAction) => {
-          const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
-          if (isPositive(width) && isPositive(height)) size = { width, height };
-        },
-        failure: () => undefined,
-      });
-      this.sizes.set(fileid, size);
-    }
-    return this.sizes.get(fileid) ?? null;
+  /** The stored picture's size (a video's poster's); null when the server gives none, undefined while asked. */
+  pictureSize(fileid: string): PictureSize | null | undefined {
+    return this.sizes.get(fileid);
+  }
+
+  private askSize(fileid: string, done: (size: PictureSize | null) => void): void {
+    Velmor.Ajax.request({
+      url: Velmor.$url(ASSIST_SERVICE),
+      params: { Method: "GetImageSize", fileid },
+      success: ({ result }: RequestAction) => {
+        const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
+        done(isPositive(width) && isPositive(height) ? { width, height } : null);
+      },
+      failure: () => done(null),
+    });
+  }
+
+  /** A notice's card or summary, or its mark while its information is asked for. */
+  private notice(kind: NoticeKind, method: string, param: string, id: string): string {
+    const key = `${method}|${param}|${id}`;
+    const info = this.notices.get(key);
+    if (info === undefined) return pendingNotice(key, kind);
+    return kind === "card" ? this.noticeCard(method, info) : this.noticeLine(method, info);
+  }
+
+  private noticeCard(method: string, info: object | null): string {
+    if (!info) return this.deleted();
+    return method === REJECTED ? rejectedCard(info as RejectedInfo) : approvedCard(info as ApprovedInfo);
+  }
+
+  private noticeLine(method: string, info: object | null): string {
+    if (!info) return this.deleted();
+    const name =
+      method === REJECTED ? "All__MessageConvert_TaskRejected_FMT" : "All__MessageConvert_TaskApproved_FMT";
+    return this.noticeSummary(name, (info as { processName?: unknown }).processName);
   }
 
   /** A notice's information; null when the service refuses or cannot be reached. */
-  private notice<T extends object>(method: string, param: string, id: string): T | null {
-    const key = `${method}:${id}`;
-    if (!this.notices.has(key)) {
-      let info: T | null = null;
-      Velmor.Ajax.request({
-        url: Velmor.$url(NOTIFY_SERVICE),
-        params: { Method: method, [param]: id },
-        async: false,
-        success: ({ result }: RequestAction) => {
-          if (result && typeof result === "object") info = result as T;
-        },
-        failure: () => undefined,
-      });
-      this.notices.set(key, info);
-    }
-    return (this.notices.get(key) as T | null) ?? null;
+  private askNotice(key: string, done: (info: object | null) => void): void {
+    const [method, param, ...id] = key.split("|");
+    Velmor.Ajax.request({
+      url: Velmor.$url(NOTIFY_SERVICE),
+      params: { Method: method, [param!]: id.join("|") },
+      success: ({ result }: RequestAction) => done(result && typeof result === "object" ? result : null),
+      failure: () => done(null),
+    });
   }
 
   private noticeSummary(name: string, processName: unknown): string {
@@ -299,6 +333,11 @@ export class Converter {
   private mayShowLocal(address: string, options: ConvertOptions): boolean {
     return options.local === true && isLocalAddress(Text.htmlDecode(address));
   }
+}
+
+function fittedStyle(size: PictureSize): string {
+  const fitted = ImageHelper.getImageDisplaySize(size);
+  return `width:${px(fitted.width)};height:${px(fitted.height)}`;
 }
 
 function isPositive(n: unknown): n is number {
