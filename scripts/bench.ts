@@ -19,6 +19,7 @@ import { type Browser, chromium } from "playwright-core";
 import { startServer } from "../server/app";
 import { chromiumPath } from "../test/harness/browser";
 import { VARIANTS, type Variant } from "./bench/config";
+import { benchLongLists } from "./bench/longLists";
 import { measureMessageScreens, printMessageScreens, seedMessages } from "./bench/messageScreens";
 import { printRoad, type VariantResult, writeResults } from "./bench/report";
 import { ROADS, type Road, type RoadRun, runRoad } from "./bench/roads";
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       await seedMessages(server.url);
       for (const variant of VARIANTS)
         printMessageScreens(variant, await measureMessageScreens(browser, variant, server.url));
+      await benchLongLists(browser, outDir);
     } finally {
       await browser.close();
       await server.close();
