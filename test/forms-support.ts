@@ -53,23 +53,24 @@ export async function openStep(page: Page, pid: number, extra: Record<string, un
 /** The user form and its action bar are in, and no mask covers the host or the screen. */
 export async function formShown(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const host = (window as unknown as HostPage).host as unknown as {
-          form?: unknown;
-          isMasked(): boolean;
-          actionBar?: { getItems(): unknown[] };
-        };
-        const viewport = (window as unknown as HostPage).Touch.getViewport();
-        const slid = !!document.querySelector(".vx-form-host") && document.getAnimations().length === 0;
-        return (
-          !!host?.form &&
-          !host.isMasked() &&
-          !viewport.isMasked() &&
-          slid &&
-          (host.actionBar?.getItems().length ?? 0) > 0
-        );
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const host = (window as unknown as HostPage).host as unknown as {
+            form?: unknown;
+            isMasked(): boolean;
+            actionBar?: { getItems(): unknown[] };
+          };
+          const viewport = (window as unknown as HostPage).Touch.getViewport();
+          const slid = !!document.querySelector(".vx-form-host") && document.getAnimations().length === 0;
+          return (
+            !!host?.form &&
+            !host.isMasked() &&
+            !viewport.isMasked() &&
+            slid &&
+            (host.actionBar?.getItems().length ?? 0) > 0
+          );
+        }),
       FORM_WAIT,
     )
     .toBe(true);
