@@ -79,7 +79,9 @@ test("a group made of three picked colleagues takes the cut default name (a refu
   await page.locator(".vx-panel-social-add .x-button").tap();
   const sheet = page.locator(".vx-sheet-startchat");
   const rows = sheet.locator(".vx-list-item-user");
-  await expect.poll(() => rows.count()).toBe(10);
+  // The first page of ten, but for the user's own account.
+  await expect.poll(() => rows.count()).toBe(9);
+  expect((await rows.allTextContents()).filter((t) => t.includes("Demo"))).toEqual([]);
   for (const name of ["Alice", "Andy", "Bella"]) await rows.filter({ hasText: name }).tap();
   expect(await sheet.locator(".vx-dataview-item-user-selection").count()).toBe(3);
   await page.screenshot({ path: `${SHOTS}/start-chat.png` });

@@ -113,8 +113,7 @@ test("the recorder opens with the list; the recording is uploaded as a sound, it
   expect(await top.locator(".duration").textContent()).toBe("3''");
   expect(await list(page).locator(".vx-titlebar .x-title").textContent()).toBe("My Voice Notes");
   expect(await rows(page).nth(1).locator(".title").textContent()).toBe("Ideas for the launch plan");
-  // A note without a name shows its file id.
-  expect(await rows(page).nth(2).locator(".title").textContent()).toBe("f-voice-memo");
+  expect(await rows(page).nth(2).locator(".title").textContent()).toBe("Supplier call, prices for May");
   await page.screenshot({ path: `${SHOTS}/voice-list.png` });
 
   // The new button records again; a recorder that reports no length sends 0.
@@ -180,7 +179,7 @@ test("renaming through the swipe option stops the playback and shows the new nam
   await note.tap();
   await expect.poll(() => isPlaying(note), PLAYING).toBe(true);
 
-  await swipeOpen(page, row(page, "f-voice-memo"));
+  await swipeOpen(page, row(page, "Supplier call, prices for May"));
   expect(await page.locator(".vx-button-list-option:visible").allTextContents()).toEqual(
     expect.arrayContaining(["Rename", "Delete"]),
   );
@@ -192,7 +191,7 @@ test("renaming through the swipe option stops the playback and shows the new nam
     (await form.locator(".vx-button-back").textContent())?.trim(),
     (await form.locator(".vx-button-submit").textContent())?.trim(),
     await form.locator(".comments textarea").inputValue(),
-  ]).toEqual(["Voice Notes", "Finish", ""]);
+  ]).toEqual(["Voice Notes", "Finish", "Supplier call, prices for May"]);
   // The list has gone: the playback stopped and the player is let go.
   const player = await page.evaluate(() => {
     const p = (

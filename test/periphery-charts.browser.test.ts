@@ -133,7 +133,7 @@ describe("the process report page", () => {
     const summary = page.locator(`${REPORT} .vx-report-summary`);
     expect(
       await summary.locator(".vx-report-summary-text, .vx-report-summary-value").allTextContents(),
-    ).toEqual(["Performance", "Average processing time", "Minutes a task"]);
+    ).toEqual(["Performance 80%", "Average processing time", "8 minutes a task"]);
     const track = (await summary.locator(".vx-report-progress").boundingBox())!;
     const fill = (await summary.locator(".vx-report-progress-bar").boundingBox())!;
     expect(Math.abs(fill.width / (track.width - 2) - 0.8)).toBeLessThan(0.01);

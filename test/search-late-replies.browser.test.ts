@@ -77,7 +77,8 @@ test("the start-chat sheet lists the colleagues of the text in its search box, w
   await page.locator(".vx-panel-social-add .x-button").tap();
   const sheet = page.locator(".vx-sheet-startchat");
   const rows = sheet.locator(".vx-list-item-user");
-  await expect.poll(() => rows.count()).toBe(10);
+  // The first page of ten, without the user's own account.
+  await expect.poll(() => rows.count()).toBe(9);
   const hold = await holdKeyword(page, /BPM\/Org\.ashx\?.*Method=GetUsers/, "a");
   await sheet.locator(".vx-field-search").tap();
   await page.waitForTimeout(SETTLE_MS);

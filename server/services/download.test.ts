@@ -75,11 +75,19 @@ describe("download service", () => {
     expect(answer.body.toString()).toContain("Budget &lt;draft&gt; &amp; plan");
   });
 
-  it("a user without a head picture of their own gets the default one; the account's case is ignored", async () => {
-    const own = await ask({ Method: "GetHeadshot", account: "DEMO", thumbnail: "M" });
-    const other = await ask({ Method: "GetHeadshot", account: "verify", thumbnail: "M" });
-    expect(own.body.equals(other.body)).toBe(false);
-    expect(pngSize(other.body)).toEqual([120, 120]);
+  it("everyone in the directory has a head picture of their own; an account outside it gets the default", async () => {
+    const { users } = server.state.fixtures.read<{ users: { Account: string }[] }>("org/users.json");
+    const pictures = await Promise.all(
+      users.map(
+        async (u) =>
+          (await ask({ Method: "GetHeadshot", account: u.Account.toUpperCase(), thumbnail: "M" })).body,
+      ),
+    );
+    expect(new Set(pictures.map((p) => p.toString("base64"))).size).toBe(users.length);
+    expect(pictures.map(pngSize).filter(([w, h]) => w !== 120 || h !== 120)).toEqual([]);
+    const outside = await ask({ Method: "GetHeadshot", account: "newlock", thumbnail: "M" });
+    const fallback = server.state.files.fixtureContent(server.state.files.fixture().defaultHeadshot);
+    expect(outside.body.equals(fallback)).toBe(true);
   });
 
   it.each([

@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 async function signedIn(uid: string, pwd: string): Promise<ServiceClient> {
   const c = new ServiceClient(server.url);
-  await c.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+  await c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
   return c;
 }
 

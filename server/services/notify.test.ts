@@ -17,8 +17,8 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (c = client, uid = "demo", pwd = "demo123") =>
-  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+const signIn = (c = client, uid = "demo", pwd = "demo123", lang = "en") =>
+  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang });
 
 interface Row {
   resType: string;
@@ -53,6 +53,27 @@ describe("GetNotifyTopics", () => {
     expect(children.find((r) => r.resType === "TaskApproved")!.message).toBe("{taskApproved:6008}");
     expect(children.every((r) => Number.isInteger(r.newmessage) && r.newmessage >= 0)).toBe(true);
   });
+
+  it.each([
+    ["en", ["Approved requests", "Returned requests", "Purchase Request", "PR"]],
+    ["zh-CN", ["已通过的申请", "被退回的申请", "采购申请", "PR"]],
+    ["zh-TW", ["已核准的申請", "被退回的申請", "採購申請", "PR"]],
+  ])(
+    "names the notice streams and the task chats in the user's language (%s), badges alike",
+    async (lang, names) => {
+      await signIn(client, "demo", "demo123", lang);
+      const rows = (await topics({ limit: "50" })).children as (Row & { ext: { ShortName?: string } })[];
+      const of = (resType: string, resId: string) =>
+        rows.find((r) => r.resType === resType && r.resId === resId)!;
+      const task = of("Task", "5001");
+      expect([
+        of("TaskApproved", "demo").resName,
+        of("TaskRejected", "demo").resName,
+        task.resName,
+        task.ext.ShortName,
+      ]).toEqual(names);
+    },
+  );
 
   it("a post of the user's own raises no count and puts its conversation first", async () => {
     await signIn();

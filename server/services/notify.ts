@@ -80,9 +80,9 @@ function topicRow(state: ServerState, topic: SearchTopic, account: string) {
 }
 
 function getNotifyTopics(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const page = pageRequest(ctx);
-  const rows = searchableTopics(ctx.state, account)
+  const rows = searchableTopics(ctx.state, account, lcid)
     .filter((t) => t.messages.length > 0)
     .map((t) => topicRow(ctx.state, t, account))
     .sort((a, b) => b.date.localeCompare(a.date));

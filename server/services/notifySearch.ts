@@ -32,10 +32,10 @@ function hitsIn(topic: SearchTopic, keyword: string): ChatMessage[] {
 const rowOf = ({ id, resType, resId, resName, ext }: SearchTopic) => ({ id, resType, resId, resName, ext });
 
 function searchSocial(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const keyword = keywordOf(ctx);
   if (keyword === "") return { topics: [], messages: [] };
-  const all = searchableTopics(ctx.state, account);
+  const all = searchableTopics(ctx.state, account, lcid);
   const topics = all.filter((t) => searchText(t.resName).includes(keyword)).map(rowOf);
   const messages = all
     .map((t) => ({ topic: t, hits: hitsIn(t, keyword) }))
@@ -51,12 +51,14 @@ function searchSocial(ctx: ServiceContext): unknown {
 }
 
 function searchSocialMessagesInTopic(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const resType = (ctx.params.resType ?? "").trim();
   const resId = (ctx.params.resId ?? "").trim();
   const keyword = keywordOf(ctx);
   const page = pageRequest(ctx);
-  const topic = searchableTopics(ctx.state, account).find((t) => t.resType === resType && t.resId === resId);
+  const topic = searchableTopics(ctx.state, account, lcid).find(
+    (t) => t.resType === resType && t.resId === resId,
+  );
   if (!topic) ctx.refuse("You do not take part in this conversation.");
   const hits = keyword === "" ? [] : hitsIn(topic, keyword);
   const children = pageOf(hits, page).map((m) => ({

@@ -3,8 +3,10 @@
  * stand now) and the task and notice conversations the user takes part in, each with the fields
  * of a conversation row (`resType`, `resId`, `resName`, `ext`) and its messages.
  */
+import { LCID_ENGLISH } from "../auth/language";
 import type { ServerState } from "../state";
 import { groupsOf } from "./groupBook";
+import { type Texts, textIn } from "./inLanguage";
 import {
   type ChatMessage,
   CONVERSATIONS_FIXTURE,
@@ -12,8 +14,8 @@ import {
   conversationKey,
   conversationsOf,
 } from "./socialConversations";
+import { workflowOf } from "./workflow/Workflow";
 
-const TASKS_FIXTURE = "tasks/tasks.json";
 /** The badge colour of a task's process, by the sum of its letters; plain CSS colours only. */
 const PALETTE = ["#1d6ed8", "#1e7e46", "#c53030", "#b45309", "#7b3fc4", "#00777a", "#56677d"];
 
@@ -53,8 +55,8 @@ function topic(
   return { id, resType, resId, resName, ext, messages: conversationsOf(state).list(resType, resId) };
 }
 
-/** Every conversation the account may read, groups first. */
-export function searchableTopics(state: ServerState, account: string): SearchTopic[] {
+/** Every conversation the account may read, groups first; names in the language. */
+export function searchableTopics(state: ServerState, account: string, lcid: number): SearchTopic[] {
   const store = conversationsOf(state);
   const groups = groupsOf(state)
     .groupsOf(account)
@@ -64,18 +66,20 @@ export function searchableTopics(state: ServerState, account: string): SearchTop
         ImageFileID: g.ImageFileID,
       }),
     );
-  const { tasks } = state.fixtures.read<{ tasks: Array<{ TaskID: number; ProcessName: string }> }>(
-    TASKS_FIXTURE,
-  );
+  const flow = workflowOf(state);
   const { conversations } = state.fixtures.read<{
-    conversations: Array<{ resType: ConversationType; resId: string; resName?: string }>;
+    conversations: Array<{ resType: ConversationType; resId: string; resName?: Texts }>;
   }>(CONVERSATIONS_FIXTURE);
   const others = conversations
     .filter((c) => c.resType !== "Group" && store.mayTake(c.resType, c.resId, account))
     .map((c) => {
-      if (c.resType !== "Task") return topic(state, c.resType, c.resId, c.resName ?? c.resType, {});
-      const name = tasks.find((t) => String(t.TaskID) === c.resId)?.ProcessName ?? c.resName ?? "";
-      return topic(state, "Task", c.resId, name, { Color: colourOf(name), ShortName: shortNameOf(name) });
+      if (c.resType !== "Task")
+        return topic(state, c.resType, c.resId, c.resName ? textIn(c.resName, lcid) : c.resType, {});
+      const process = flow.task(Number(c.resId))?.ProcessName;
+      const name = process ? flow.processTitle(process, lcid) : textIn(c.resName, lcid);
+      // The badge stays the same in every language.
+      const badge = process ? flow.processTitle(process, LCID_ENGLISH) : name;
+      return topic(state, "Task", c.resId, name, { Color: colourOf(badge), ShortName: shortNameOf(badge) });
     });
   return [...groups, ...others];
 }

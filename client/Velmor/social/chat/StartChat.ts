@@ -10,7 +10,8 @@
  *   });
  *   Touch.getViewport().add(sheet); sheet.show();
  *   sheet.on("hide", () => setTimeout(() => sheet.destroy(), 0));
- * The users list is the first page of 10 of the directory for the keyword typed, sorted by account.
+ * The users list is the first page of 10 of the directory for the keyword typed, sorted by account,
+ * without the user's own account.
  * A refused "CreateGroup" says why in an alert and leaves the sheet open with its picks.
  */
 import {
@@ -63,6 +64,11 @@ export interface StartChatConfig extends SelBaseConfig {
   fn?: ((group: Row, sheet: StartChat) => unknown) | null;
 }
 
+function isOwnAccount(account: unknown): boolean {
+  const own = String(Velmor.LoginUser?.Account ?? "");
+  return own !== "" && String(account ?? "").toLowerCase() === own.toLowerCase();
+}
+
 class StartChat extends PickUsersSheet {
   declare $c?: StartChatConfig;
   static override config: StartChatConfig = {
@@ -81,6 +87,8 @@ class StartChat extends PickUsersSheet {
     return {
       pageSize: PAGE_SIZE,
       sorters: [{ property: "Account", direction: "ASC" }],
+      // The user is in every group made here anyway, so the own account is not offered.
+      filters: [{ filterFn: (record) => !isOwnAccount(record.get("Account")) }],
       latestLoadOnly: true,
       proxy: {
         url: Velmor.$url(ORG_SERVICE),
