@@ -153,6 +153,20 @@ describe("inside the app, pictures upload with a ring and end as server ids", ()
     await expect.poll(() => uploading.locator(".vx-mask-cicprogress").isVisible(), WAIT).toBe(true);
     expect(await uploading.getAttribute("class")).toContain("uploading");
     await screenshot(page, "attachment-fields-uploading");
+    // The ring and its label keep inside the 30 px icon.
+    const inside = await uploading.locator(".vx-attachment-icon").evaluate((icon) => {
+      const box = icon.getBoundingClientRect();
+      return [...icon.querySelectorAll(".vx-cic-loader-inner, .vx-cic-loader-message")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.left >= box.left - 0.5 &&
+          r.right <= box.right + 0.5 &&
+          r.top >= box.top - 0.5 &&
+          r.bottom <= box.bottom + 0.5
+        );
+      });
+    });
+    expect(inside).toEqual([true, true]);
     expect(await field(page, "files", "isUploading")).toBe(true);
     expect((await values(page)).files).toBe("f-notes");
     // A tap on an uploading row opens nothing.

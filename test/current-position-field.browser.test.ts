@@ -116,7 +116,7 @@ describe("in a plain browser (the vendor's geolocation)", () => {
     expect(located).toMatchObject({
       id: "B00155L3D6",
       name: "People's Square",
-      address: "ShanghaiHuangpu DistrictXizang Middle Road18",
+      address: "Shanghai Huangpu District Xizang Middle Road 18",
     });
     expect(Math.abs(located!.rawlat - READING.latitude)).toBeLessThan(NEAR_DEG);
     expect(Math.abs(located!.rawlon - READING.longitude)).toBeLessThan(NEAR_DEG);
@@ -172,7 +172,7 @@ describe("in a plain browser (the vendor's geolocation)", () => {
       lon: museum.lon,
       id: "B00155GV6G",
       name: "Shanghai Museum",
-      address: "ShanghaiHuangpu District201 Renmin Avenue",
+      address: "Shanghai Huangpu District 201 Renmin Avenue",
     });
     await page.waitForTimeout(SETTLE_MS);
     await page.screenshot({ path: `${SHOTS}/field-adjusted.png` });

@@ -71,7 +71,7 @@ describe("inside the app", () => {
     await settled(page);
     expect(
       await submit(page).locator(".vx-field-label-icon-location .vx-field-display-text").innerText(),
-    ).toBe("People's Square,ShanghaiHuangpu DistrictXizang Middle Road18");
+    ).toBe("People's Square,Shanghai Huangpu District Xizang Middle Road 18");
     expect(
       await submit(page).locator(".vx-field-label-icon-time .vx-field-display-text").innerText(),
     ).toMatch(/^\d{2}:\d{2}$/);

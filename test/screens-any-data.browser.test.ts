@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { openStep } from "./forms-support";
-import { mainWindowUp, screenshot, useHarness } from "./harness";
+import { screenshot, signedInBrowserPage, useHarness } from "./harness";
 import { type DataVariant, layoutFaults, serveVariant } from "./screens-support";
 import { mainCentreSettled } from "./tasks-support";
 
@@ -51,14 +51,7 @@ const EMPTY_SAYS: Record<string, string | null> = {
 
 describe.each(Object.keys(SCREENS))("the %s screen holds any data", (screen) => {
   test.each(VARIANTS)("%s data: nothing runs out of its box or off the screen", async (variant) => {
-    const page = await h.newPhonePage();
-    await serveVariant(page, variant);
-    await page.goto(`${h.url}/index.html`);
-    const panel = page.locator(".vxlg-container-login").first();
-    await panel.locator(".uid input").fill("demo");
-    await panel.locator(".pwd input").fill("demo123");
-    await panel.getByText("Sign In", { exact: true }).click();
-    await mainWindowUp(page);
+    const page = await signedInBrowserPage(h, { beforeStart: (p) => serveVariant(p, variant) });
     await SCREENS[screen](page);
     const found: Record<string, string[]> = {};
     for (const size of SIZES) {

@@ -294,7 +294,7 @@ describe("weekly and monthly reports", () => {
       label: "Work Done This Week",
       listed: (d: Date) => ({ year: String(d.getFullYear()) }),
       posted: mondayOf,
-      caption: /^\d+ weeks reported$/,
+      caption: /^(1 week|(?!1 )\d+ weeks) reported$/,
     },
     {
       kind: "monthly" as const,
@@ -304,7 +304,7 @@ describe("weekly and monthly reports", () => {
       label: "Work Done This Month",
       listed: (d: Date) => ({ year: String(d.getFullYear()) }),
       posted: (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1),
-      caption: /^\d+ months reported$/,
+      caption: /^(1 month|(?!1 )\d+ months) reported$/,
     },
   ];
   test.each(cases)("the current $kind period is written and posted with its first day", async (c) => {

@@ -16,6 +16,8 @@ export interface SignInOptions {
   /** Fakes beside the bridge and the boot facilities (inside the app), or alone (plain browser). */
   fakes?: FakeName[];
   userAgent?: string;
+  /** Plain browser: what the test does on the new page before it opens the start page. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /** Waits until the launch has made the main window (`Velmor.home`). */
@@ -30,6 +32,7 @@ export async function mainWindowUp(page: Page): Promise<void> {
 /** The plain browser's road: the panel, account and password typed, Sign In tapped. */
 export async function signedInBrowserPage(h: Harness, options: SignInOptions = {}): Promise<Page> {
   const page = await h.newPhonePage({ fakes: options.fakes, userAgent: options.userAgent });
+  await options.beforeStart?.(page);
   await page.goto(`${h.url}/index.html`);
   const panel = page.locator(".vxlg-container-login").first();
   await panel.locator(".uid input").fill(options.uid ?? "demo");

@@ -1,6 +1,8 @@
 /**
  * A title bar: the title centred over the whole bar, items placed left (the default) or right
- * by their `align`.
+ * by their `align`. The title keeps clear of the items on both sides (so it stays centred); when
+ * it needs more room than that leaves, the left items that have an icon show the icon alone (a
+ * back label gives way to its arrow).
  */
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
@@ -11,6 +13,11 @@ export interface TitleBarConfig extends ContainerConfig {
   /** Text centred over the bar (shown as text). Default: none. */
   title?: string | null;
 }
+
+/** Room between the title and the items beside it. */
+const TITLE_GAP_PX = 8;
+/** The bar's class while its left items show their icons alone. */
+const COMPACT_CLS = "x-titlebar-compact";
 
 export class TitleBar extends Container {
   declare $c?: TitleBarConfig;
@@ -35,9 +42,46 @@ export class TitleBar extends Container {
     return el;
   }
 
+  private resizeWatch: ResizeObserver | null = null;
+
   /** Shows the new title. */
   updateTitle(v: string | null): void {
     this.titleElement.textContent = v ?? "";
+    this.fitTitle();
+  }
+
+  protected override onPainted(): void {
+    super.onPainted();
+    if (!this.resizeWatch && typeof ResizeObserver === "function") {
+      this.resizeWatch = new ResizeObserver(() => this.fitTitle());
+      for (const el of [this.element, this.leftBox, this.rightBox]) this.resizeWatch.observe(el);
+    }
+    this.fitTitle();
+  }
+
+  /** Places the title between the items, and lets the left labels give way when it needs the room. */
+  fitTitle(): void {
+    if (!this.isPainted() || this.isDestroyed) return;
+    const el = this.element;
+    el.classList.remove(COMPACT_CLS);
+    const place = () => {
+      const side = Math.max(this.leftBox.offsetWidth, this.rightBox.offsetWidth) + TITLE_GAP_PX;
+      this.titleElement.style.left = `${side}px`;
+      this.titleElement.style.right = `${side}px`;
+    };
+    place();
+    const title = this.titleElement;
+    const canGiveWay = !!this.leftBox.querySelector(".x-has-icon.x-has-text");
+    if (canGiveWay && title.scrollWidth > title.clientWidth) {
+      el.classList.add(COMPACT_CLS);
+      place();
+    }
+  }
+
+  override destroy(): void {
+    this.resizeWatch?.disconnect();
+    this.resizeWatch = null;
+    super.destroy();
   }
 
   protected override placeElement(item: Component): void {

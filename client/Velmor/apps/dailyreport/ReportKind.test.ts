@@ -16,6 +16,7 @@ beforeAll(() => {
         All__None: "None",
         DailyReport_Validate_Done: "Write the day's work",
         DailyReport_MyReport_Subtitle: "<b>{0}</b> days",
+        DailyReport_MyReport_Subtitle_One: "{0} day",
       })[name] ?? name,
   };
 });
@@ -58,6 +59,16 @@ test("the texts of a row are encoded, empty ones left out, none shown as None", 
   expect(countMarkup("DailyReport_MyReport_Subtitle", 3)).toBe(
     '&lt;b&gt;<span class="count">3</span>&lt;/b&gt; days',
   );
+});
+
+test.each([
+  [0, '<span class="count">0</span> days'],
+  [1, '<span class="count">1</span> day'],
+  ["1", '<span class="count">1</span> day'],
+  [2, '<span class="count">2</span> days'],
+  ["-", '<span class="count">-</span> days'],
+])("a count of %s takes its own form of the count line", (count, markup) => {
+  expect(countMarkup("DailyReport_MyReport_Subtitle", count).replace(/&lt;\/?b&gt;/g, "")).toBe(markup);
 });
 
 test("a single report reads its dates as dates; -1 or none is no task", () => {

@@ -22,9 +22,16 @@ export function startOfToday(): Date {
 export { backButton } from "../../src/button/backButton";
 export { serviceUrl } from "../../src/panel/SelListDefaults";
 
-/** The server string as markup, its "{0}" a span of class "count" holding the count. */
+/** The server string of a count line for one thing: the name with "_One" (each language words it). */
+export const ONE_SUFFIX = "_One";
+
+/**
+ * The server string as markup, its "{0}" a span of class "count" holding the count; a count of
+ * one takes the string's singular form.
+ */
 export function countMarkup(name: string, count: number | string): string {
-  return Text.htmlEncode(RS.$(name)).replace("{0}", countSpan(count));
+  const key = Number(count) === 1 ? `${name}${ONE_SUFFIX}` : name;
+  return Text.htmlEncode(RS.$(key)).replace("{0}", countSpan(count));
 }
 
 function countSpan(count: number | string): string {

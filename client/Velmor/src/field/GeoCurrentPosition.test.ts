@@ -118,7 +118,7 @@ describe("locating", () => {
       lon: KEPT.lon,
       id: "B00155L3D6",
       name: "People's Square",
-      address: "ShanghaiHuangpu DistrictRenmin Avenue201",
+      address: "Shanghai Huangpu District Renmin Avenue 201",
     };
     expect(field.getValue()).toEqual(value);
     expect(title(field)).toBe("People's Square");
@@ -146,7 +146,7 @@ describe("locating", () => {
     regeo = async () => ({ status: "1", info: "OK", regeocode: { addressComponent: PARTS, aois: [] } });
     const field = showField();
     await settle();
-    expect([title(field), field.getValue()?.id]).toEqual(["Renmin Avenue201", "310101"]);
+    expect([title(field), field.getValue()?.id]).toEqual(["Renmin Avenue 201", "310101"]);
   });
 
   test.each([
@@ -249,7 +249,7 @@ describe("adjusting", () => {
       lon: gps.lon,
       id: "B1",
       name: "Shanghai Museum",
-      address: "ShanghaiHuangpu District201 Renmin Avenue",
+      address: "Shanghai Huangpu District 201 Renmin Avenue",
     });
     expect(title(field)).toBe("Shanghai Museum");
     expect([screen.isDestroyed, field.adjustScreen, succeeded.mock.calls.length]).toEqual([true, null, 0]);

@@ -3,6 +3,7 @@
  * for a part it does not know, so only texts and numbers count as parts of the address.
  */
 import { define, Model, type Row } from "touch";
+import { joinPlaceParts } from "../util/PlaceText";
 import { fieldTable } from "./FieldTable";
 
 function part(row: Row, key: string): string {
@@ -14,7 +15,7 @@ function part(row: Row, key: string): string {
 function fullAddress(raw: Row): string {
   const province = part(raw, "pname");
   const city = part(raw, "cityname");
-  return [province === city ? "" : province, city, part(raw, "adname"), part(raw, "address")].join("");
+  return joinPlaceParts([province === city ? "" : province, city, part(raw, "adname"), part(raw, "address")]);
 }
 
 /** The vendor's "longitude,latitude" (GCJ-02) as a pair of texts; null without one. */

@@ -498,6 +498,11 @@ describe("computed fields", () => {
         "江苏省苏州市姑苏区人民路",
       ],
       [
+        "parts in Latin letters stand apart",
+        { pname: "Shanghai", cityname: "Shanghai", adname: "Huangpu District", address: "201 Renmin Avenue" },
+        "Shanghai Huangpu District 201 Renmin Avenue",
+      ],
+      [
         "missing and empty-list parts count as empty",
         { pname: "浙江省", cityname: "杭州市", address: [] },
         "浙江省杭州市",

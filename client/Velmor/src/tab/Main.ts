@@ -22,6 +22,7 @@ import { nativeBridge } from "../device/NativeBridge";
 import DevicePush from "../device/Push";
 import PushChannel from "../ux/Push";
 import { decideBackKey } from "./BackKey";
+import { BrowserBack } from "./BrowserBack";
 import { showExitBox } from "./ExitBox";
 import { locksOnResume } from "./LockRule";
 import { configureMap, loadMapScript, type MapDeployment } from "./MapScript";
@@ -55,6 +56,7 @@ export class Main extends TabPanel {
   /** The last pause of the app; none before the first. */
   pauseTime: Date | null = null;
   declare exitBox: MessageBox | null;
+  private browserBack: BrowserBack | null = null;
 
   protected override beforeInitConfig(config: Record<string, unknown>): void {
     this.exitBox = null;
@@ -70,6 +72,7 @@ export class Main extends TabPanel {
     Device.on("pause", this.onPause, this);
     Device.on("resume", this.onResume, this);
     this.on("backbutton", this.relayBackButton, this);
+    if (!nativeBridge() && !application.wechat && !application.dingtalk) this.followBrowserBack();
     this.useSlides();
     const splash = nativeBridge()?.splashscreen;
     if (splash) setTimeout(() => splash.hide(), 0);
@@ -79,6 +82,17 @@ export class Main extends TabPanel {
     DevicePush.register();
     DevicePush.on("notification", () => {}, this);
     DevicePush.on("opennotification", () => {}, this);
+  }
+
+  /** A plain browser's Back closes what is open, as the back key does, and leaves the page only then. */
+  private followBrowserBack(): void {
+    this.browserBack = new BrowserBack(getViewport().element, {
+      isOpen: () => {
+        const active = globalThis.mainWin?.getActiveItemCmp() ?? null;
+        return (!!active && active !== this) || this.getPopWin() !== null;
+      },
+      back: () => this.onBackButton(),
+    });
   }
 
   /** On iOS the page itself must never scroll or bounce. */
@@ -201,6 +215,8 @@ export class Main extends TabPanel {
     if (this.isDestroyed) return;
     if (this.exitBox && !this.exitBox.isDestroyed) this.exitBox.destroy();
     if (this.lockScreen && !this.lockScreen.isDestroyed) this.lockScreen.destroy();
+    this.browserBack?.destroy();
+    this.browserBack = null;
     super.destroy();
   }
 }

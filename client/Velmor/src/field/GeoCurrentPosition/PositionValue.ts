@@ -4,6 +4,7 @@
  */
 import type { GeoPosition } from "../../device/AMapAbstract";
 import type { VendorRegeocodeResult } from "../../device/AMapVendor";
+import { joinPlaceParts } from "../../util/PlaceText";
 
 export interface PositionValue {
   /** The phone's reading. */
@@ -46,8 +47,8 @@ export function valueFromAddress(reading: GeoPosition, result: VendorRegeocodeRe
     lat: reading.lat,
     lon: reading.lon,
     id: aoi ? text(aoi.id) : text(parts.adcode),
-    name: aoi ? text(aoi.name) : street + streetNumber,
-    address: [parts.province, parts.city, parts.district, street, streetNumber].map(text).join(""),
+    name: aoi ? text(aoi.name) : joinPlaceParts([street, streetNumber]),
+    address: joinPlaceParts([parts.province, parts.city, parts.district, street, streetNumber].map(text)),
   };
 }
 
