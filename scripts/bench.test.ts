@@ -9,6 +9,7 @@ import {
   pickChainRequests,
 } from "./bench/chains";
 import type { NetworkProfile } from "./bench/config";
+import { spreadOf, tooWide } from "./bench/spread";
 import { isVersioned, longTaskSums, median, medianRecord, sequentialRoundTrips } from "./bench/stats";
 
 describe("the observed round trips", () => {
@@ -150,6 +151,26 @@ describe("the lower bound", () => {
     expect(bound.ms).toBe(710);
   });
 
+  test.each([
+    ["a code step alone, whatever the client fetched", step("code"), [fetched("/big.js", 0, 5000)], 600],
+    [
+      "beside requests, added to their bytes",
+      { ...step("front end", "/a.js"), fixedBytes: 500 },
+      [fetched("/a.js", 0, 100)],
+      700,
+    ],
+    [
+      "even when the requests came from the cache",
+      { ...step("front end", "/a.js"), fixedBytes: 500 },
+      [cached("/a.js", 0)],
+      600,
+    ],
+  ])("charges a step's fixed bytes in its round trip: %s", (_, code, traffic, ms) => {
+    const chain = [{ ...code, fixedBytes: code.fixedBytes ?? 500 }];
+    const bound = chainBound(chain, traffic, NET);
+    expect([bound.ms, bound.steps[0].cached]).toEqual([ms, false]);
+  });
+
   test("keeps a step's minimum wait unless the wire takes longer", () => {
     const slow = chainBound(steps.slice(0, 1), [fetched("/Auth.ashx", 0, 250, 50, "Method=Login")], NET);
     expect(slow.ms).toBe(400);
@@ -240,4 +261,16 @@ test.each([
   ["http://s/Velmor.Services.REST/core/Globalization.ashx?_dc=1798638649545", false],
 ])("%s names its version: %s", (url, expected) => {
   expect(isVersioned(url)).toBe(expected);
+});
+
+describe("the spread of a road's runs", () => {
+  test.each([
+    ["close runs", [100, 104, 98, 101, 99], { median: 100, min: 98, max: 104 }, false],
+    ["one run far out", [100, 130, 98, 101, 99], { median: 100, min: 98, max: 130 }, true],
+    ["an even count", [100, 110], { median: 105, min: 100, max: 110 }, false],
+  ])("%s", (_name, values, expected, wide) => {
+    const spread = spreadOf(values);
+    expect(spread).toMatchObject(expected);
+    expect(tooWide(spread)).toBe(wide);
+  });
 });

@@ -1,13 +1,16 @@
 /**
- * `npm run bench`: start-up to the main window, measured inside headless chromium against the
- * stand-in server over an emulated network. Two roads, each started cold and then warm, medians
- * printed per network and processor slowdown:
+ * `npm run bench`: what the user waits for, measured inside headless chromium against the
+ * stand-in server over an emulated network, medians printed per network and processor slowdown:
  * (a) the sign-in panel, from the tap on Sign In to the first frame with the main window;
  * (b) the automatic sign-in inside the app (fake bridge, the app's package on the phone), from
- *     navigation to that frame.
- * Next to each wall time stands the lower bound of a fixed chain of the steps the start-up order
- * forces (bench/chains.ts). A benchmark, not a test: nothing fails on a number. Results also go to
- * bench/results.json.
+ *     navigation to that frame; both started cold and then warm;
+ * (c) in the app, walked as a user would: start-up to the first work-list row, a task opened and
+ *     opened again, each other tab first shown;
+ * (d) in a browser, the sign-in panel to the first work-list row.
+ * Next to each wall time stands the lower bound of a fixed chain of the steps the road forces
+ * (bench/chains.ts, bench/journeys.ts). A road whose runs spread more than 10 % is walked again,
+ * and not reported if they still do. A benchmark, not a test: nothing fails on a number. Results
+ * also go to bench/results.json. BENCH_ONLY=roads or BENCH_ONLY=journeys runs one part alone.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
@@ -16,14 +19,22 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { startServer } from "../server/app";
 import { chromiumPath } from "../test/harness/browser";
-import { VARIANTS, type Variant } from "./bench/config";
+import { type CodeBytes, codeBytesOf } from "./bench/codeBytes";
+import { JOURNEY_VARIANTS, VARIANTS, type Variant } from "./bench/config";
+import { type JourneyResult, printJourney, summariseSegments } from "./bench/journeyReport";
+import { JOURNEYS, type Journey } from "./bench/journeys";
 import { printRoad, type VariantResult, writeResults } from "./bench/report";
 import { ROADS, type Road, type RoadRun, runRoad } from "./bench/roads";
+import { tooWide } from "./bench/spread";
 import { summarise } from "./bench/summary";
+import { type WalkRun, walkJourney } from "./bench/walk";
 import { build } from "./build";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RESULTS = path.join(ROOT, "bench", "results.json");
+
+/** Sets of runs at most: a set whose runs spread too far is run once more. */
+const WALK_SETS = 2;
 
 async function measureRoad(
   browser: Browser,
@@ -32,11 +43,36 @@ async function measureRoad(
 ): Promise<Map<Variant, VariantResult>> {
   const byVariant = new Map<Variant, VariantResult>();
   for (const variant of VARIANTS) {
-    const runs: RoadRun[] = [];
-    for (let i = 0; i < variant.runs; i++) runs.push(await runRoad(browser, road, variant, serverUrl));
-    byVariant.set(variant, { median: summarise(runs), runs });
+    for (let attempt = 1; attempt <= WALK_SETS; attempt++) {
+      const runs: RoadRun[] = [];
+      for (let i = 0; i < variant.runs; i++) runs.push(await runRoad(browser, road, variant, serverUrl));
+      const median = summarise(runs);
+      byVariant.set(variant, { median, runs });
+      if (!tooWide(median.coldWall)) break;
+    }
   }
   return byVariant;
+}
+
+async function measureJourney(
+  browser: Browser,
+  journey: Journey,
+  serverUrl: string,
+  code: CodeBytes,
+): Promise<JourneyResult[]> {
+  const results: JourneyResult[] = [];
+  for (const variant of JOURNEY_VARIANTS) {
+    let result: JourneyResult | undefined;
+    for (let attempt = 1; attempt <= WALK_SETS; attempt++) {
+      const runs: WalkRun[] = [];
+      for (let i = 0; i < variant.runs; i++)
+        runs.push(await walkJourney(browser, journey, variant, serverUrl, code));
+      result = { variant, attempts: attempt, segments: summariseSegments(runs), runs };
+      if (![...result.segments.values()].some((s) => s.refused)) break;
+    }
+    if (result) results.push(result);
+  }
+  return results;
 }
 
 async function main(): Promise<void> {
@@ -55,17 +91,25 @@ async function main(): Promise<void> {
       args: ["--disable-gpu"],
     });
     const results = new Map<Road, Map<Variant, VariantResult>>();
+    const journeys = new Map<Journey, JourneyResult[]>();
     try {
-      for (const road of ROADS) {
+      const only = process.env.BENCH_ONLY;
+      for (const road of only === "journeys" ? [] : ROADS) {
         const byVariant = await measureRoad(browser, road, server.url);
         results.set(road, byVariant);
         printRoad(road, byVariant);
+      }
+      const code = await codeBytesOf(path.join(outDir, "www"));
+      for (const journey of only === "roads" ? [] : JOURNEYS) {
+        const walked = await measureJourney(browser, journey, server.url, code);
+        journeys.set(journey, walked);
+        printJourney(journey.name, walked);
       }
     } finally {
       await browser.close();
       await server.close();
     }
-    await writeResults(RESULTS, results);
+    await writeResults(RESULTS, results, journeys);
     console.log(`\nresults: ${path.relative(ROOT, RESULTS)}`);
   } finally {
     await rm(outDir, { recursive: true, force: true });

@@ -24,22 +24,29 @@ export interface ChainStep {
    * step sooner than this long after it began.
    */
   minMs?: number;
+  /**
+   * Bytes the screen needs in this step whatever the client fetches (its code as the server
+   * sends it), charged in the step's round trip: a heavier bundle then shows as a worse ratio.
+   */
+  fixedBytes?: number;
 }
 
 export type RoadName = "panel" | "automatic";
 
-const STRINGS: ChainStep = {
-  name: "server strings (GetString)",
-  requests: [{ path: "/Velmor.Services.REST/core/Globalization.ashx", method: "GetString" }],
-};
-const REGISTER: ChainStep = {
-  name: "push client (RegisterClient)",
-  requests: [{ path: "/Velmor.Services.REST/core/PushAssist.ashx", method: "RegisterClient" }],
-};
-const LOGIN: ChainStep = {
+export const LOGIN_STEP: ChainStep = {
   name: "sign-in (Login)",
   requests: [{ path: "/Velmor.Services.REST.Mobile/core/Auth.ashx", method: "Login" }],
 };
+
+export const STRINGS: ChainStep = {
+  name: "server strings (GetString)",
+  requests: [{ path: "/Velmor.Services.REST/core/Globalization.ashx", method: "GetString" }],
+};
+export const REGISTER: ChainStep = {
+  name: "push client (RegisterClient)",
+  requests: [{ path: "/Velmor.Services.REST/core/PushAssist.ashx", method: "RegisterClient" }],
+};
+const LOGIN = LOGIN_STEP;
 
 export const CHAINS: Record<RoadName, ChainStep[]> = {
   // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS),
@@ -120,16 +127,17 @@ export function pickChainRequests(steps: ChainStep[], traffic: Fetched[]): (Fetc
 
 export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net: NetworkProfile): StepCost {
   const asked = fetched.filter((f): f is Fetched => f !== undefined && !f.fromCache);
-  const downBytes = asked.reduce((n, f) => n + f.downBytes, 0);
+  const fixed = step.fixedBytes ?? 0;
+  const downBytes = asked.reduce((n, f) => n + f.downBytes, 0) + fixed;
   const upBytes = asked.reduce((n, f) => n + f.upBytes, 0);
   const wire = net.rttMs + (downBytes / net.downBytesPerS + upBytes / net.upBytesPerS) * 1000;
   return {
     name: step.name,
-    ms: asked.length === 0 ? 0 : wire,
+    ms: asked.length === 0 && fixed === 0 ? 0 : wire,
     downBytes,
     upBytes,
     seen: fetched.every((f) => f !== undefined),
-    cached: fetched.some((f) => f !== undefined) && asked.length === 0,
+    cached: fixed === 0 && fetched.some((f) => f !== undefined) && asked.length === 0,
   };
 }
 

@@ -37,6 +37,9 @@ export const VARIANTS: Variant[] = [
   { name: "slow network, 1x CPU", network: SLOW_NETWORK, cpuRate: 1, runs: 3 },
 ];
 
+/** The roads after the start-up: the phone network at both speeds of processor. */
+export const JOURNEY_VARIANTS: Variant[] = VARIANTS.filter((v) => v.network === PHONE_NETWORK);
+
 export const MAIN_WINDOW = ".vx-tab-main";
 export const SIGN_IN_PANEL = ".vxlg-container-login";
 export const PHONE_VIEWPORT = { width: 390, height: 844 };

@@ -15,6 +15,9 @@ export interface StartFigures {
   blockedMs: number;
   requests: number;
   blocking: number;
+  /** Class files loaded by blocking requests, and their addresses. */
+  blockingClassLoads: number;
+  blockingUrls: string[];
   /** Round trips to the server the client made one after another, as observed; not the bound. */
   sequentialRoundTrips: number;
   scriptStyleSentBytes: number;
@@ -81,6 +84,17 @@ export interface StartRecord {
 
 const inPackage = (x: Exchange) => new URL(x.url).pathname.startsWith(PACKAGE_PREFIX);
 
+function blockingIn(
+  probe: ProbeData,
+  window: StartWindow,
+): { blockingClassLoads: number; blockingUrls: string[] } {
+  const urls = probe.blockingUrls.filter((_, i) => {
+    const at = probe.blockingAt[i];
+    return at >= window.from && at <= window.to;
+  });
+  return { blockingClassLoads: urls.filter((url) => url.endsWith(".js")).length, blockingUrls: urls };
+}
+
 export async function figures(start: StartRecord): Promise<StartFigures> {
   const { probe, window } = start;
   const seen = inWindow(start.traffic, probe, window);
@@ -103,6 +117,7 @@ export async function figures(start: StartRecord): Promise<StartFigures> {
     blockedMs: tenths(tasks.blockedMs),
     requests: seen.length,
     blocking: probe.blockingAt.filter((at) => at >= window.from && at <= window.to).length,
+    ...blockingIn(probe, window),
     sequentialRoundTrips: sequentialRoundTrips(server),
     scriptStyleSentBytes: sum(scriptStyle, "sentBytes"),
     scriptStyleUnpackedBytes: sum(scriptStyle, "unpackedBytes"),

@@ -9,8 +9,9 @@ export interface ProbeData {
   tapAt: number | null;
   painted: Record<string, number>;
   longTasks: LongTask[];
-  /** When each synchronous request was opened. */
+  /** When each synchronous request was opened, and its address. */
   blockingAt: number[];
+  blockingUrls: string[];
   timeOrigin: number;
 }
 
@@ -18,10 +19,16 @@ export interface Probe extends ProbeData {
   armed: boolean;
   flush(): void;
   whenPainted(selector: string): Promise<number>;
+  /**
+   * Forgets when `selector` was painted and watches for its next first paint, of an element whose
+   * text matches `text` (a regular expression's source) when one is given.
+   */
+  watch(selector: string, text?: string): void;
 }
 
 export function installProbe(selectors: string[]): void {
   const waiting = new Map<string, ((at: number) => void)[]>();
+  const texts = new Map<string, RegExp>();
   const tasks = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   });
@@ -31,6 +38,7 @@ export function installProbe(selectors: string[]): void {
     painted: {},
     longTasks: [],
     blockingAt: [],
+    blockingUrls: [],
     timeOrigin: performance.timeOrigin,
     flush: () => {
       for (const e of tasks.takeRecords()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -41,6 +49,15 @@ export function installProbe(selectors: string[]): void {
         if (at !== undefined) resolve(at);
         else waiting.set(selector, [...(waiting.get(selector) ?? []), resolve]);
       }),
+    watch: (selector, text) => {
+      if (text === undefined) texts.delete(selector);
+      else texts.set(selector, new RegExp(text));
+      delete probe.painted[selector];
+      waiting.delete(selector);
+      if (pending.size === 0) observe();
+      pending.add(selector);
+      check();
+    },
   };
   (window as unknown as { __benchProbe: Probe }).__benchProbe = probe;
   tasks.observe({ type: "longtask", buffered: true });
@@ -53,7 +70,10 @@ export function installProbe(selectors: string[]): void {
 
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (args[2] === false) probe.blockingAt.push(performance.now());
+    if (args[2] === false) {
+      probe.blockingAt.push(performance.now());
+      probe.blockingUrls.push(new URL(String(args[1]), location.href).pathname);
+    }
     return (open as (...a: unknown[]) => void).apply(this, args);
   } as typeof open;
 
@@ -77,7 +97,9 @@ export function installProbe(selectors: string[]): void {
   const checkInFrame = () => {
     scheduled = false;
     for (const selector of pending) {
-      if (![...document.querySelectorAll(selector)].some(visible)) continue;
+      const text = texts.get(selector);
+      const shown = (el: Element) => visible(el) && (!text || text.test(el.textContent ?? ""));
+      if (![...document.querySelectorAll(selector)].some(shown)) continue;
       pending.delete(selector);
       afterThisPaint(painted(selector));
     }
@@ -92,12 +114,15 @@ export function installProbe(selectors: string[]): void {
     requestAnimationFrame(checkInFrame);
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ["class", "style", "hidden"],
-  });
-  // A style sheet that arrives can show an element with no change to the document.
-  document.addEventListener("load", check, true);
+  const observe = () => {
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["class", "style", "hidden"],
+    });
+    // A style sheet that arrives can show an element with no change to the document.
+    document.addEventListener("load", check, true);
+  };
+  observe();
 }

@@ -37,8 +37,21 @@ export async function addProbe(context: BrowserContext, selectors: string[]): Pr
 /** Only the tap after this counts. */
 export async function armTap(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __benchProbe: Probe }).__benchProbe.armed = true;
+    const probe = (window as unknown as { __benchProbe: Probe }).__benchProbe;
+    probe.armed = true;
+    probe.tapAt = null;
   });
+}
+
+/**
+ * Watches for the next first paint of `selector` (with a text matching `text`, if given), whether
+ * or not it was painted before.
+ */
+export async function watchPaint(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([s, t]) => (window as unknown as { __benchProbe: Probe }).__benchProbe.watch(s, t ?? undefined),
+    [selector, text ?? null] as const,
+  );
 }
 
 /** When `selector` was first painted visible; fails after `timeoutMs` with where the start-up got to. */
@@ -72,7 +85,7 @@ export async function readProbe(page: Page): Promise<ProbeData> {
   return page.evaluate(() => {
     const probe = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     probe.flush();
-    const { tapAt, painted, longTasks, blockingAt, timeOrigin } = probe;
-    return { tapAt, painted, longTasks, blockingAt, timeOrigin };
+    const { tapAt, painted, longTasks, blockingAt, blockingUrls, timeOrigin } = probe;
+    return { tapAt, painted, longTasks, blockingAt, blockingUrls, timeOrigin };
   });
 }

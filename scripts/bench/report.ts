@@ -3,7 +3,10 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { StepCost } from "./chains";
 import { PHONE_NETWORK, SLOW_NETWORK, VARIANTS, type Variant } from "./config";
+import type { JourneyResult } from "./journeyReport";
+import type { Journey } from "./journeys";
 import type { Road, RoadRun } from "./roads";
+import { type Spread, tooWide } from "./spread";
 import type { MedianFigures, RoadSummary } from "./summary";
 
 export interface VariantResult {
@@ -25,11 +28,16 @@ const kb = (bytes: number | undefined) => `${((bytes ?? 0) / 1024).toFixed(1)} K
 const count = (value: number | undefined) => String(Math.round(value ?? 0));
 const ratio = (value: number | undefined) => (value ?? 0).toFixed(2);
 
+const spread = (s: Spread) =>
+  `${ms(s.min)}–${ms(s.max)}, ${(s.spread * 100).toFixed(0)} %${tooWide(s) ? " (too wide: not reported)" : ""}`;
+
 const ROWS: Row[] = [
   { label: "wall time (in page)", cell: (s) => ms(s.cold.wallMs) },
+  { label: "wall: min–max, spread", cell: (s) => spread(s.coldWall) },
   { label: "lower bound (chain below)", cell: (s) => ms(s.cold.lowerBoundMs) },
   { label: "wall / lower bound", cell: (s) => ratio(s.cold.ratio) },
   { label: "warm start", cell: (s) => ms(s.warm.wallMs) },
+  { label: "warm: min–max, spread", cell: (s) => spread(s.warmWall) },
   { label: "warm: lower bound, ratio", cell: (s) => `${ms(s.warm.lowerBoundMs)}, ${ratio(s.warm.ratio)}` },
   {
     label: "warm: versioned files, of them 304",
@@ -50,7 +58,10 @@ const ROWS: Row[] = [
     cell: (s) => ms(s.cold.pageLoadMs),
     only: (road) => road.chain === "panel",
   },
-  { label: "requests (blocking)", cell: (s) => `${count(s.cold.requests)} (${count(s.cold.blocking)})` },
+  {
+    label: "requests (blocking, of them class files)",
+    cell: (s) => `${count(s.cold.requests)} (${count(s.cold.blocking)}, ${count(s.cold.blockingClassLoads)})`,
+  },
   { label: "round trips one after another (observed)", cell: (s) => count(s.cold.sequentialRoundTrips) },
   { label: "script and style sent", cell: (s) => kb(s.cold.scriptStyleSentBytes) },
   { label: "script and style unpacked", cell: (s) => kb(s.cold.scriptStyleUnpackedBytes) },
@@ -100,6 +111,7 @@ export function printRoad(road: Road, byVariant: Map<Variant, VariantResult>): v
 export async function writeResults(
   file: string,
   results: Map<Road, Map<Variant, VariantResult>>,
+  journeys: Map<Journey, JourneyResult[]> = new Map(),
 ): Promise<void> {
   const json = {
     network: {
@@ -118,6 +130,17 @@ export async function writeResults(
       cpuRate: v.cpuRate,
       runs: v.runs,
     })),
+    journeys: Object.fromEntries(
+      [...journeys].map(([journey, walked]) => [
+        journey.name,
+        walked.map((w) => ({
+          variant: w.variant.name,
+          attempts: w.attempts,
+          segments: Object.fromEntries(w.segments),
+          runs: w.runs.map((run) => Object.fromEntries(run)),
+        })),
+      ]),
+    ),
     results: Object.fromEntries(
       [...results].map(([road, byVariant]) => [
         road.name,

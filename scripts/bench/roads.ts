@@ -51,22 +51,25 @@ const panel: Road = {
   },
 };
 
+/** The phone app's bridge and its saved server and account, so that it signs in by itself. */
+export async function prepareApp(context: BrowserContext, serverUrl: string): Promise<void> {
+  for (const fake of ["bridge", "host-boot"])
+    await context.addInitScript({ content: await fakeScript(fake) });
+  await context.addInitScript((server: string) => {
+    localStorage.setItem("servers", JSON.stringify([{ url: server }]));
+    localStorage.setItem("uid", "demo");
+    (
+      window as unknown as { __hostBoot: { credentials: Record<string, string> } }
+    ).__hostBoot.credentials.pwd = "demo123";
+  }, serverUrl);
+}
+
 const automatic: Road = {
   name: "(b) automatic sign-in in the app: navigation to main window",
   chain: "automatic",
   userAgent: ANDROID_WEBVIEW_UA,
   localPackage: true,
-  async prepare(context, serverUrl) {
-    for (const fake of ["bridge", "host-boot"])
-      await context.addInitScript({ content: await fakeScript(fake) });
-    await context.addInitScript((server: string) => {
-      localStorage.setItem("servers", JSON.stringify([{ url: server }]));
-      localStorage.setItem("uid", "demo");
-      (
-        window as unknown as { __hostBoot: { credentials: Record<string, string> } }
-      ).__hostBoot.credentials.pwd = "demo123";
-    }, serverUrl);
-  },
+  prepare: prepareApp,
   async start(page, serverUrl) {
     await page.goto(`${serverUrl}${PACKAGE_PREFIX}index.html`, { waitUntil: "commit" });
     // Navigation start is the page's time origin.

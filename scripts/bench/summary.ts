@@ -2,6 +2,7 @@
 import type { StepCost } from "./chains";
 import type { StartFigures } from "./measure";
 import type { RoadRun } from "./roads";
+import { type Spread, spreadOf } from "./spread";
 import { median, medianRecord } from "./stats";
 
 export type MedianFigures = Omit<Partial<Record<keyof StartFigures, number>>, "chain"> & {
@@ -11,6 +12,8 @@ export type MedianFigures = Omit<Partial<Record<keyof StartFigures, number>>, "c
 export interface RoadSummary {
   cold: MedianFigures;
   warm: MedianFigures;
+  coldWall: Spread;
+  warmWall: Spread;
 }
 
 function medianChain(chains: StepCost[][]): StepCost[] {
@@ -29,5 +32,10 @@ function medianFigures(starts: StartFigures[]): MedianFigures {
 }
 
 export function summarise(runs: RoadRun[]): RoadSummary {
-  return { cold: medianFigures(runs.map((r) => r.cold)), warm: medianFigures(runs.map((r) => r.warm)) };
+  return {
+    cold: medianFigures(runs.map((r) => r.cold)),
+    warm: medianFigures(runs.map((r) => r.warm)),
+    coldWall: spreadOf(runs.map((r) => r.cold.wallMs)),
+    warmWall: spreadOf(runs.map((r) => r.warm.wallMs)),
+  };
 }
