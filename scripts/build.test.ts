@@ -669,6 +669,34 @@ describe("the classes' load orders", () => {
     expect(entryOf(orders, "Velmor.src.h.Host")).toEqual([["Velmor/src/h/Host.js"]]);
   });
 
+  test("a module of six files or more gets a bundle named by its content, holding each file as built", async () => {
+    const parts = ["P1", "P2", "P3", "P4", "P5"];
+    const big: Tree = {
+      ...tree,
+      "client/Velmor/src/big/Module.ts": cls(
+        "Velmor.src.big.Module",
+        `static parts = [${parts.join(", ")}];`,
+        parts.map((p) => `import ${p} from "./${p}";`).join("\n"),
+      ),
+      ...Object.fromEntries(parts.map((p) => [`client/Velmor/src/big/${p}.ts`, cls(`Velmor.src.big.${p}`)])),
+    };
+    const { read, result } = await buildTree(big);
+    const orders = JSON.parse(await read("www/Velmor/loadOrders.json")) as Orders & {
+      bundles: [number, string][];
+    };
+    const named = orders.bundles.map(([own, hash]) => [orders.scripts[own], hash]);
+    expect(named.map(([script]) => script)).toEqual(["Velmor/src/big/Module.js"]);
+    const rel = `Velmor/bundles/Velmor.src.big.Module.${named[0][1]}.json`;
+    expect(result.files).toContain(`www/${rel}`);
+    expect(result.files).not.toContain(`app/${rel}`);
+    const files = JSON.parse(await read(`www/${rel}`)) as Record<string, string>;
+    expect(Object.keys(files)).toEqual([
+      ...parts.map((p) => `Velmor/src/big/${p}.js`),
+      "Velmor/src/big/Module.js",
+    ]);
+    for (const [script, text] of Object.entries(files)) expect(text).toBe(await read(`www/${script}`));
+  });
+
   test("travel with the boot bundle as the served copy", async () => {
     const { read } = await buildTree(tree);
     const page = runScripts([await read("www/touch.js"), await read("www/app.js")]);

@@ -7,6 +7,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { BuildError } from "./build/BuildError";
+import { moduleBundles } from "./build/bundles";
 import { classOrders } from "./build/classOrders";
 import { addFileIcons } from "./build/fileIcons";
 import { addGlyphPictures, glyphRules, readGlyphTable } from "./build/glyphs";
@@ -73,7 +74,16 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const coreAsks = coreLoadAsks(layout, sources, core);
   const graph = classGraph(sources, { core, standalone });
   const corePreload = fetchedScripts(coreAsks, graph, sources.classes);
-  const orders = JSON.stringify(classOrders(graph, sources.classes, standalone.edges, sources.madeByName));
+  const standaloneText = new Map(standalone.scripts.map((script) => [script.rel, script.contents]));
+  const decoder = new TextDecoder();
+  const { bundles, orders: withBundles } = moduleBundles(
+    classOrders(graph, sources.classes, standalone.edges, sources.madeByName),
+    (script) => {
+      const contents = standaloneText.get(script);
+      return contents && decoder.decode(contents);
+    },
+  );
+  const orders = JSON.stringify(withBundles);
   // The boot bundle carries both, so it is built once the core library's asks are known; the
   // orders travel with it so that no screen waits for a trip to fetch them.
   const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload), __CLASS_ORDERS__: JSON.stringify(orders) };
@@ -106,6 +116,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     out.copy(rel, path.join(layout.serverWwwDir, rel), `server/www/${rel}`, false);
   }
   out.put(LOAD_ORDERS, orders, "the classes' load orders", false);
+  for (const bundle of bundles) out.put(bundle.rel, bundle.text, `the module bundle ${bundle.rel}`, false);
   await addIcons(layout, out);
   await addGlyphPictures(layout, out, glyphs);
   await addFileIcons(layout, out);

@@ -57,6 +57,8 @@ describe("no class file by a blocking load", () => {
     const page = await signedInAppPage(h);
     await mainCentreSettled(page);
     await countBlocking(page);
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
     const row = rows(page).filter({ hasText: CLAIM });
     for (let i = 0; i < 3 && (await row.count()) === 0; i++) {
       await touchDrag(page, -450, 700);
@@ -70,6 +72,18 @@ describe("no class file by a blocking load", () => {
     await row.first().tap();
     await hostShown(page, "vx-form-host-process");
     expect(await blockingScripts(page)).toEqual([]);
+    // The host's and the user form's files came in their module bundles, each evaluated at its
+    // class path, and each file still stands there on its own.
+    expect(
+      asked.filter((p) => p.startsWith("/Velmor/bundles/")).map((p) => p.replace(/\.[0-9a-f]+\.json$/, "")),
+    ).toEqual(["/Velmor/bundles/Velmor.form.Process", "/Velmor/bundles/TOVU.form.ExpenseClaim"]);
+    expect(asked).not.toContain("/Velmor/form/Process.js");
+    const evaluated = await page.evaluate(() =>
+      (application.js ?? []).map((j) => new URL(j.url, location.href).pathname),
+    );
+    expect(evaluated).toContain("/Velmor/form/Process.js");
+    const alone = await page.evaluate(() => fetch("/Velmor/form/Process.js").then((r) => r.status));
+    expect(alone).toBe(200);
     expect(pageErrors(page)).toEqual([]);
   });
 

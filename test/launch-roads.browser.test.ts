@@ -110,8 +110,8 @@ async function signIns() {
   return (await h.requests()).filter((r) => /Auth\.ashx$/i.test(r.path));
 }
 
-/** The class file of the main window's first tab, the task centre. */
-const FIRST_TAB_MODULE = "/Velmor/task/MainPanel.js";
+/** The module bundle of the main window's first tab, the task centre. */
+const FIRST_TAB_MODULE = /^\/Velmor\/bundles\/Velmor\.task\.MainPanel\.[0-9a-f]+\.json$/;
 const LOAD_ORDERS = "/Velmor/loadOrders.json";
 
 const panelShown = (page: Page) => page.locator(".vxlg-container-login").first().isVisible();
@@ -166,12 +166,12 @@ describe("inside the app", () => {
     expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
     // The start-up's own classes came with the core library; the server-named main window by its path.
     await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
-    // The first tab's module sets out once the window is painted, its files fetched together as the
-    // load orders that came with the boot script list them, with no trip to ask for the orders:
+    // The first tab's module sets out once the window is painted, its files in its bundle as the
+    // load orders that came with the boot script name it, with no trip to ask for the orders:
     // what came up to the main window's class is the start-up.
-    await expect.poll(() => files.some((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBe(true);
+    await expect.poll(() => files.some((f) => FIRST_TAB_MODULE.test(f.path))).toBe(true);
     const tabFilesAt = files.findIndex((f) => f.path.endsWith("/TOVU/view/Main.js")) + 1;
-    expect(files.findIndex((f) => f.path.endsWith(FIRST_TAB_MODULE))).toBeGreaterThan(tabFilesAt);
+    expect(files.findIndex((f) => FIRST_TAB_MODULE.test(f.path))).toBeGreaterThanOrEqual(tabFilesAt);
     expect(files.some((f) => f.path.endsWith(LOAD_ORDERS))).toBe(false);
     const classFiles = files
       .slice(0, tabFilesAt)

@@ -3,11 +3,17 @@
  * after another, and the classes its own file names (which it may make by name as it is made).
  */
 
-/** As the build writes it: scripts by index; per class its load, its own script last, then names. */
+/**
+ * As the build writes it: scripts by index; per class its load, its own script last, then the
+ * classes it makes by name; the hash of each module bundle, by its class's own script.
+ */
 export interface ClassOrdersData {
   scripts: string[];
   classes: ([number[]] | [number[], number[]])[];
+  bundles?: [number, string][];
 }
+
+export const BUNDLE_DIR = "Velmor/bundles";
 
 /** A script's class name by the class path rule: "a/b/C.js" is "a.b.C". */
 export function classOfScript(script: string): string {
@@ -17,6 +23,7 @@ export function classOfScript(script: string): string {
 export class ClassOrders {
   private readonly loads = new Map<string, string[]>();
   private readonly named = new Map<string, string[]>();
+  private readonly bundles = new Map<string, string>();
 
   constructor(data: ClassOrdersData | null) {
     const scripts = Array.isArray(data?.scripts) ? data.scripts : [];
@@ -35,6 +42,18 @@ export class ClassOrders {
           names.map((i) => classOfScript(scripts[i] ?? "")),
         );
     }
+    for (const [own, hash] of Array.isArray(data?.bundles) ? data.bundles : []) {
+      const script = scripts[own];
+      if (typeof script === "string" && /^[0-9a-f]+$/.test(String(hash))) {
+        const name = classOfScript(script);
+        this.bundles.set(name, `${BUNDLE_DIR}/${name}.${hash}.json`);
+      }
+    }
+  }
+
+  /** The address, under the served root, of the class's module bundle; undefined when it has none. */
+  bundleOf(name: string): string | undefined {
+    return this.bundles.get(name);
   }
 
   /** Reads the JSON text; anything unreadable gives empty orders. */

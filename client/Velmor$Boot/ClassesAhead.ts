@@ -3,13 +3,14 @@
  * classes it needs while it is evaluated, each by a blocking load, so a screen of many files
  * would otherwise cost one round trip after another with the page frozen. The build's load orders
  * list, per class, the files such a load fetches; they are fetched together and the blocking loads
- * then take them from memory. The orders travel with the boot script; the server's copy is asked
- * for only for a class the boot script does not know (a package older than the server).
+ * then take them from memory, a module's files in one bundle where it has one. The orders travel
+ * with the boot script; the server's copy is asked for only for a class the boot script does not
+ * know (a package older than the server).
  */
 import { ClassManager, isValidClassName, Loader } from "touch";
 import { BuildSettings } from "../app/BuildSettings";
 import { ClassOrders, classOfScript } from "./ClassOrders";
-import { fetchAhead, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
+import { fetchAhead, isFetched, offer, prefetch, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
 
@@ -40,17 +41,74 @@ function withServedOrders(fn: (orders: ClassOrders) => void): void {
   });
 }
 
-function fetchAll(names: readonly string[], sources: readonly ClassOrders[], done: () => void): void {
-  const urls = new Set<string>();
+/** A module bundle on its way, with the class files it is to bring. */
+interface BundleAsk {
+  url: string;
+  scripts: string[];
+}
+
+/** Puts a bundle's texts where the class loader takes fetched files; false when it is unreadable. */
+function unpack(text: string | undefined): boolean {
+  let files: unknown;
+  try {
+    files = text ? JSON.parse(text) : null;
+  } catch {
+    return false;
+  }
+  if (!files || typeof files !== "object") return false;
+  for (const [script, body] of Object.entries(files)) {
+    const url = classFileUrl(script);
+    if (typeof body === "string" && !Loader.isFileLoaded[url]) offer(url, body);
+  }
+  return true;
+}
+
+/**
+ * Each class's files, by its module bundle when most of them are still missing (its name carries
+ * its content's hash, so it is asked for as it is), else one by one; `done` once all are in.
+ */
+export function fetchClassFiles(
+  names: readonly string[],
+  sources: readonly ClassOrders[],
+  done: () => void,
+): void {
+  const singles = new Set<string>();
+  const bundles: BundleAsk[] = [];
+  const missing = (url: string) => !Loader.isFileLoaded[url] && !isFetched(url) && !singles.has(url);
   for (const name of names) {
     const orders = sources.find((o) => o.knows(name));
     // A class nobody listed: its own file at least comes side by side with the rest.
-    if (!orders) urls.add(Loader.getPath(name));
-    else for (const script of orders.scriptsFor([name])) urls.add(classFileUrl(script));
+    if (!orders) {
+      singles.add(Loader.getPath(name));
+      continue;
+    }
+    const scripts = orders.scriptsFor([name]);
+    const wanted = scripts.filter((script) => missing(classFileUrl(script)));
+    const bundle = orders.bundleOf(name);
+    if (bundle && wanted.length * 2 >= scripts.length)
+      bundles.push({ url: VXLoader.$url(bundle), scripts: wanted });
+    else for (const script of wanted) singles.add(classFileUrl(script));
   }
-  const missing = [...urls].filter((url) => !Loader.isFileLoaded[url]);
-  for (const url of missing) fetchAhead(url);
-  whenAllArrived(missing, done);
+  let left = bundles.length + 1;
+  const one = () => {
+    left -= 1;
+    if (left === 0) done();
+  };
+  for (const bundle of bundles) {
+    prefetch(bundle.url);
+    whenArrived(bundle.url, () => {
+      if (unpack(takeArrived(bundle.url))) {
+        one();
+        return;
+      }
+      // An unreadable bundle: its files one by one, as without it.
+      const urls = bundle.scripts.map(classFileUrl).filter((url) => !Loader.isFileLoaded[url]);
+      for (const url of urls) fetchAhead(url);
+      whenAllArrived(urls, one);
+    });
+  }
+  for (const url of singles) fetchAhead(url);
+  whenAllArrived([...singles], one);
 }
 
 /**
@@ -65,6 +123,6 @@ export function fetchClassesAhead(classNames: readonly string[], done: () => voi
     return;
   }
   const own = shippedOrders();
-  if (names.every((name) => own.knows(name))) fetchAll(names, [own], done);
-  else withServedOrders((orders) => fetchAll(names, [own, orders], done));
+  if (names.every((name) => own.knows(name))) fetchClassFiles(names, [own], done);
+  else withServedOrders((orders) => fetchClassFiles(names, [own, orders], done));
 }

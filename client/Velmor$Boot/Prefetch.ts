@@ -106,6 +106,17 @@ export function takeArrived(url: string): string | undefined {
   return entry.text;
 }
 
+/** Whether `url` is on its way or in memory, not yet handed out. */
+export function isFetched(url: string): boolean {
+  return entries.has(url);
+}
+
+/** Holds a file's text that came another way (inside a bundle), as if it had been fetched ahead. */
+export function offer(url: string, text: string): void {
+  if (entries.has(url)) return;
+  entries.set(url, { done: true, flowing: true, text, waiters: [], flowWaiters: [] });
+}
+
 /** Forgets a file fetched ahead that was used another way (a style sheet the browser applied). */
 export function forget(url: string): void {
   entries.delete(url);

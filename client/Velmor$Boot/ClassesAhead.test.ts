@@ -1,0 +1,64 @@
+import { Loader } from "touch";
+import { FakeXhr } from "touch/testing";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fetchClassFiles } from "./ClassesAhead";
+import { ClassOrders } from "./ClassOrders";
+import { forget, takeArrived } from "./Prefetch";
+
+// A module of six files with a bundle, and a small class without one.
+const SCRIPTS = ["m/A.js", "m/B.js", "m/C.js", "m/D.js", "m/E.js", "m/Module.js", "m/Small.js"];
+const ORDERS = new ClassOrders({
+  scripts: SCRIPTS,
+  classes: [[[0]], [[1]], [[2]], [[3]], [[4]], [[0, 1, 2, 3, 4, 5]], [[0, 6]]],
+  bundles: [[5, "abc123"]],
+});
+const BUNDLE = "server/Velmor/bundles/m.Module.abc123.json";
+const bundleOf = (scripts: string[]) =>
+  JSON.stringify(Object.fromEntries(scripts.map((s) => [s, `/* ${s} */`])));
+
+let uninstall: () => void;
+beforeEach(() => {
+  uninstall = FakeXhr.install();
+  vi.stubGlobal("VXLoader", {
+    $url: (rel: string) => `server/${rel}`,
+    withCacheKey: (url: string) => `${url}?_dc=1`,
+  });
+});
+afterEach(() => {
+  for (const url of [...SCRIPTS, BUNDLE]) forget(url);
+  for (const url of SCRIPTS) delete Loader.isFileLoaded[url];
+  vi.unstubAllGlobals();
+  uninstall();
+});
+
+const asked = () => FakeXhr.sent.map((x) => x.url.replace(/\?_dc=.*$/, ""));
+
+describe("a module's files fetched ahead", () => {
+  test("in its bundle, asked as it is named; each file is then in memory at its class path", () => {
+    const done = vi.fn();
+    fetchClassFiles(["m.Module"], [ORDERS], done);
+    expect(FakeXhr.sent.map((x) => x.url)).toEqual([BUNDLE]);
+    FakeXhr.last().respond({ text: bundleOf(SCRIPTS.slice(0, 6)) });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(takeArrived("m/C.js")).toBe("/* m/C.js */");
+  });
+
+  test("one by one when most of its files are loaded already, and without a bundle of its own", () => {
+    for (const url of SCRIPTS.slice(0, 4)) Loader.isFileLoaded[url] = true;
+    fetchClassFiles(["m.Module", "m.Small"], [ORDERS], vi.fn());
+    expect(asked()).toEqual(["m/E.js", "m/Module.js", "m/Small.js"]);
+  });
+
+  test.each([
+    ["an unreadable bundle", { text: "<html>" }],
+    ["a missing bundle", { status: 404, text: "" }],
+  ])("%s: its files one by one, then done", (_, reply) => {
+    const done = vi.fn();
+    fetchClassFiles(["m.Module"], [ORDERS], done);
+    FakeXhr.last().respond(reply);
+    expect(asked().slice(1)).toEqual(SCRIPTS.slice(0, 6));
+    expect(done).not.toHaveBeenCalled();
+    for (const xhr of FakeXhr.sent.slice(1)) xhr.respond({ text: "x" });
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
