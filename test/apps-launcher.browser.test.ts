@@ -74,10 +74,12 @@ test("the apps tab shows the launcher; a tile opens its screen with its settings
   await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
   await expect.poll(() => page.locator(".fake-screen").count()).toBe(0);
 
-  // An app the server lacks says so.
-  await page.route("**/Velmor/apps/monthlyreport/Main.js*", (route) =>
-    route.fulfill({ status: 404, body: "" }),
-  );
+  // An app the server lacks says so: neither its class file nor its bundle is there.
+  for (const file of [
+    "**/Velmor/apps/monthlyreport/Main.js*",
+    "**/Velmor/bundles/Velmor.apps.monthlyreport.Main.*",
+  ])
+    await page.route(file, (route) => route.fulfill({ status: 404, body: "" }));
   await launcher(page).getByText("Monthly Report", { exact: true }).first().tap();
   const box = page.locator(".x-msgbox");
   await expect.poll(() => box.isVisible(), WAIT).toBe(true);
