@@ -87,6 +87,22 @@ describe("no class file by a blocking load", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test("a second tap while the host's classes come opens it once", async () => {
+    const page = await signedInBrowserPage(h);
+    await mainCentreSettled(page);
+    await page.route("**/Velmor/bundles/Velmor.form.Process.*", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    const row = rows(page).first();
+    await row.tap();
+    await row.tap({ force: true }).catch(() => {});
+    await hostShown(page, "vx-form-host-process");
+    await page.waitForTimeout(400);
+    expect(await page.locator(".vx-form-host-process").count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test("an own request opened read-only from the requests tab", async () => {
     const page = await signedInBrowserPage(h);
     await mainCentreSettled(page);

@@ -11,13 +11,13 @@ import {
   getMsg,
   getViewport,
   type ItemSpec,
-  Loader,
   Text,
 } from "touch";
 import "../src/container/SquaredContainer";
 import "../src/device/BarcodeScanner";
 import "../src/device/Capture";
 import { localPicture } from "../src/model/Pictures";
+import { openWhenLoaded } from "../src/util/whenLoaded";
 
 /** Pictures of the tiles and the banner, packaged with the app. */
 const PICTURES = "Velmor$Local/resources/images/apps/";
@@ -197,7 +197,7 @@ function ownRequestsScreen(title: string): Container {
 
 /** Opens the tile's screen once its classes are in. */
 export function openTile(tile: Tile): void {
-  Loader.fetchClasses([tile.ownRequests ? OWN_REQUESTS : tile.opens], () => pushTile(tile));
+  openWhenLoaded([tile.ownRequests ? OWN_REQUESTS : tile.opens], () => pushTile(tile));
 }
 
 function pushTile(tile: Tile): void {

@@ -14,13 +14,13 @@ import {
   define,
   getViewport,
   type ItemSpec,
-  Loader,
   Text,
 } from "touch";
 import type { RequestAction } from "../core/requests/RequestTypes";
 import ListButton, { type ListButton as ListButtonCmp } from "../src/button/ListButton";
 import Headshot from "../src/component/Headshot";
 import StatusBar from "../src/device/StatusBar";
+import { openWhenLoaded } from "../src/util/whenLoaded";
 import SignOut from "./SignOut";
 
 export const ORG_SERVICE = "Velmor.Services.REST.Mobile/BPM/Org.ashx";
@@ -169,7 +169,7 @@ export class MainPanel extends Container {
   }
 
   private openSecurity(): void {
-    Loader.fetchClasses([PAGES.security], () =>
+    openWhenLoaded([PAGES.security], () =>
       mainWin.push({
         xclass: PAGES.security,
         title: RS.$("All_Security_Title"),
@@ -182,13 +182,11 @@ export class MainPanel extends Container {
   }
 
   private openPage(xclass: string, title: string): void {
-    Loader.fetchClasses([xclass], () =>
-      mainWin.push({ xclass, title: RS.$(title), back: () => mainWin.pop() }),
-    );
+    openWhenLoaded([xclass], () => mainWin.push({ xclass, title: RS.$(title), back: () => mainWin.pop() }));
   }
 
   private openShare(): void {
-    Loader.fetchClasses([PAGES.share], () => {
+    openWhenLoaded([PAGES.share], () => {
       if (this.isDestroyed) return;
       const sheet = createInstanceOf(Component, PAGES.share, {});
       getViewport().add(sheet);

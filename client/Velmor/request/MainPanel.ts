@@ -9,12 +9,12 @@ import {
   type ContainerConfig,
   create,
   define,
-  Loader,
   type OwnConfig,
   TitleBar,
 } from "touch";
 import ListButton from "../src/button/ListButton";
 import { localPicture } from "../src/model/Pictures";
+import { openWhenLoaded } from "../src/util/whenLoaded";
 
 export const GO_GLYPH = "vx-glyph vx-glyph-e904";
 export const BACK_GLYPH = "vx-glyph vx-glyph-e913";
@@ -152,7 +152,7 @@ class MainPanel extends Container {
   /** A fresh new-request host for the entry's process; its back and its post both come back here. */
   openRequest(entry: RequestEntry): void {
     const pop = () => globalThis.mainWin.pop();
-    Loader.fetchClasses([POST_HOST], () =>
+    openWhenLoaded([POST_HOST], () =>
       globalThis.mainWin.push(
         create(POST_HOST, { title: RS.$(entry.title), processName: entry.processName, back: pop, fn: pop }),
       ),

@@ -13,7 +13,6 @@ import {
   create,
   createInstanceOf,
   define,
-  Loader,
   type Model,
   type OwnConfig,
   type Store,
@@ -22,6 +21,7 @@ import {
 import type { SearchFieldCmp } from "../src/field/Search";
 import GroupModel from "../src/model/Group";
 import MessageConverter from "../src/util/MessageConverter";
+import { openWhenLoaded } from "../src/util/whenLoaded";
 import { extOf, pictureMarkup, topicRowMarkup } from "./TopicRows";
 import { type TopicId, topicId } from "./topicId";
 
@@ -66,7 +66,7 @@ class MessageAbstractPanel extends Container {
   openSocialPanel(record: Model, config: SocialPanelConfig = {}): void {
     const made = this.socialPanelOf(record);
     if (!made) return;
-    Loader.fetchClasses([made.className], () => {
+    openWhenLoaded([made.className], () => {
       const stack = globalThis.mainWin;
       const screen = createInstanceOf(Component, made.className, {
         ...made.config,

@@ -1,5 +1,6 @@
 /** Opening a task's form host, by its registered name, on the navigation stack. Functions only. */
-import { Container, createInstanceOf, getMsg, Loader, Text } from "touch";
+import { Container, createInstanceOf, getMsg, Text } from "touch";
+import { openWhenLoaded } from "../src/util/whenLoaded";
 import { popScreen, pushScreen } from "./StackScreens";
 
 /**
@@ -8,7 +9,7 @@ import { popScreen, pushScreen } from "./StackScreens";
  * failing under the finger.
  */
 export function openFormHost(className: string, config: Record<string, unknown>, reload: () => void): void {
-  Loader.fetchClasses([className], () => pushFormHost(className, config, reload));
+  openWhenLoaded([className], () => pushFormHost(className, config, reload));
 }
 
 function pushFormHost(className: string, config: Record<string, unknown>, reload: () => void): void {

@@ -3,7 +3,8 @@
  * read host's own chat button hidden, so a chat and a form are never stacked in a loop; a chat
  * opened from a task form hides its form button for the same reason (`disableform`).
  */
-import { type Accessors, Component, createInstanceOf, define, Loader, type OwnConfig } from "touch";
+import { type Accessors, Component, createInstanceOf, define, type OwnConfig } from "touch";
+import { openWhenLoaded } from "../../src/util/whenLoaded";
 import type { TopicId } from "../topicId";
 import ChatAbstractPanel, { type ChatAbstractPanelConfig } from "./ChatAbstractPanel";
 
@@ -38,7 +39,7 @@ class TaskChatPanel extends ChatAbstractPanel {
   /** Pushes the task's read-only form, without a chat button of its own. */
   openForm(): void {
     const tid = this.getTid();
-    Loader.fetchClasses([READ_HOST], () => {
+    openWhenLoaded([READ_HOST], () => {
       const stack = globalThis.mainWin;
       const form = createInstanceOf(Component, READ_HOST, {
         tid,

@@ -8,12 +8,12 @@ import {
   Component,
   createInstanceOf,
   define,
-  Loader,
   type Model,
   type OwnConfig,
   type Row,
 } from "touch";
 import MessageConverter from "../util/MessageConverter";
+import { openWhenLoaded } from "../util/whenLoaded";
 import SocialAbstract, { type SocialAbstractConfig } from "./SocialAbstract";
 
 /** The read host, made by name when a card is first tapped. */
@@ -88,7 +88,7 @@ class Notify extends SocialAbstract {
     const tid = Number(card.getAttribute("taskid"));
     if (!Number.isFinite(tid) || card.getAttribute("taskid") === null) return;
     const title = card.getAttribute("processName") ?? "";
-    Loader.fetchClasses([READ_HOST], () => {
+    openWhenLoaded([READ_HOST], () => {
       const stack = globalThis.mainWin;
       stack.push(createInstanceOf(Component, READ_HOST, { tid, title, back: () => stack.pop() }));
     });
