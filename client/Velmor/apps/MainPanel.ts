@@ -27,9 +27,6 @@ export const HOT_STRIP_HEIGHT = 68;
 export const MIN_TILE_WIDTH = 100;
 export const MIN_TILES = 4;
 
-/** The screen of the "my requests" tiles, under a title bar of the launcher's making. */
-const OWN_REQUESTS = "Velmor.task.MyRequestPanel";
-
 /** One tile: its text, its icon and the screen it opens with that screen's settings. */
 interface Tile {
   text: string;
@@ -169,8 +166,11 @@ function screenConfig(tile: Tile): Record<string, unknown> {
   return config;
 }
 
-/** The user's own requests under a title bar of the launcher's making, its back button popping. */
-function ownRequestsScreen(title: string): Container {
+/**
+ * The user's own requests (the tile's screen) under a title bar of the launcher's making, its back
+ * button popping. The screen comes by the tile, so fetching the launcher does not fetch it too.
+ */
+function ownRequestsScreen(title: string, screen: string): Container {
   return createInstanceOf(Container, "container", {
     layout: "fit",
     items: [
@@ -190,14 +190,14 @@ function ownRequestsScreen(title: string): Container {
           },
         ],
       },
-      { xclass: OWN_REQUESTS },
+      { xclass: screen },
     ],
   });
 }
 
 /** Opens the tile's screen once its classes are in. */
 export function openTile(tile: Tile): void {
-  openWhenLoaded([tile.ownRequests ? OWN_REQUESTS : tile.opens], () => pushTile(tile));
+  openWhenLoaded([tile.opens], () => pushTile(tile));
 }
 
 function pushTile(tile: Tile): void {
@@ -206,6 +206,7 @@ function pushTile(tile: Tile): void {
     screen = tile.ownRequests
       ? ownRequestsScreen(
           tile.text === "All_BPM_MyRequest" ? "All_BPM_MyRequest" : "All_Apps_MyProcessedTask",
+          tile.opens,
         )
       : createInstanceOf(Container, tile.opens, screenConfig(tile));
   } catch {
