@@ -17,6 +17,7 @@ import { type Browser, chromium } from "playwright-core";
 import { startServer } from "../server/app";
 import { chromiumPath } from "../test/harness/browser";
 import { VARIANTS, type Variant } from "./bench/config";
+import { benchLongLists } from "./bench/longLists";
 import { printRoad, type VariantResult, writeResults } from "./bench/report";
 import { ROADS, type Road, type RoadRun, runRoad } from "./bench/roads";
 import { summarise } from "./bench/summary";
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
         results.set(road, byVariant);
         printRoad(road, byVariant);
       }
+      await benchLongLists(browser, outDir);
     } finally {
       await browser.close();
       await server.close();

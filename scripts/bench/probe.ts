@@ -1,9 +1,9 @@
 /** The in-page probe (pageProbe.ts), put into every page of a context, and what it saw. */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import * as esbuild from "esbuild";
 import type { BrowserContext, Page } from "playwright-core";
 import type { Probe, ProbeData } from "./pageProbe";
+import { pageScript } from "./pageScript";
 
 export type { ProbeData } from "./pageProbe";
 
@@ -11,24 +11,9 @@ const SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), "pageProb
 const GLOBAL = "__benchProbeScript";
 let compiled: Promise<string> | undefined;
 
-/** Built apart because the runner's own compiler wraps functions in helpers the page lacks. */
-function probeScript(): Promise<string> {
-  compiled ??= esbuild
-    .build({
-      entryPoints: [SOURCE],
-      bundle: true,
-      format: "iife",
-      globalName: GLOBAL,
-      target: "es2020",
-      write: false,
-      logLevel: "silent",
-    })
-    .then((result) => result.outputFiles[0].text);
-  return compiled;
-}
-
 export async function addProbe(context: BrowserContext, selectors: string[]): Promise<void> {
-  const script = await probeScript();
+  compiled ??= pageScript(SOURCE, GLOBAL);
+  const script = await compiled;
   await context.addInitScript({
     content: `${script}\n${GLOBAL}.installProbe(${JSON.stringify(selectors)});`,
   });
