@@ -49,7 +49,7 @@ type Kind = "work list" | "chat";
 
 let compiled: Promise<string> | undefined;
 
-async function signedInPage(browser: Browser, serverUrl: string): Promise<Page> {
+export async function signedInPage(browser: Browser, serverUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${serverUrl}/index.html`);
@@ -65,7 +65,7 @@ async function signedInPage(browser: Browser, serverUrl: string): Promise<Page> 
 
 type Call<K extends keyof LongListApi> = Parameters<LongListApi[K]>;
 
-function call<K extends keyof LongListApi>(
+export function call<K extends keyof LongListApi>(
   page: Page,
   name: K,
   ...args: Call<K>

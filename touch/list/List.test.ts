@@ -41,8 +41,9 @@ function rowEl(list: DataViewCmp, index: number): HTMLElement {
   return list.getElement(list.getStore()!.getAt(index))!;
 }
 
+/** Rows and group headers in order, across the blocks they stand in. */
 const texts = (list: DataViewCmp) =>
-  Array.from(list.itemsElement.children).map((c) =>
+  Array.from(list.itemsElement.querySelectorAll(":scope > * > *")).map((c) =>
     c.classList.contains("x-list-header") ? `[${c.textContent}]` : (c.textContent ?? ""),
   );
 

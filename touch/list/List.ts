@@ -29,7 +29,7 @@ export interface ListConfig extends DataViewConfig {
   onItemDisclosure?: DisclosureSpec;
   /** Rows take their own heights (they always do here; kept for the screens that say so). */
   variableHeights?: boolean;
-  /** Rows are always all rendered; a long list stays smooth because changes touch only their rows. */
+  /** Kept for the screens that say so: rows far from the view cost no layout whatever its value. */
   infinite?: boolean;
 }
 
@@ -57,6 +57,8 @@ export class List extends DataViewCmp {
 
   private indexBarCmp: IndexBar | null = null;
   private pinned: PinnedHeader | null = null;
+  /** Whether group headers or marks may stand among the rows. */
+  private headed = false;
 
   /** Also keeps the pinned header in step with the scrolling. */
   override initialize(): void {
@@ -149,7 +151,12 @@ export class List extends DataViewCmp {
         (r) => store.getGroupString(r),
         (name) => this.makeHeader(name),
       );
-    } else clearGroupHeaders(this.itemsElement);
+      this.headed = true;
+    } else if (this.headed) {
+      // Only a list that had headers looks for them: a long plain list pays nothing here.
+      clearGroupHeaders(this.itemsElement);
+      this.headed = false;
+    }
     this.pinned?.invalidate();
   }
 

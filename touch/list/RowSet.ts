@@ -2,9 +2,19 @@
  * The rows a data view shows, one per record, in store order, inside the items element. Rows are
  * added, removed and moved one by one, so a page appended or a record changed touches only its
  * own rows; the view re-renders everything only when the store's records were replaced.
+ *
+ * Rows stand in blocks of about BLOCK_ROWS. A block far from the view skips its style, layout and
+ * paint (list.css), so a long list costs what is near its view, and the browser follows a few
+ * dozen blocks instead of every row. A page appended fills the last block and opens new ones.
  */
 import type { Component } from "../component/Component";
 import type { Model } from "../data/Model";
+
+/** Rows a new block takes; a block that grows past twice as many is split. */
+export const BLOCK_ROWS = 20;
+export const BLOCK_CLS = "x-dataview-block";
+/** The custom property that gives a block's estimated size its row count. */
+const ROWS_PROPERTY = "--x-block-rows";
 
 export interface Row {
   record: Model;
@@ -26,6 +36,8 @@ export class RowSet {
   private list: Row[] = [];
   private byRecord = new Map<Model, Row>();
   private byElement = new WeakMap<Element, Row>();
+  /** Rows per block. */
+  private counts = new Map<HTMLElement, number>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -75,18 +87,16 @@ export class RowSet {
   /** Makes rows for records and puts them before the row now at `index`. */
   insert(index: number, records: Model[]): Row[] {
     const at = Math.max(0, Math.min(index, this.list.length));
-    const before = this.list[at]?.element ?? null;
     const made: Row[] = [];
-    const fragment = document.createDocumentFragment();
     records.forEach((record, k) => {
       if (this.byRecord.has(record)) return;
       const row: Row = { record, ...this.factory.create(record, at + k) };
       made.push(row);
-      fragment.appendChild(row.element);
       this.byRecord.set(record, row);
       this.byElement.set(row.element, row);
     });
-    this.host.insertBefore(fragment, before);
+    if (made.length === 0) return made;
+    this.place(this.list[at] ?? null, made);
     this.list.splice(at, 0, ...made);
     return made;
   }
@@ -106,8 +116,9 @@ export class RowSet {
     const row = this.byRecord.get(record);
     if (!row) return;
     this.list.splice(this.list.indexOf(row), 1);
+    this.leaveBlock(row.element);
     const at = Math.max(0, Math.min(index, this.list.length));
-    this.host.insertBefore(row.element, this.list[at]?.element ?? null);
+    this.place(this.list[at] ?? null, [row]);
     this.list.splice(at, 0, row);
   }
 
@@ -125,10 +136,95 @@ export class RowSet {
     for (const row of rows) this.drop(row);
   }
 
+  // --- blocks -------------------------------------------------------------------------------
+
+  /** Puts rows before a row (null: after the last), in its block or in blocks of their own. */
+  private place(before: Row | null, rows: Row[]): void {
+    const block = before ? (before.element.parentElement as HTMLElement) : this.lastBlock();
+    const size = block ? (this.counts.get(block) ?? 0) : 0;
+    if (block && (before ? size + rows.length <= 2 * BLOCK_ROWS : size < BLOCK_ROWS)) {
+      const room = before ? rows.length : Math.min(rows.length, BLOCK_ROWS - size);
+      this.fill(block, rows.slice(0, room), before?.element ?? null);
+      rows = rows.slice(room);
+      if (rows.length === 0) return;
+    }
+    // The rest go into new blocks: after the last one, or where `before`'s block is split.
+    let next: HTMLElement | null = null;
+    if (before && block) {
+      next = block;
+      if (before.element !== this.firstRowOf(block)) next = this.split(block, before.element);
+    }
+    for (let i = 0; i < rows.length; i += BLOCK_ROWS) {
+      const fresh = document.createElement("div");
+      fresh.className = BLOCK_CLS;
+      this.counts.set(fresh, 0);
+      this.fill(fresh, rows.slice(i, i + BLOCK_ROWS), null);
+      this.host.insertBefore(fresh, next);
+    }
+  }
+
+  /** Moves the rows from `from` on (and what stands between them) into a new block after `block`. */
+  private split(block: HTMLElement, from: HTMLElement): HTMLElement {
+    const tail = document.createElement("div");
+    tail.className = BLOCK_CLS;
+    const moved: Node[] = [];
+    // A group header just before the row goes with it.
+    let start: Element | null = from;
+    const prev = from.previousElementSibling;
+    if (prev && !this.byElement.has(prev)) start = prev;
+    for (let n: Element | null = start; n; n = n.nextElementSibling) moved.push(n);
+    tail.append(...moved);
+    const count = moved.filter((n) => n instanceof Element && this.byElement.has(n)).length;
+    this.setCount(tail, count);
+    this.setCount(block, (this.counts.get(block) ?? 0) - count);
+    block.after(tail);
+    return tail;
+  }
+
+  private fill(block: HTMLElement, rows: Row[], before: HTMLElement | null): void {
+    if (rows.length === 0) return;
+    const fragment = document.createDocumentFragment();
+    for (const row of rows) fragment.appendChild(row.element);
+    // A row's group header stands just before it, in its block.
+    const prev = before?.previousElementSibling;
+    const at = prev && !this.byElement.has(prev) ? prev : before;
+    block.insertBefore(fragment, at);
+    this.setCount(block, (this.counts.get(block) ?? 0) + rows.length);
+  }
+
+  private setCount(block: HTMLElement, count: number): void {
+    this.counts.set(block, count);
+    block.style.setProperty(ROWS_PROPERTY, String(count));
+  }
+
+  private lastBlock(): HTMLElement | null {
+    const last = this.list[this.list.length - 1];
+    return last ? (last.element.parentElement as HTMLElement | null) : null;
+  }
+
+  private firstRowOf(block: HTMLElement): Element | null {
+    for (let n = block.firstElementChild; n; n = n.nextElementSibling) if (this.byElement.has(n)) return n;
+    return null;
+  }
+
+  /** Takes a row element out of its block; an empty block goes. */
+  private leaveBlock(element: HTMLElement): void {
+    const block = element.parentElement;
+    element.remove();
+    if (!(block instanceof HTMLElement) || !this.counts.has(block)) return;
+    const left = (this.counts.get(block) ?? 1) - 1;
+    if (left > 0) {
+      this.setCount(block, left);
+      return;
+    }
+    this.counts.delete(block);
+    block.remove();
+  }
+
   private drop(row: Row): void {
     this.byRecord.delete(row.record);
     this.byElement.delete(row.element);
-    row.element.remove();
+    this.leaveBlock(row.element);
     this.factory.destroy(row);
   }
 }
