@@ -3,15 +3,16 @@
  * added, removed and moved one by one, so a page appended or a record changed touches only its
  * own rows; the view re-renders everything only when the store's records were replaced.
  *
- * Rows stand in blocks of about BLOCK_ROWS. A block far from the view skips its style, layout and
- * paint (list.css), so a long list costs what is near its view, and the browser follows a few
- * dozen blocks instead of every row. A page appended fills the last block and opens new ones.
+ * Rows stand in blocks of about BLOCK_ROWS, a page of the app's lists. A block far from the view
+ * skips its style, layout and paint (list.css), so a long list costs what is near its view, and
+ * the browser follows a block for every ten rows instead of every row. A page appended fills the
+ * last block and opens new ones.
  */
 import type { Component } from "../component/Component";
 import type { Model } from "../data/Model";
 
 /** Rows a new block takes; a block that grows past twice as many is split. */
-export const BLOCK_ROWS = 20;
+export const BLOCK_ROWS = 10;
 export const BLOCK_CLS = "x-dataview-block";
 /** The custom property that gives a block's estimated size its row count. */
 const ROWS_PROPERTY = "--x-block-rows";
