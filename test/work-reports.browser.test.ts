@@ -348,8 +348,12 @@ test("picking another year lists that year's weeks, each with its first and last
   const firstMonday = mondayOf(new Date(last, 0, 4));
   const sunday = new Date(firstMonday.getFullYear(), firstMonday.getMonth(), firstMonday.getDate() + 6);
   const md = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
-  expect(await rows(page).last().locator(".vx-column-yearweek").innerText()).toBe(
-    `Week 1\n${md(firstMonday)}~${md(sunday)}`,
-  );
+  // The oldest week stands at the end of the list: the user scrolls down to it.
+  const box = (await rows(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+  await expect
+    .poll(() => rows(page).last().locator(".vx-column-yearweek").innerText(), WAIT)
+    .toBe(`Week 1\n${md(firstMonday)}~${md(sunday)}`);
   expect(pageErrors(page)).toEqual([]);
 });
