@@ -6,8 +6,8 @@
 import { cp, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 
-/** Copies of each list-only task; each holds the demo user's waiting steps of the original. */
-export const TASK_COPIES = 75;
+/** Copies of each task of the workflow; each holds the demo user's waiting steps of the original. */
+export const TASK_COPIES = 62;
 /** Older messages put in front of the chat's own. */
 export const EXTRA_MESSAGES = 1100;
 /** The chat that grows. */
@@ -15,9 +15,16 @@ export const LONG_CHAT = { resType: "Task", resId: "5001", taskId: 5001 };
 
 const ID_STRIDE = 1_000_000;
 
-interface ListFixture {
+interface Step {
+  StepID: number;
+  TaskID: number;
+}
+
+interface TasksFixture {
+  /** Steps kept in a file of their own, of these tasks and others. */
+  stepsFixture?: string;
   tasks: { TaskID: number; SerialNum: string }[];
-  steps: { StepID: number; TaskID: number }[];
+  steps: Step[];
 }
 
 interface FixtureMessage {
@@ -35,17 +42,18 @@ async function readJson<T>(file: string): Promise<T> {
   return JSON.parse(await readFile(file, "utf8")) as T;
 }
 
-function longerTaskList(list: ListFixture): ListFixture {
-  const tasks = [...list.tasks];
-  const steps = [...list.steps];
+function longerTasks(fixture: TasksFixture, shared: Step[]): TasksFixture {
+  const ids = new Set(fixture.tasks.map((t) => t.TaskID));
+  const own = [...shared.filter((s) => ids.has(s.TaskID)), ...fixture.steps];
+  const tasks = [...fixture.tasks];
+  const steps = [...fixture.steps];
   for (let k = 1; k <= TASK_COPIES; k++) {
     const shift = k * ID_STRIDE;
-    for (const task of list.tasks)
+    for (const task of fixture.tasks)
       tasks.push({ ...task, TaskID: task.TaskID + shift, SerialNum: `${task.SerialNum}-${k}` });
-    for (const step of list.steps)
-      steps.push({ ...step, StepID: step.StepID + shift, TaskID: step.TaskID + shift });
+    for (const step of own) steps.push({ ...step, StepID: step.StepID + shift, TaskID: step.TaskID + shift });
   }
-  return { ...list, tasks, steps };
+  return { ...fixture, tasks, steps };
 }
 
 function longerChat(all: Conversations): Conversations {
@@ -66,8 +74,12 @@ function longerChat(all: Conversations): Conversations {
 /** Writes the long-list fixtures into `dir`, a copy of `from`. */
 export async function writeLongListFixtures(from: string, dir: string): Promise<void> {
   await cp(from, dir, { recursive: true });
-  const tasks = path.join(dir, "tasklist", "tasks.json");
-  await writeFile(tasks, JSON.stringify(longerTaskList(await readJson<ListFixture>(tasks))));
+  const tasks = path.join(dir, "tasks", "tasks.json");
+  const fixture = await readJson<TasksFixture>(tasks);
+  const shared = fixture.stepsFixture
+    ? (await readJson<{ steps: Step[] }>(path.join(dir, fixture.stepsFixture))).steps
+    : [];
+  await writeFile(tasks, JSON.stringify(longerTasks(fixture, shared)));
   const chats = path.join(dir, "social", "conversations.json");
   await writeFile(chats, JSON.stringify(longerChat(await readJson<Conversations>(chats))));
 }
