@@ -15,10 +15,12 @@ export interface BrowserBackHooks {
 
 /** Marks the app's own history entry. */
 const ENTRY_STATE = { vxBack: true };
+/** The inputs that give the page a user's gesture. */
+const INPUT_EVENTS = ["pointerup", "keydown"] as const;
+const INPUT_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
 
 export class BrowserBack {
   private armed = false;
-  private frame = 0;
   private readonly watch: MutationObserver;
 
   constructor(
@@ -26,7 +28,7 @@ export class BrowserBack {
     private readonly hooks: BrowserBackHooks,
   ) {
     // Screens and boxes come and go as elements and classes under the root, whoever opens them.
-    this.watch = new MutationObserver(() => this.schedule());
+    this.watch = new MutationObserver(() => this.sync());
     this.watch.observe(root, {
       childList: true,
       subtree: true,
@@ -34,22 +36,20 @@ export class BrowserBack {
       attributeFilter: ["class"],
     });
     window.addEventListener("popstate", this.onPopState);
-  }
-
-  private schedule(): void {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.sync();
-    });
+    for (const type of INPUT_EVENTS) window.addEventListener(type, this.onInput, INPUT_OPTIONS);
   }
 
   /** Lays the app's entry over the page's once something is open. */
   sync(): void {
     if (this.armed || !this.hooks.isOpen()) return;
+    // Chrome's Back skips an entry that pushed another without a user's gesture (after a Back, say),
+    // so the next Back would leave the page: such a push waits for the user's next touch or key.
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
     history.pushState(ENTRY_STATE, "");
     this.armed = true;
   }
+
+  private readonly onInput = (): void => queueMicrotask(() => this.sync());
 
   private readonly onPopState = (): void => {
     if (!this.armed) return;
@@ -59,12 +59,12 @@ export class BrowserBack {
       return;
     }
     this.hooks.back();
-    this.schedule();
+    this.sync();
   };
 
   destroy(): void {
     this.watch.disconnect();
-    if (this.frame) cancelAnimationFrame(this.frame);
     window.removeEventListener("popstate", this.onPopState);
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, this.onInput, INPUT_OPTIONS);
   }
 }
