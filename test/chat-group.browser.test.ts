@@ -425,6 +425,51 @@ test("two phones sending at once list the messages in the server's order; an own
   expect([pageErrors(demo), pageErrors(lei)]).toEqual([[], []]);
 });
 
+test("a message sent before the chat's first page came stays listed and marked as sending until its reply, once, whichever answer comes first", async () => {
+  await leiPosts(["Earlier note"]);
+  const own = (page: Page) => rows(page).filter({ hasText: "Sent early" });
+  const sendingMarks = (page: Page) => own(page).locator(".vx-socialmessage-send-waiting").count();
+  for (const postFirst of [false, true]) {
+    const demo = await signedInBrowserPage(h);
+    const gates = { page: () => {}, post: () => {} };
+    const held = (key: keyof typeof gates) => new Promise<void>((done) => (gates[key] = done));
+    const pageHeld = held("page");
+    const postHeld = held("post");
+    await demo.route(/core\/Social\.ashx\?.*method=GetSocialMessages/, async (route) => {
+      await pageHeld;
+      await route.continue();
+    });
+    await demo.route(/core\/Social\.ashx\?.*method=PostComments/, async (route) => {
+      await postHeld;
+      await route.continue();
+    });
+    await openGroupChat(demo, 205);
+    await sendFrom(demo, "Sent early");
+    expect(await sendingMarks(demo)).toBe(1);
+    if (postFirst) {
+      gates.post();
+      await expect.poll(() => sendingMarks(demo)).toBe(0);
+      gates.page();
+    } else {
+      gates.page();
+      await expect.poll(() => texts(demo)).toEqual(["Earlier note", "Sent early"]);
+      expect(await sendingMarks(demo)).toBe(1);
+      gates.post();
+      await expect.poll(() => sendingMarks(demo)).toBe(0);
+    }
+    await expect.poll(() => texts(demo)).toEqual(["Earlier note", "Sent early"]);
+    await demo.waitForTimeout(SETTLE_MS);
+    expect(await texts(demo)).toEqual(["Earlier note", "Sent early"]);
+    expect(await own(demo).locator(".vx-socialmessage-send-failed").count()).toBe(0);
+    const posted = (await h.requests()).filter((r) => r.params.method === "PostComments");
+    expect(posted.map((r) => JSON.parse(r.body).message)).toEqual(["Earlier note", "Sent early"]);
+    expect(pageErrors(demo)).toEqual([]);
+    await demo.close();
+    await h.reset();
+    await leiPosts(["Earlier note"]);
+  }
+});
+
 test("a message full of pictures draws at once in fixed boxes while their sizes are asked a few at a time, each once", async () => {
   // As many as the stand-in's longest message holds.
   const fileids = Array.from({ length: PICTURES }, (_, i) => String(300000000 + i));

@@ -2,7 +2,7 @@
  * The task chat as a user meets it: it opens at the newest messages with faces, pictures and
  * documents in their bubbles, marks them read and pages back to older ones at the top; a message
  * typed with a face shows its sending mark for at least 250 ms and then stands as sent, and the
- * server gets the face as a token; a message from another client arrives once, its markup as text;
+ * server gets the face as a token, also right after a typed "["; a message from another client arrives once, its markup as text;
  * a refused post stays marked as not sent; one failed page does not end paging; inside the app on
  * iOS the keyboard shrinks the view while the chat is on screen.
  */
@@ -278,6 +278,39 @@ test("a message typed with a face shows its sending mark for at least 250 ms, th
     .toBe(1);
   const [blanks] = (await social()).filter((r) => r.params.method === "PostComments");
   expect(JSON.parse(blanks!.body)).toEqual({ message: "   " });
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('a face picked right after a typed "[" goes as a face, the bracket before it as text', async () => {
+  const page = await signedInBrowserPage(h);
+  await openTaskChat(page);
+  await expect.poll(() => rows(page).count()).toBe(20);
+  await box(page).tap();
+  await page.keyboard.type("a[");
+  await page.locator(".vx-button-social .vx-socialglyph-face").tap();
+  const panel = page.locator(".vx-container-social-assist");
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  await panel.locator(".x-carousel .vx-icon-qqface-e100").tap();
+  expect(await box(page).inputValue()).toBe("a[[Smile]");
+  await h.clearRequests();
+  await panel.locator(".vx-button-social-sendcomments").tap();
+  await expect
+    .poll(async () => (await social()).filter((r) => r.params.method === "PostComments").length)
+    .toBe(1);
+  const [post] = (await social()).filter((r) => r.params.method === "PostComments");
+  expect(JSON.parse(post!.body)).toEqual({ message: "a[{qqface:e100}" });
+  const mine = rows(page).last();
+  expect(await mine.locator(".message-inner").textContent()).toBe("a[");
+  expect(await mine.locator("img.vx-social-msg-item-qqface").getAttribute("src")).toMatch(
+    /\/faces\/e100\.gif$/,
+  );
+  // Opened anew, the stored message shows the same.
+  await page.evaluate(() => (window as unknown as ChatWindow).mainWin.pop());
+  await page.waitForTimeout(SETTLE_MS);
+  await openTaskChat(page);
+  await expect.poll(() => rows(page).last().locator(".message-inner").textContent()).toBe("a[");
+  expect(await rows(page).last().locator("img.vx-social-msg-item-qqface").count()).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/chat-face-after-bracket.png` });
   expect(pageErrors(page)).toEqual([]);
 });
 

@@ -107,6 +107,41 @@ describe("PostComments", () => {
   const post = (c: ServiceClient, params: Record<string, string>, body: unknown) =>
     c.postJson(SOCIAL_SERVICE, { method: "PostComments", resType: "Group", resId: "205", ...params }, body);
 
+  it("a restarted server never gives out an id again, and its ids still page in order", async () => {
+    const postedIds = async (on: TestServer, count: number) => {
+      const c = new ServiceClient(on.url);
+      await signIn(c);
+      const ids: number[] = [];
+      for (let i = 0; i < count; i++) {
+        ids.push(((await post(c, {}, { message: `m${i}` })).json as { id: number }).id);
+      }
+      return ids;
+    };
+    const first = await startTestServer();
+    const before = await postedIds(first, 3).finally(() => first.stop());
+    const second = await startTestServer();
+    try {
+      const after = await postedIds(second, 3);
+      expect(Math.min(...after)).toBeGreaterThan(Math.max(...before));
+      for (const id of [...before, ...after]) expect(Number.isSafeInteger(id)).toBe(true);
+      // Newer than every stored message, and asked for by id as any other.
+      const c = new ServiceClient(second.url);
+      await signIn(c);
+      const page = (
+        await c.get(SOCIAL_SERVICE, {
+          method: "GetSocialMessages",
+          resType: "Group",
+          resId: "205",
+          dir: "next",
+          msgId: String(after[0]),
+        })
+      ).json as Message[];
+      expect(page.map((m) => m.id)).toEqual(after.slice(1));
+    } finally {
+      await second.stop();
+    }
+  });
+
   it("keeps the message, answers its id and publishes it with the sender's own client id", async () => {
     const other = new ServiceClient(server.url);
     await signIn();

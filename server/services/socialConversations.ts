@@ -11,6 +11,12 @@ import { groupsOf } from "./groupBook";
 export const CONVERSATIONS_FIXTURE = "social/conversations.json";
 const STEPS_FIXTURE = "bpm/steps.json";
 const MS_PER_MINUTE = 60_000;
+/**
+ * New ids count on from the seeding time in thousandths of a millisecond, so that a restarted
+ * server never gives out an id again to phones that kept the old ones (short of a thousand posts
+ * a millisecond); they stay whole numbers a double holds exactly for centuries.
+ */
+const IDS_PER_MS = 1000;
 
 export const CONVERSATION_TYPES = ["Task", "Group", "TaskApproved", "TaskRejected"] as const;
 export type ConversationType = (typeof CONVERSATION_TYPES)[number];
@@ -89,6 +95,7 @@ export class ConversationStore {
       if (c.members) this.members.set(key, c.members);
       for (const m of c.messages) this.lastId = Math.max(this.lastId, m.id);
     }
+    this.lastId = Math.max(this.lastId, now.getTime() * IDS_PER_MS);
   }
 
   /** Whether the account may read and write the conversation. */

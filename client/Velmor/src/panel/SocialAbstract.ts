@@ -192,9 +192,26 @@ class SocialAbstract extends Container {
   protected start(): void {
     if (this.started) return;
     this.started = true;
+    // The page joins what is listed: own messages sent while it was on its way stay.
     this.store.load({
-      callback: (records: Model[], _op: Operation, success: boolean) => this.onFirstPage(records, success),
+      addRecords: true,
+      callback: (records: Model[], _op: Operation, success: boolean) => {
+        this.dropDoubles(records);
+        this.onFirstPage(records, success);
+      },
     });
+  }
+
+  /** A page's messages that an own post already listed under their id give it their fields. */
+  private dropDoubles(records: readonly Model[]): void {
+    const doubles = records.filter((record) => {
+      const id = record.get("id");
+      const listed = this.store.getData().find((r) => r !== record && r.get("id") === id);
+      if (id === null || id === undefined || !listed) return false;
+      listed.set(fieldsOf(record));
+      return true;
+    });
+    if (doubles.length > 0) this.store.remove(doubles);
   }
 
   private onFirstPage(records: Model[], success: boolean): void {

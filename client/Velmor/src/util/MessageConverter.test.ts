@@ -336,7 +336,10 @@ describe("faces leave the device as tokens", () => {
     ["[Smile][Pout]", "{qqface:e100}{qqface:e101}"],
     ["[]", "[]"],
     ["[Frown]", "[Frown]"],
-    ["[[Smile]", "[[Smile]"],
+    ["[[Smile]", "[{qqface:e100}"],
+    ["a[[Smile]", "a[{qqface:e100}"],
+    ["[x[Smile]]", "[x{qqface:e100}]"],
+    ["[[Frown]]", "[[Frown]]"],
     ["[smile]", "[smile]"],
   ])("%s", (input, sent) => {
     expect(Converter.encodeFace(input)).toBe(sent);

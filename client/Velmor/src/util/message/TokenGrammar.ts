@@ -80,8 +80,11 @@ export function replaceTokens(text: string, replace: TokenReplacer): string {
   return pieces.map((piece) => ("done" in piece ? piece.done : piece.text)).join("");
 }
 
-/** Runs of "[", anything but "]", "]": the face tokens of the comment box, "[]" included. */
-export const BRACKET_RUN = /\[([^\]]*)\]/g;
+/**
+ * Runs of "[", anything but brackets, "]": the face tokens of the comment box, "[]" included. A run
+ * starts at the last "[" before its "]", so a typed "[" just before a picked face keeps the face.
+ */
+export const BRACKET_RUN = /\[([^[\]]*)\]/g;
 
 /**
  * Addresses that a device gives for a file of its own: the bridge's file systems, a browser's
