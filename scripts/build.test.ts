@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import vm from "node:vm";
 import { afterAll, describe, expect, test } from "vitest";
+import { ClassOrders } from "../client/Velmor$Boot/ClassOrders";
 import { BuildError, build } from "./build";
 import { CORE_BUILT_INS } from "./build/coreBuiltIns";
 import { BANNER_GLYPHS, FILE_ICON_DRAWINGS, TILE_PICTURES } from "./build/fileIcons";
@@ -447,6 +448,21 @@ describe("minified scripts", () => {
       "client/Velmor/src/b/b.css": ".b {\n  margin: 0 0 0 0;\n}\n",
     });
     expect(await read("www/Velmor/resources/css/app.css")).toBe(".a{color:red}.b{margin:0}\n");
+  });
+
+  test("a module's rules leave the start-up sheet for its own, which the orders name; the start-up's stay", async () => {
+    const { read } = await buildTree({
+      "client/Velmor/core/index.ts": 'document.body.className = "vx-shared";\n',
+      "client/Velmor/chat/Chat.ts": cls("Velmor.chat.Chat", 'cls = "vx-chat vx-shared";'),
+      "client/Velmor/chat/Chat.css": ".vx-chat{color:red}.vx-shared{top:0}",
+      "client/Velmor/chat/Chat.test.ts": 'const never = "vx-chat";\n',
+    });
+    expect(await read("www/Velmor/resources/css/app.css")).toBe(".vx-shared{top:0}\n");
+    const orders = new ClassOrders(JSON.parse(await read("www/Velmor/loadOrders.json")));
+    const rel = orders.sheetOf("Velmor.chat.Chat") ?? "";
+    expect(rel).toMatch(/^Velmor\/resources\/css\/module\.[0-9a-f]{12}\.json$/);
+    expect(JSON.parse(await read(`www/${rel}`))).toEqual({ 0: ".vx-chat{color:red}" });
+    await expect(read(`app/${rel}`)).rejects.toThrow();
   });
 });
 

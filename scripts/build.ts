@@ -6,6 +6,7 @@
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { splitAppSheet } from "./build/appSheet";
 import { BuildError } from "./build/BuildError";
 import { moduleBundles } from "./build/bundles";
 import { classOrders } from "./build/classOrders";
@@ -15,11 +16,12 @@ import { addIcons } from "./build/icons";
 import { makeLayout, shown } from "./build/layout";
 import { fetchedScripts } from "./build/loadAsks";
 import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
+import { moduleSheets } from "./build/moduleSheets";
 import { emptyOutDir, OutputSet } from "./build/outputs";
 import { buildSharedBundle, buildStandalone } from "./build/scripts";
 import { BOOT_SCRIPT, CORE_SCRIPT, gatherSources } from "./build/sources";
 import { buildStartPage, START_PAGE } from "./build/startPage";
-import { inlineStylePictures } from "./build/stylePictures";
+import { inlineStylePictures, inlineSvgs, pictureReader } from "./build/stylePictures";
 import { concatStyles, minifyStyles } from "./build/styles";
 import { buildTouch } from "./build/touchBundle";
 
@@ -83,7 +85,21 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
       return contents && decoder.decode(contents);
     },
   );
-  const orders = JSON.stringify(withBundles);
+  // The pictures first: the sheet is split with its small pictures in it, so that each part's
+  // name carries what it shows.
+  const out = new OutputSet();
+  await addIcons(layout, out);
+  await addGlyphPictures(layout, out, glyphs);
+  await addFileIcons(layout, out);
+  const split = await splitAppSheet(await inlineSvgs(appCss, APP_CSS, pictureReader(out)), {
+    layout,
+    sources,
+    startUpScripts: [touch.script, ...core.scripts.map((script) => script.contents)],
+    standalone: standalone.scripts,
+    corePreload,
+  });
+  const { sheets: appSheets, orders: withSheets } = moduleSheets(withBundles, split);
+  const orders = JSON.stringify(withSheets);
   // The boot bundle carries both, so it is built once the core library's asks are known; the
   // orders travel with it so that no screen waits for a trip to fetch them.
   const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload), __CLASS_ORDERS__: JSON.stringify(orders) };
@@ -99,12 +115,11 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   checkLoadCycles(sources, coreAsks, { boot, core, standalone });
   const built = [boot, core, standalone];
 
-  const out = new OutputSet();
   if (startPage) out.put(START_PAGE, startPage.html, `client/${START_PAGE} with its script`, true);
   out.put("touch.js", touch.script, "touch/index.ts", true);
   out.put("touch.css", touchCss, "touch/**/*.css", true);
   out.put(BOOT_CSS, bootCss, "the boot style sheets", true);
-  out.put(APP_CSS, appCss, "the widgets' style sheets", true);
+  out.put(APP_CSS, split.startUp, "the start-up's rules of the widgets' style sheets", true);
   for (const step of built) {
     for (const script of step.scripts) {
       out.put(script.rel, script.contents, `the script ${script.rel}`, script.packaged);
@@ -117,9 +132,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   }
   out.put(LOAD_ORDERS, orders, "the classes' load orders", false);
   for (const bundle of bundles) out.put(bundle.rel, bundle.text, `the module bundle ${bundle.rel}`, false);
-  await addIcons(layout, out);
-  await addGlyphPictures(layout, out, glyphs);
-  await addFileIcons(layout, out);
+  for (const sheet of appSheets) out.put(sheet.rel, sheet.text, `the module sheet ${sheet.rel}`, false);
   await inlineStylePictures(out);
   const files = await out.write(layout);
 

@@ -5,15 +5,28 @@
 
 /**
  * As the build writes it: scripts by index; per class its load, its own script last, then the
- * classes it makes by name; the hash of each module bundle, by its class's own script.
+ * classes it makes by name; the hash of each module bundle, by its class's own script; the groups
+ * of style rules each script needs beyond the start-up sheet, and the hash of the sheet holding
+ * those of a class's closure, by its class's own script.
  */
 export interface ClassOrdersData {
   scripts: string[];
   classes: ([number[]] | [number[], number[]])[];
   bundles?: [number, string][];
+  styled?: [number, number[]][];
+  sheets?: [number, string][];
 }
 
 export const BUNDLE_DIR = "Velmor/bundles";
+/** Beside the start-up sheet, so that what their rules name relative to it is found. */
+export const SHEET_DIR = "Velmor/resources/css";
+
+/** A module sheet's address under the served root, from its content's hash. */
+export function sheetPath(hash: string): string {
+  return `${SHEET_DIR}/module.${hash}.json`;
+}
+
+const HASH = /^[0-9a-f]+$/;
 
 /** A script's class name by the class path rule: "a/b/C.js" is "a.b.C". */
 export function classOfScript(script: string): string {
@@ -24,6 +37,8 @@ export class ClassOrders {
   private readonly loads = new Map<string, string[]>();
   private readonly named = new Map<string, string[]>();
   private readonly bundles = new Map<string, string>();
+  private readonly styled = new Map<string, number[]>();
+  private readonly sheets = new Map<string, string>();
 
   constructor(data: ClassOrdersData | null) {
     const scripts = Array.isArray(data?.scripts) ? data.scripts : [];
@@ -44,11 +59,41 @@ export class ClassOrders {
     }
     for (const [own, hash] of Array.isArray(data?.bundles) ? data.bundles : []) {
       const script = scripts[own];
-      if (typeof script === "string" && /^[0-9a-f]+$/.test(String(hash))) {
+      if (typeof script === "string" && HASH.test(String(hash))) {
         const name = classOfScript(script);
         this.bundles.set(name, `${BUNDLE_DIR}/${name}.${hash}.json`);
       }
     }
+    for (const [at, units] of Array.isArray(data?.styled) ? data.styled : []) {
+      const script = scripts[at];
+      if (typeof script === "string" && Array.isArray(units))
+        this.styled.set(
+          script,
+          units.filter((unit) => Number.isInteger(unit)),
+        );
+    }
+    for (const [own, hash] of Array.isArray(data?.sheets) ? data.sheets : []) {
+      const script = scripts[own];
+      if (typeof script === "string" && HASH.test(String(hash)))
+        this.sheets.set(classOfScript(script), sheetPath(String(hash)));
+    }
+  }
+
+  /** The address, under the served root, of the sheet with the rules of the class's closure. */
+  sheetOf(name: string): string | undefined {
+    return this.sheets.get(name);
+  }
+
+  /** The scripts that need style rules beyond the start-up sheet. */
+  styledScripts(): string[] {
+    return [...this.styled.keys()];
+  }
+
+  /** The groups of style rules that these scripts need beyond the start-up sheet, in order. */
+  unitsOf(scripts: readonly string[]): number[] {
+    const units = new Set<number>();
+    for (const script of scripts) for (const unit of this.styled.get(script) ?? []) units.add(unit);
+    return [...units].sort((a, b) => a - b);
   }
 
   /** The address, under the served root, of the class's module bundle; undefined when it has none. */

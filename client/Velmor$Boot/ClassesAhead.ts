@@ -10,6 +10,7 @@
 import { ClassManager, isValidClassName, Loader } from "touch";
 import { BuildSettings } from "../app/BuildSettings";
 import { ClassOrders, classOfScript } from "./ClassOrders";
+import { applySheetsNow, fetchSheets } from "./ModuleSheets";
 import { fetchAhead, isFetched, offer, prefetch, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
@@ -123,6 +124,34 @@ export function fetchClassesAhead(classNames: readonly string[], done: () => voi
     return;
   }
   const own = shippedOrders();
-  if (names.every((name) => own.knows(name))) fetchClassFiles(names, [own], done);
-  else withServedOrders((orders) => fetchClassFiles(names, [own, orders], done));
+  const fetchBoth = (sources: ClassOrders[]) => {
+    let left = 2;
+    const one = () => {
+      left -= 1;
+      if (left === 0) done();
+    };
+    fetchClassFiles(names, sources, one);
+    fetchSheets(names, sources, one);
+  };
+  if (names.every((name) => own.knows(name))) fetchBoth([own]);
+  else withServedOrders((orders) => fetchBoth([own, orders]));
+}
+
+/** The scripts with rules of their own, by the address the class loader asks for them at. */
+let styledByUrl: { root: string; scripts: Map<string, string> } | undefined;
+
+/**
+ * Told each class file the loader is about to evaluate: one that comes by a blocking load, not
+ * fetched ahead with its rules, gets its rules at once.
+ */
+export function beforeEvaluation(url: string): void {
+  const orders = shippedOrders();
+  const root = classFileUrl("Velmor/x.js");
+  if (styledByUrl?.root !== root)
+    styledByUrl = {
+      root,
+      scripts: new Map(orders.styledScripts().map((script) => [classFileUrl(script), script])),
+    };
+  const script = styledByUrl.scripts.get(url);
+  if (script) applySheetsNow(orders, script);
 }

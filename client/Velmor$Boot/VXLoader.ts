@@ -5,7 +5,7 @@
  */
 import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
-import { fetchClassesAhead } from "./ClassesAhead";
+import { beforeEvaluation, fetchClassesAhead } from "./ClassesAhead";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
@@ -137,6 +137,7 @@ export function installVXLoader(): VXLoaderType {
   Loader.fetchClasses = fetchClassesAhead;
   Loader.loading = (url) => {
     globalThis.vxEvalScriptFile = url;
+    if (url) beforeEvaluation(url);
   };
   const strings = String as unknown as { Equ?: (a: unknown, b: unknown) => boolean };
   strings.Equ ??= (a, b) => {

@@ -1,6 +1,6 @@
 /**
- * The front-end load after a sign-in: the app's style sheet, the platform's style sheet and the
- * core library, strictly in that order, all from the server root. They are fetched side by side:
+ * The front-end load after a sign-in: the app's style sheet (the start-up's rules; each module's
+ * come with its classes), the platform's style sheet and the core library, strictly in that order, all from the server root. They are fetched side by side:
  * the sheets by their own links, held back until their turn, the core library (with the class files
  * it asks for while it is evaluated) ahead of its turn. They are applied in turn. A
  * failed step ends the road with a message and a way to try again, never a stopped screen under
@@ -8,6 +8,7 @@
  */
 import { getMsg, getViewport, Loader, Text } from "touch";
 import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
+import { placeSheetsAfter } from "../Velmor$Boot/ModuleSheets";
 import { fetchAhead, whenAllArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 import { holdSheet } from "./HeldSheet";
@@ -69,12 +70,15 @@ export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): voi
     };
     appSheet.applyInTurn((applied) => {
       if (!applied) offerRetry(run);
-      else
+      else {
+        // The modules' rules come right after the app's, before the platform's.
+        placeSheetsAfter(appSheet.link);
         platformSheet.applyInTurn((next) => {
           if (!next) offerRetry(run);
           // With the class files it asks for while it runs, so none of them is loaded twice.
           else whenAllArrived(scripts, evaluateCore);
         });
+      }
     });
   };
   run();

@@ -8,6 +8,8 @@
 export const HELD_MEDIA = "not all";
 
 export interface HeldSheet {
+  /** The sheet's link in the document. */
+  link: HTMLLinkElement;
   /** Runs `fn` once the sheet has loaded or failed. */
   whenLoaded(fn: () => void): void;
   /** Applies the sheet once it has loaded, and tells whether it did; a failed one stays held. */
@@ -38,6 +40,7 @@ export function holdSheet(url: string): HeldSheet {
     { media: HELD_MEDIA, fetchPriority: "high" },
   );
   return {
+    link,
     whenLoaded(fn) {
       if (loaded === undefined) loadWaiters.push(fn);
       else fn();

@@ -63,16 +63,21 @@ export async function inlineSvgs(
   return out + css.slice(at);
 }
 
-/** Inlines the small SVGs into every style sheet of the output, once every picture is in it. */
-export async function inlineStylePictures(out: OutputSet): Promise<void> {
+/** Reads the output's pictures by their path under the served root, each once. */
+export function pictureReader(out: OutputSet): (rel: string) => Promise<Uint8Array | undefined> {
   const pictures = new Map<string, Promise<Uint8Array | undefined>>();
-  const read = (rel: string): Promise<Uint8Array | undefined> => {
+  return (rel) => {
     const known = pictures.get(rel);
     if (known) return known;
     const bytes = out.read(rel).then((c) => (typeof c === "string" ? new TextEncoder().encode(c) : c));
     pictures.set(rel, bytes);
     return bytes;
   };
+}
+
+/** Inlines the small SVGs into every style sheet of the output, once every picture is in it. */
+export async function inlineStylePictures(out: OutputSet): Promise<void> {
+  const read = pictureReader(out);
   const sheets = out.paths().filter((rel) => rel.toLowerCase().endsWith(".css"));
   await Promise.all(
     sheets.map(async (rel) => {
