@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import {
-  CHAINS,
   type ChainStep,
   chainBound,
   type Fetched,
   matchesRequest,
   pickChainRequests,
+  roadChains,
 } from "./bench/chains";
 import type { NetworkProfile } from "./bench/config";
 import { spreadOf, tooWide } from "./bench/spread";
@@ -216,11 +216,24 @@ describe("the lower bound", () => {
     expect(chainBound(steps, [...needed, ...extra], NET)).toEqual(chainBound(steps, needed, NET));
   });
 
-  test("of each road is written down in its order", () => {
+  test("charges a request what the screens need of it, whatever it brought; nothing from the cache", () => {
+    const sheet: ChainStep = {
+      name: "sheet",
+      requests: [{ path: "/a.css", charged: 300 }, { path: "/b.js" }],
+    };
+    const fetchedBoth = chainBound([sheet], [fetched("/a.css", 0, 5000), fetched("/b.js", 0, 100)], NET);
+    expect(fetchedBoth.steps[0]).toMatchObject({ ms: 500, downBytes: 400 });
+    const sheetCached = chainBound([sheet], [cached("/a.css", 0), fetched("/b.js", 0, 100)], NET);
+    expect(sheetCached.steps[0]).toMatchObject({ ms: 200, downBytes: 100 });
+  });
+
+  test("of each road is written down in its order, the start-up sheet charged the start-up's rules", () => {
+    const chains = roadChains(4321);
     const names = (chain: ChainStep[]) => chain.map((s) => s.requests.map((r) => r.method ?? r.path));
-    expect(names(CHAINS.panel)).toEqual([["Login"], ["GetString"], ["RegisterClient"]]);
-    expect(CHAINS.panel[1].minMs).toBe(300);
-    expect(names(CHAINS.automatic)).toEqual([
+    expect(names(chains.panel)).toEqual([["Login"], ["GetString"], ["RegisterClient"]]);
+    expect(chains.panel[1].minMs).toBe(300);
+    expect(chains.automatic[1].requests[0].charged).toBe(4321);
+    expect(names(chains.automatic)).toEqual([
       ["Login"],
       [
         "/Velmor/resources/css/app.css",

@@ -22,7 +22,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { startServer } from "../server/app";
 import { chromiumPath } from "../test/harness/browser";
-import { type CodeBytes, codeBytesOf } from "./bench/codeBytes";
+import { type CodeBytes, codeBytesOf, startUpSheetBytes } from "./bench/codeBytes";
 import { JOURNEY_VARIANTS, VARIANTS, type Variant } from "./bench/config";
 import { type JourneyResult, printJourney, summariseSegments } from "./bench/journeyReport";
 import { JOURNEYS, type Journey } from "./bench/journeys";
@@ -45,12 +45,14 @@ async function measureRoad(
   browser: Browser,
   road: Road,
   serverUrl: string,
+  sheetBytes: number,
 ): Promise<Map<Variant, VariantResult>> {
   const byVariant = new Map<Variant, VariantResult>();
   for (const variant of VARIANTS) {
     for (let attempt = 1; attempt <= WALK_SETS; attempt++) {
       const runs: RoadRun[] = [];
-      for (let i = 0; i < variant.runs; i++) runs.push(await runRoad(browser, road, variant, serverUrl));
+      for (let i = 0; i < variant.runs; i++)
+        runs.push(await runRoad(browser, road, variant, serverUrl, sheetBytes));
       const median = summarise(runs);
       byVariant.set(variant, { median, runs });
       if (!tooWide(median.coldWall)) break;
@@ -100,8 +102,9 @@ async function main(): Promise<void> {
     const only = process.argv.includes("--messages") ? "messages" : process.env.BENCH_ONLY;
     const runs = (part: string): boolean => only === undefined || only === part;
     try {
+      const sheetBytes = await startUpSheetBytes(path.join(outDir, "www"));
       for (const road of runs("roads") ? ROADS : []) {
-        const byVariant = await measureRoad(browser, road, server.url);
+        const byVariant = await measureRoad(browser, road, server.url, sheetBytes);
         results.set(road, byVariant);
         printRoad(road, byVariant);
       }

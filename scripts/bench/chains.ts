@@ -1,8 +1,9 @@
 /**
  * The lower bound of each road: a fixed chain of the steps the start-up order forces, one after
  * another, each one round trip plus its bytes over the bandwidth. The bytes are those the client
- * really fetched for the step; a step the browser's cache answers costs nothing; whatever else
- * the client loads never enters the bound.
+ * really fetched for the step, but for what the screens need whatever the client fetches (their
+ * code, the start-up's style rules), fixed from the build; a step the browser's cache answers
+ * costs nothing; whatever else the client loads never enters the bound.
  */
 import type { NetworkProfile } from "./config";
 
@@ -12,6 +13,11 @@ export interface RequestMatch {
   path: string;
   /** The service method, read from the query or the form body. */
   method?: string;
+  /**
+   * Bytes charged for it instead of what it brought, when it is not answered from the cache: what
+   * the screens need of it, so that a heavier file shows as a worse ratio.
+   */
+  charged?: number;
 }
 
 export interface ChainStep {
@@ -48,26 +54,38 @@ export const REGISTER: ChainStep = {
 };
 const LOGIN = LOGIN_STEP;
 
-export const CHAINS: Record<RoadName, ChainStep[]> = {
-  // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS),
-  // but the strings set out as soon as the answer arrives, so the wait covers both.
-  panel: [LOGIN, { ...STRINGS, minMs: 300 }, REGISTER],
-  automatic: [
-    LOGIN,
-    // Applied in this order, but their versions are known once signed in, so they can be fetched
-    // together: one round trip. So can the first unit of strings, whose language the sign-in gave.
-    {
-      name: "front end and strings: Velmor app.css, TOVU app.css, bpm-touch-all.js, GetString",
-      requests: [
-        { path: "/Velmor/resources/css/app.css" },
-        { path: "/TOVU/resources/css/app.css" },
-        { path: "/Velmor/core/bpm-touch-all.js" },
-        ...STRINGS.requests,
-      ],
-    },
-    REGISTER,
-  ],
-};
+/** The app's start-up sheet, charged `bytes`: the rules the start-up's screens need (codeBytes). */
+export function startUpSheet(bytes: number): RequestMatch {
+  return { path: "/Velmor/resources/css/app.css", charged: bytes };
+}
+
+/** The front end after a sign-in, its sheet charged the start-up's rules (`sheetBytes`). */
+export function frontEndRequests(sheetBytes: number): RequestMatch[] {
+  return [
+    startUpSheet(sheetBytes),
+    { path: "/TOVU/resources/css/app.css" },
+    { path: "/Velmor/core/bpm-touch-all.js" },
+    ...STRINGS.requests,
+  ];
+}
+
+export function roadChains(sheetBytes: number): Record<RoadName, ChainStep[]> {
+  return {
+    // The panel takes the sign-in's answer no sooner than 300 ms after sending it (SIGN_IN_DELAY_MS),
+    // but the strings set out as soon as the answer arrives, so the wait covers both.
+    panel: [LOGIN, { ...STRINGS, minMs: 300 }, REGISTER],
+    automatic: [
+      LOGIN,
+      // Applied in this order, but their versions are known once signed in, so they can be fetched
+      // together: one round trip. So can the first unit of strings, whose language the sign-in gave.
+      {
+        name: "front end and strings: Velmor app.css, TOVU app.css, bpm-touch-all.js, GetString",
+        requests: frontEndRequests(sheetBytes),
+      },
+      REGISTER,
+    ],
+  };
+}
 
 /** A request as the chain sees it. */
 export interface Fetched {
@@ -128,7 +146,8 @@ export function pickChainRequests(steps: ChainStep[], traffic: Fetched[]): (Fetc
 export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net: NetworkProfile): StepCost {
   const asked = fetched.filter((f): f is Fetched => f !== undefined && !f.fromCache);
   const fixed = step.fixedBytes ?? 0;
-  const downBytes = asked.reduce((n, f) => n + f.downBytes, 0) + fixed;
+  const charged = (f: Fetched) => step.requests[fetched.indexOf(f)]?.charged ?? f.downBytes;
+  const downBytes = asked.reduce((n, f) => n + charged(f), 0) + fixed;
   const upBytes = asked.reduce((n, f) => n + f.upBytes, 0);
   const wire = net.rttMs + (downBytes / net.downBytesPerS + upBytes / net.upBytesPerS) * 1000;
   return {

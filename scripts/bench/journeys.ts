@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { ANDROID_WEBVIEW_UA } from "../../test/harness/browser";
-import { type ChainStep, LOGIN_STEP, REGISTER, STRINGS } from "./chains";
+import { type ChainStep, frontEndRequests, LOGIN_STEP, REGISTER, STRINGS } from "./chains";
 import type { CodeBytes } from "./codeBytes";
 import { PACKAGE_PREFIX, SHOWN_TIMEOUT_MS, SIGN_IN_PANEL } from "./config";
 import type { StartWindow } from "./measure";
@@ -163,12 +163,7 @@ const inTheApp: Journey = {
         LOGIN_STEP,
         {
           name: "front end, strings and the first tab's code",
-          requests: [
-            { path: "/Velmor/resources/css/app.css" },
-            { path: "/TOVU/resources/css/app.css" },
-            { path: "/Velmor/core/bpm-touch-all.js" },
-            ...STRINGS.requests,
-          ],
+          requests: frontEndRequests(code.startUpSheet),
           fixedBytes: centre,
         },
         REGISTER,

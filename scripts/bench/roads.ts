@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { ANDROID_WEBVIEW_UA } from "../../test/harness/browser";
 import { fakeScript } from "../../test/harness/fakes";
-import { CHAINS, type RoadName } from "./chains";
+import { type ChainStep, type RoadName, roadChains } from "./chains";
 import {
   MAIN_WINDOW,
   PACKAGE_PREFIX,
@@ -84,6 +84,7 @@ async function measuredStart(
   road: Road,
   variant: Variant,
   serverUrl: string,
+  chain: ChainStep[],
 ): Promise<StartFigures> {
   const page = await context.newPage();
   try {
@@ -99,7 +100,7 @@ async function measuredStart(
       traffic,
       probe,
       window,
-      chain: CHAINS[road.chain],
+      chain,
       net: variant.network,
       localRule,
     });
@@ -108,12 +109,15 @@ async function measuredStart(
   }
 }
 
+/** `sheetBytes`: what the start-up's screens need of the app's sheet (codeBytes). */
 export async function runRoad(
   browser: Browser,
   road: Road,
   variant: Variant,
   serverUrl: string,
+  sheetBytes: number,
 ): Promise<RoadRun> {
+  const chain = roadChains(sheetBytes)[road.chain];
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
@@ -123,8 +127,8 @@ export async function runRoad(
   try {
     await addProbe(context, [SIGN_IN_PANEL, MAIN_WINDOW]);
     await road.prepare(context, serverUrl);
-    const cold = await measuredStart(context, road, variant, serverUrl);
-    const warm = await measuredStart(context, road, variant, serverUrl);
+    const cold = await measuredStart(context, road, variant, serverUrl, chain);
+    const warm = await measuredStart(context, road, variant, serverUrl, chain);
     return { cold, warm };
   } finally {
     await context.close();
