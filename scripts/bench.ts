@@ -5,7 +5,7 @@
  * (b) the automatic sign-in inside the app (fake bridge, the app's package on the phone), from
  *     navigation to that frame; both started cold and then warm;
  * (c) in the app, walked as a user would: start-up to the first work-list row, a task opened and
- *     opened again, each other tab first shown;
+ *     opened again, each other tab first shown, a chat message sent until its bubble is marked sent;
  * (d) in a browser, the sign-in panel to the first work-list row.
  * Next to each wall time stands the lower bound of a fixed chain of the steps the road forces
  * (bench/chains.ts, bench/journeys.ts). A road whose runs spread more than 10 % is walked again,

@@ -1,13 +1,15 @@
 /**
  * The roads a user takes after the start-up, each timed from the user's act (or the navigation)
  * to the first frame that shows what they wait for, on one page walked in order as a user would:
- * start-up to the first work-list row, a task opened and opened again, each tab first shown.
+ * start-up to the first work-list row, a task opened and opened again, each tab first shown, a chat
+ * message sent.
  * Each segment stands against a chain fixed in advance; a step of code is charged the bytes of the
  * screen's class closure as the server sends them, whatever the client fetched.
  */
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { ANDROID_WEBVIEW_UA } from "../../test/harness/browser";
 import { type ChainStep, frontEndRequests, LOGIN_STEP, REGISTER, STRINGS } from "./chains";
+import { openGroupChat, POST_STEP, sendMessage } from "./chatRoad";
 import type { CodeBytes } from "./codeBytes";
 import { PACKAGE_PREFIX, SHOWN_TIMEOUT_MS, SIGN_IN_PANEL } from "./config";
 import type { StartWindow } from "./measure";
@@ -147,6 +149,8 @@ async function afterStartUp(page: Page, timed: Timed, code: CodeBytes): Promise<
     loaded.push(module);
     await page.waitForTimeout(SETTLE_MS);
   }
+  await openGroupChat(page);
+  await timed("a chat message sent, until its bubble is marked sent", [POST_STEP], () => sendMessage(page));
 }
 
 const inTheApp: Journey = {

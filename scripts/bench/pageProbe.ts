@@ -21,14 +21,17 @@ export interface Probe extends ProbeData {
   whenPainted(selector: string): Promise<number>;
   /**
    * Forgets when `selector` was painted and watches for its next first paint, of an element whose
-   * text matches `text` (a regular expression's source) when one is given.
+   * text matches `text` (a regular expression's source) when one is given. With `gone`, the paint
+   * waited for is the first in which such elements show and none holds `gone`, after one in which
+   * one did: a mark seen and then taken away, whichever element the page draws it in.
    */
-  watch(selector: string, text?: string): void;
+  watch(selector: string, text?: string, gone?: string): void;
 }
 
 export function installProbe(selectors: string[]): void {
   const waiting = new Map<string, ((at: number) => void)[]>();
   const texts = new Map<string, RegExp>();
+  const marks = new Map<string, { gone: string; seen: boolean }>();
   const tasks = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   });
@@ -49,9 +52,11 @@ export function installProbe(selectors: string[]): void {
         if (at !== undefined) resolve(at);
         else waiting.set(selector, [...(waiting.get(selector) ?? []), resolve]);
       }),
-    watch: (selector, text) => {
+    watch: (selector, text, gone) => {
       if (text === undefined) texts.delete(selector);
       else texts.set(selector, new RegExp(text));
+      if (gone === undefined) marks.delete(selector);
+      else marks.set(selector, { gone, seen: false });
       delete probe.painted[selector];
       waiting.delete(selector);
       if (pending.size === 0) observe();
@@ -67,6 +72,8 @@ export function installProbe(selectors: string[]): void {
   };
   addEventListener("pointerdown", onTap, true);
   addEventListener("click", onTap, true);
+  // A key that acts (Enter in a comment box) is the user's act as a tap is.
+  addEventListener("keydown", onTap, true);
 
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
@@ -99,7 +106,11 @@ export function installProbe(selectors: string[]): void {
     for (const selector of pending) {
       const text = texts.get(selector);
       const shown = (el: Element) => visible(el) && (!text || text.test(el.textContent ?? ""));
-      if (![...document.querySelectorAll(selector)].some(shown)) continue;
+      const showing = [...document.querySelectorAll(selector)].filter(shown);
+      const mark = marks.get(selector);
+      const marked = mark !== undefined && showing.some((el) => el.querySelector(mark.gone) !== null);
+      if (marked) mark.seen = true;
+      if (showing.length === 0 || marked || (mark && !mark.seen)) continue;
       pending.delete(selector);
       afterThisPaint(painted(selector));
     }

@@ -30,12 +30,14 @@ export async function armTap(page: Page): Promise<void> {
 
 /**
  * Watches for the next first paint of `selector` (with a text matching `text`, if given), whether
- * or not it was painted before.
+ * or not it was painted before; with `gone`, for the first paint after `gone` was seen inside it
+ * in which it no longer is.
  */
-export async function watchPaint(page: Page, selector: string, text?: string): Promise<void> {
+export async function watchPaint(page: Page, selector: string, text?: string, gone?: string): Promise<void> {
   await page.evaluate(
-    ([s, t]) => (window as unknown as { __benchProbe: Probe }).__benchProbe.watch(s, t ?? undefined),
-    [selector, text ?? null] as const,
+    ([s, t, g]) =>
+      (window as unknown as { __benchProbe: Probe }).__benchProbe.watch(s, t ?? undefined, g ?? undefined),
+    [selector, text ?? null, gone ?? null] as const,
   );
 }
 

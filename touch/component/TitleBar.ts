@@ -53,8 +53,11 @@ export class TitleBar extends Container {
   protected override onPainted(): void {
     super.onPainted();
     if (!this.resizeWatch && typeof ResizeObserver === "function") {
+      // Its first report comes after the frame's layout and before its paint: placing the title
+      // here instead would lay out the whole screen just put in, inside the task that made it.
       this.resizeWatch = new ResizeObserver(() => this.fitTitle());
       for (const el of [this.element, this.leftBox, this.rightBox]) this.resizeWatch.observe(el);
+      return;
     }
     this.fitTitle();
   }

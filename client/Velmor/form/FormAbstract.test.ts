@@ -92,6 +92,30 @@ describe("creating the user form", () => {
     expect(form).toBeInstanceOf(Other);
   });
 
+  test.each([
+    ["stays open", false],
+    ["is closed meanwhile", true],
+  ])(
+    "the user form's state and data go in at the task after it is made, while the host %s",
+    async (_name, closed) => {
+      const h = host();
+      const made = vi.spyOn(h, "createForm");
+      const loaded = vi.spyOn(h, "onUserFormLoaded");
+      const report = vi.fn();
+      h.loadUserForm(record(), report);
+      const form = made.mock.results[0]?.value as UserForm;
+      expect([loaded.mock.calls.length, report.mock.calls.length]).toEqual([0, 0]);
+      if (closed) h.destroy();
+      await new Promise((done) => setTimeout(done, 0));
+      if (closed) {
+        expect([loaded.mock.calls.length, report.mock.calls.length, form.isDestroyed]).toEqual([0, 0, true]);
+      } else {
+        expect(loaded.mock.calls).toEqual([[form]]);
+        expect(report.mock.calls).toEqual([[true]]);
+      }
+    },
+  );
+
   test.each([["../../evil"], ["Test.form.Recorded();alert(1)"], [""], [undefined]])(
     "a class name that is no dotted name (%s) is never loaded: the error page shows",
     (xclass) => {

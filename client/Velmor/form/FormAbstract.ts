@@ -251,8 +251,18 @@ export class FormAbstract extends TaskAbstract {
         listeners: {
           // The event's sender is the form: a form may fire it with no arguments, even while it is made.
           formload(this: UserForm) {
-            host.onUserFormLoaded(this);
-            report(true);
+            // Its state and data go in at the next task, before it is shown: the blocking calls of
+            // the server's protocol that its fields make as they are made (a select's master data)
+            // and as their values are set (an attachment's rows) then hold the page one at a time.
+            setTimeout(() => {
+              if (host.isDestroyed) {
+                if (!this.isDestroyed) this.destroy();
+                return;
+              }
+              if (this.isDestroyed) return;
+              host.onUserFormLoaded(this);
+              report(true);
+            }, 0);
           },
           failure: (...args: unknown[]) => {
             report(false);

@@ -64,7 +64,8 @@ afterEach(() => {
   Anim.enabled = true;
 });
 
-function openHost(record: FormInfo | null, config: Record<string, unknown> = {}): PostHost {
+/** The host, once its user form is in: its state and data go in at the task after it is made. */
+async function openHost(record: FormInfo | null, config: Record<string, unknown> = {}): Promise<PostHost> {
   envelope.answer = (o: RequestOptions) =>
     o.params?.Method === "GetPostInfo"
       ? record
@@ -73,6 +74,7 @@ function openHost(record: FormInfo | null, config: Record<string, unknown> = {})
       : { result: { success: true } };
   const host = create(Post, { processName: "Leave", ...config });
   getViewport().add(host);
+  await new Promise((done) => setTimeout(done, 0));
   return host;
 }
 const posted = () => envelope.calls.filter((c) => c.params?.Method === "Post");
@@ -80,8 +82,8 @@ const buttons = (host: PostHost) =>
   host.actionBar.getItems().map((b) => (b as unknown as { getText?(): string }).getText?.() ?? "|");
 
 describe("the new-request host", () => {
-  test("asks for the post information with restartTaskID -1 and takes the record's version", () => {
-    const host = openHost(info());
+  test("asks for the post information with restartTaskID -1 and takes the record's version", async () => {
+    const host = await openHost(info());
     expect(envelope.calls[0]?.params).toMatchObject({
       Method: "GetPostInfo",
       processName: "Leave",
@@ -93,14 +95,14 @@ describe("the new-request host", () => {
     host.destroy();
   });
 
-  test("a record without links leaves the bar empty", () => {
-    const host = openHost(info({ links: [] }));
+  test("a record without links leaves the bar empty", async () => {
+    const host = await openHost(info({ links: [] }));
     expect(host.actionBar.getItems().length).toBe(0);
     host.destroy();
   });
 
-  test("without the sheet: the header as stated, beforepost on the form then the host, the unwritable column stripped", () => {
-    const host = openHost(info(), { prompt: false });
+  test("without the sheet: the header as stated, beforepost on the form then the host, the unwritable column stripped", async () => {
+    const host = await openHost(info(), { prompt: false });
     lastForm!.on("beforepost", (_f: unknown, doc: XFormDocument) => {
       order.push("form");
       (doc.FormData!.T![0] as Record<string, unknown>).B = "set by the form";
@@ -118,8 +120,8 @@ describe("the new-request host", () => {
     host.destroy();
   });
 
-  test("an invalid form posts nothing and fires no beforepost", () => {
-    const host = openHost(info(), { prompt: false });
+  test("an invalid form posts nothing and fires no beforepost", async () => {
+    const host = await openHost(info(), { prompt: false });
     const heard = vi.fn();
     host.on("beforepost", heard);
     (host.form!.getItems()[0] as unknown as { setValue(v: string): void }).setValue("");
@@ -128,16 +130,16 @@ describe("the new-request host", () => {
     host.destroy();
   });
 
-  test("a request sent again names its task when loading and posting", () => {
-    const host = openHost(info({ restartTaskID: 42 }), { prompt: false, restartTaskID: 42 });
+  test("a request sent again names its task when loading and posting", async () => {
+    const host = await openHost(info({ restartTaskID: 42 }), { prompt: false, restartTaskID: 42 });
     expect(envelope.calls[0]?.params).toMatchObject({ restartTaskID: 42 });
     host.onLinkClick({ DisplayString: "Submit", ValidationGroup: "submit" });
     expect(String(posted()[0]?.jsonData)).toContain("<restartTaskID>42</restartTaskID>");
     host.destroy();
   });
 
-  test("a refused load shows the error page and no action", () => {
-    const host = openHost(null);
+  test("a refused load shows the error page and no action", async () => {
+    const host = await openHost(null);
     expect(host.element.textContent).toContain("No such process");
     expect(host.actionBar.getItems().length).toBe(0);
     host.destroy();
