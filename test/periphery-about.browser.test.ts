@@ -67,7 +67,9 @@ describe("the about page", () => {
     expect(sizes.every((w) => w > 0)).toBe(true);
     // Each picture has its words: the first names the app and its version, as the version page does.
     const words = await slides.evaluateAll((els) =>
-      els.map((el) => (el as HTMLElement).innerText.split("\n")),
+      els.map((el) =>
+        [...el.querySelectorAll(".vx-about-words > div, .vx-about-more")].map((d) => d.textContent),
+      ),
     );
     expect(words[0]).toEqual([
       "Velmor",
