@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, test } from "vitest";
 import { pageErrors, screenshot, signedInBrowserPage, useHarness } from "./harness";
+import { settled, touchDragFrom } from "./tasks-support";
 
 const h = useHarness();
 const WAIT = { timeout: 10_000 };
@@ -57,7 +58,7 @@ test("the apps tab shows the launcher; a tile opens its screen with its settings
   const tiles = launcher(page).locator(".vx-container-apps .vx-button-app");
   expect(await tiles.count()).toBe(8 + 4);
   const first = await launcher(page).locator(".vx-button-hotapp").first().boundingBox();
-  expect(first?.width).toBeCloseTo(390 / 4, 0);
+  expect(first?.width).toBeCloseTo(390 / 4.5, 0);
   await screenshot(page, "apps-launcher");
 
   // The arrange button does nothing.
@@ -109,8 +110,8 @@ async function gridRows(page: Page, frame: number): Promise<{ tiles: number; emp
 test.each([
   {
     width: 375,
-    tile: 93.75,
-    strip: 656.25,
+    tile: 375 / 4.5,
+    strip: (375 / 4.5) * 7,
     scrolls: true,
     favourites: [
       { tiles: 4, empty: 0 },
@@ -144,9 +145,52 @@ test.each([
   const strip = launcher(page).locator(".vx-container-hotapps");
   const stripWidth = await strip.evaluate((el) => el.getBoundingClientRect().width);
   expect(c.strip > stripWidth + 0.5).toBe(c.scrolls);
+  // Only a strip that scrolls fades at its end.
+  expect(await strip.evaluate((el) => el.classList.contains("vx-hotapps-more-after"))).toBe(c.scrolls);
   expect(await gridRows(page, 0)).toEqual(c.favourites);
   expect(await gridRows(page, 1)).toEqual(c.admin);
   await screenshot(page, `apps-launcher-${c.width}`);
+});
+
+/** The hot tiles' left and right edges, rounded. */
+const hotEdges = (page: Page) =>
+  launcher(page)
+    .locator(".vx-button-hotapp")
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+/** The fade a strip's view shows, as its mask. */
+const stripFade = (page: Page) =>
+  launcher(page)
+    .locator(".vx-container-hotapps > .x-body")
+    .evaluate((el) => getComputedStyle(el).maskImage);
+
+test("at 390 px the hot strip shows that it scrolls: its last tile cut at the edge and faded, its end reached by a swipe", async () => {
+  const page = await signedInBrowserPage(h);
+  await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).tap();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
+  await settled(page);
+  const before = await hotEdges(page);
+  // Four whole tiles and half of the fifth.
+  expect(before.filter(([, right]) => right <= 390)).toHaveLength(4);
+  expect(before[4]![0]).toBeLessThan(390 - 30);
+  expect(before[4]![1]).toBeGreaterThan(390);
+  expect(await stripFade(page)).toMatch(/^linear-gradient\(to right, rgb\(0, 0, 0\) calc\(100% - 36px\)/);
+  await screenshot(page, "apps-hot-strip-start");
+
+  const strip = await launcher(page).locator(".vx-container-hotapps").boundingBox();
+  await touchDragFrom(page, { x: 360, y: strip!.y + strip!.height / 2 }, { x: -340, y: 0 });
+  await expect.poll(async () => (await hotEdges(page)).at(-1)![1], WAIT).toBe(390);
+  await settled(page);
+  // At the end the last tile is whole, and the fade moves to the start, where the tiles went.
+  expect(await stripFade(page)).toMatch(/^linear-gradient\(to left,/);
+  await screenshot(page, "apps-hot-strip-end");
+  await launcher(page).locator(".vx-button-hotapp").last().tap();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(false);
+  expect(pageErrors(page).filter((e) => !/404/.test(e))).toEqual([]);
 });
 
 /** Starts noting every slide that runs in the main window's stack; the page keeps what it saw. */

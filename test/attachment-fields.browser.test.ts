@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { settled } from "./forms-support";
 import {
   openHostedPage,
   pageErrors,
@@ -8,6 +9,7 @@ import {
   signedInBrowserPage,
   useHarness,
 } from "./harness";
+import { newRequestShown, pushNewRequest } from "./requests-support";
 
 const h = useHarness();
 const WAIT = { timeout: 10_000 };
@@ -345,5 +347,55 @@ describe("inside the messengers", () => {
     await expect.poll(() => box.isVisible(), WAIT).toBe(true);
     expect(await box.innerText()).toContain("错误");
     expect(await rows(page).count()).toBe(0);
+  });
+});
+
+describe("an empty picture field", () => {
+  const hint = (page: Page, scope: string) =>
+    page.locator(`${scope} .vx-field-imageattachment .x-dataview-emptytext`);
+
+  test("says what to do while pictures can be added, and that there are none when read-only", async () => {
+    const page = await signedInBrowserPage(h);
+    await pushNewRequest(page, { title: "Expense Claim", processName: "Expense Claim" });
+    await newRequestShown(page);
+    const field = page.locator(".vx-form-host-post .vx-field-imageattachment");
+    await field.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "picture-field-empty");
+    // The field's title stands at the field's inset, like the labels of the fields around it.
+    const inset = await field.evaluate((el) => {
+      const title = el.querySelector(".vx-titlebar-field .x-title")!.getBoundingClientRect();
+      return Math.round(title.left - el.getBoundingClientRect().left);
+    });
+    expect(inset).toBe(16);
+    expect(await hint(page, ".vx-form-host-post").innerText()).toBe("Tap + to add pictures");
+
+    await field.locator(".vx-button-upload").tap();
+    const chosen = page.waitForEvent("filechooser");
+    await chooseInSheet(page, "Choose from Album");
+    await (await chosen).setFiles("server/fixtures/files/photo-wide.png");
+    await expect.poll(() => field.locator(".vx-dataview-item-imageattachment").count(), WAIT).toBe(1);
+    await expect.poll(() => field.locator(".uploading").count(), WAIT).toBe(0);
+    expect(await hint(page, ".vx-form-host-post").isVisible()).toBe(false);
+    await screenshot(page, "picture-field-one");
+    await page.locator('.vx-form-host-post .x-button[aria-label="Back"]').first().tap();
+    await expect.poll(() => page.locator(".vx-form-host-post").count(), WAIT).toBe(0);
+
+    // The demo user's approved claim has no pictures.
+    await page.locator(".vx-task-main .vx-tab-module .x-tab").nth(3).tap();
+    const row = page
+      .locator(".vx-tasklist:visible .vx-list-item-task")
+      .filter({ hasText: "Expense Claim" })
+      .filter({ hasText: "Approved" });
+    await expect.poll(() => row.count(), WAIT).toBeGreaterThan(0);
+    await row.first().tap();
+    const readField = page.locator(".vx-form-host-read .vx-field-imageattachment");
+    await expect.poll(() => readField.isVisible(), WAIT).toBe(true);
+    await readField.scrollIntoViewIfNeeded();
+    await settled(page);
+    expect(await hint(page, ".vx-form-host-read").innerText()).toBe("No pictures");
+    expect(await readField.locator(".vx-button-upload").isVisible()).toBe(false);
+    await screenshot(page, "picture-field-read-only");
+    expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -45,12 +45,17 @@ export async function appPage(h: Harness): Promise<Page> {
 /** A plain browser with the vendor's geolocation, signed in as "demo"; no position unless granted. */
 export async function browserPage(h: Harness, options: { located?: boolean } = {}): Promise<Page> {
   const page = await signedInBrowserPage(h, { fakes: ["amap"] });
+  await placedPage(h, page, options.located !== false);
+  return page;
+}
+
+/** Points a signed-in page with the vendor's fake at the stand-in's vendor services, located or not. */
+export async function placedPage(h: Harness, page: Page, located = true): Promise<void> {
   await configureVendor(h, page);
-  if (options.located !== false) {
+  if (located) {
     await page.context().grantPermissions(["geolocation"], { origin: h.url });
     await page.context().setGeolocation(READING);
   }
-  return page;
 }
 
 /** Pushes the footmark app as the apps launcher does: by name, with a back that pops it. */

@@ -92,6 +92,38 @@ describe("closing operations", () => {
   });
 });
 
+test.each([
+  ["Return", "Return to Initiator"],
+  ["Reject", "Reject"],
+])(
+  "at 390 px the %s dialog shows its title whole, from the card's edge, after the apps tab was shown",
+  async (button, title) => {
+    const page = await signedInBrowserPage(h);
+    // The apps tab brings its own style sheet, whose panel title bars must not reach the dialog.
+    await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).tap();
+    await expect.poll(() => page.locator(".vx-apps-main").isVisible()).toBe(true);
+    await openStep(page, 9102);
+    await bar(page, button).tap();
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
+    await settled(page);
+    const fit = await dialog(page)
+      .locator(".x-title")
+      .evaluate((el) => {
+        const card = el.closest(".vx-dialog-comments")!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          text: el.textContent,
+          whole: el.scrollWidth <= el.clientWidth,
+          inset: [Math.round(box.left - card.left), Math.round(card.right - box.right)],
+          // A title with no room left ends in an ellipsis.
+          cut: getComputedStyle(el).textOverflow,
+        };
+      });
+    expect(fit).toEqual({ text: title, whole: true, inset: [16, 16], cut: "ellipsis" });
+    await shot(page, `comment-dialog-${button.toLowerCase()}`);
+  },
+);
+
 describe("operations that keep the form open", () => {
   test("recede back: the step picker, the comment, then the form reloads in the step's new state", async () => {
     const page = await signedInBrowserPage(h);

@@ -47,7 +47,7 @@ describe("the about page", () => {
     const pictures = await slides.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
     expect(pictures).toHaveLength(9);
     pictures.forEach((bg, i) => {
-      expect(bg).toMatch(new RegExp(`Velmor/personal/about/slides/${i + 1}\\.png`));
+      expect(bg).toMatch(new RegExp(`Velmor/personal/about/slides/${i + 1}\\.svg`));
     });
     const sizes = await page.evaluate(
       (urls) =>
@@ -65,6 +65,24 @@ describe("the about page", () => {
       pictures,
     );
     expect(sizes.every((w) => w > 0)).toBe(true);
+    // Each picture has its words: the first names the app and its version, as the version page does.
+    const words = await slides.evaluateAll((els) =>
+      els.map((el) =>
+        [...el.querySelectorAll(".vx-about-words > div, .vx-about-more")].map((d) => d.textContent),
+      ),
+    );
+    expect(words[0]).toEqual([
+      "Velmor",
+      "Version 5.0",
+      "Your workflow, on your phone.",
+      "Swipe up to see more",
+    ]);
+    expect(words[1]).toEqual([
+      "Approve on the go",
+      "Every task waiting for you, in one list, with its step and its deadline.",
+    ]);
+    expect(words.slice(1).every((w) => w.length === 2 && w.every((t) => t.length > 0))).toBe(true);
+    expect(new Set(words.map((w) => w[0])).size).toBe(9);
     expect(
       await page
         .locator(`${ABOUT} .vx-titlebar`)
@@ -76,11 +94,12 @@ describe("the about page", () => {
     const bar = (await page.locator(`${ABOUT} .vx-titlebar`).boundingBox())!;
     expect([slide.width, Math.round(slide.y + slide.height)]).toEqual([390, 844]);
     expect(Math.round(slide.y)).toBe(Math.round(bar.y + bar.height));
-    await page.screenshot({ path: `${SHOTS}/about.png` });
-    await swipeUp(page);
-    expect(await slideInView(page)).toBe(1);
-    await swipeUp(page);
-    expect(await slideInView(page)).toBe(2);
+    await page.screenshot({ path: `${SHOTS}/about-1.png` });
+    for (let n = 1; n < 9; n++) {
+      await swipeUp(page);
+      expect(await slideInView(page)).toBe(n);
+      await page.screenshot({ path: `${SHOTS}/about-${n + 1}.png` });
+    }
     const styles = (await bridgeCalls(page, "statusbar.style")).map((c) => c.name);
     expect(styles.at(-1)).toBe("statusbar.styleLightContent");
     await page.locator(`${ABOUT} .vx-button-back`).tap();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { placedPage } from "./footmark-support";
 import { openStep } from "./forms-support";
 import { screenshot, signedInBrowserPage, useHarness } from "./harness";
 import { type DataVariant, layoutFaults, serveVariant } from "./screens-support";
@@ -21,6 +22,16 @@ beforeEach(async () => {
 const mainTab = (page: Page, name: string) =>
   page.locator(".vx-tab-main .x-tab").getByText(name, { exact: true }).tap();
 
+const appTile = async (page: Page, text: string) => {
+  await mainTab(page, "Apps");
+  await page.locator(".vx-apps-main .x-button", { hasText: text }).first().tap();
+};
+const securityMenu = async (page: Page) => {
+  await mainTab(page, "Me");
+  await page.locator(".vx-personal .x-button", { hasText: "Account Security" }).tap();
+  await page.locator(".vx-security-panel").waitFor();
+};
+
 /** The main screens, each brought up on a signed-in page as a user reaches it. */
 const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   tasks: (page) => mainCentreSettled(page),
@@ -37,7 +48,30 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.locator(".vx-button-taskchat").tap();
     await page.locator(".vx-panel-chat").first().waitFor();
   },
+  report: async (page) => {
+    await appTile(page, "Daily Report");
+    await page.locator(".vx-report-app").waitFor();
+  },
+  "team reports": async (page) => {
+    await appTile(page, "Daily Report");
+    await page.locator(".vx-report-app > .x-tabbar .x-tab").nth(1).tap();
+  },
+  footmark: async (page) => {
+    await appTile(page, "Footmark");
+    await page.locator(".vx-footmark").waitFor();
+  },
+  "team footmarks": async (page) => {
+    await appTile(page, "Footmark");
+    await page.locator(".vx-footmark > .x-tabbar .x-tab").nth(1).tap();
+  },
+  security: securityMenu,
+  "login protection": async (page) => {
+    await securityMenu(page);
+    await page.locator(".vx-security-panel .x-button", { hasText: "Login Protection" }).tap();
+  },
 };
+/** Screens whose page needs a fake of an outside service. */
+const FAKES: Record<string, string[]> = { footmark: ["amap"], "team footmarks": ["amap"] };
 
 /** What an empty variant of each screen says in place of its rows. */
 const EMPTY_SAYS: Record<string, string | null> = {
@@ -47,11 +81,21 @@ const EMPTY_SAYS: Record<string, string | null> = {
   me: null,
   "task form": null,
   "task chat": "No messages yet",
+  report: "No reports yet",
+  "team reports": "No reports yet",
+  footmark: null,
+  "team footmarks": "No visits signed yet",
+  security: null,
+  "login protection": "No devices",
 };
 
 describe.each(Object.keys(SCREENS))("the %s screen holds any data", (screen) => {
   test.each(VARIANTS)("%s data: nothing runs out of its box or off the screen", async (variant) => {
-    const page = await signedInBrowserPage(h, { beforeStart: (p) => serveVariant(p, variant) });
+    const page = await signedInBrowserPage(h, {
+      fakes: FAKES[screen],
+      beforeStart: (p) => serveVariant(p, variant),
+    });
+    if (FAKES[screen]) await placedPage(h, page);
     await SCREENS[screen](page);
     const found: Record<string, string[]> = {};
     for (const size of SIZES) {

@@ -145,11 +145,21 @@ export async function iconBadges(page: Page): Promise<number[]> {
 
 /** A real touch drag by dy px (up is negative) from y `from`, in ten steps. */
 export async function touchDrag(page: Page, dy: number, from = 600, holdMs = 0): Promise<void> {
+  await touchDragFrom(page, { x: 200, y: from }, { x: 0, y: dy }, holdMs);
+}
+
+/** A real touch drag from a point by a distance, in ten steps, held before the finger lifts. */
+export async function touchDragFrom(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+  holdMs = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  const at = (i: number) => [{ x: from.x + (by.x * i) / 10, y: from.y + (by.y * i) / 10, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from + (dy * i) / 10) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i) });
     await new Promise((r) => setTimeout(r, 16));
   }
   if (holdMs) await new Promise((r) => setTimeout(r, holdMs));

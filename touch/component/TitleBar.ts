@@ -2,7 +2,7 @@
  * A title bar: the title centred over the whole bar, items placed left (the default) or right
  * by their `align`. The title keeps clear of the items on both sides (so it stays centred); when
  * it needs more room than that leaves, the left items that have an icon show the icon alone (a
- * back label gives way to its arrow).
+ * back label gives way to its arrow). A title that its style sheet sets to the left stays there.
  */
 import { define } from "../core/ClassSystem";
 import type { Accessors, OwnConfig } from "../core/types";
@@ -67,7 +67,15 @@ export class TitleBar extends Container {
     if (!this.isPainted() || this.isDestroyed) return;
     const el = this.element;
     el.classList.remove(COMPACT_CLS);
+    // A title set to the left by its style sheet keeps its own inset and clears each side alone.
+    const centred = !/^(left|start)$/.test(getComputedStyle(this.titleElement).textAlign);
+    const clear = (box: HTMLElement) => (box.offsetWidth ? `${box.offsetWidth + TITLE_GAP_PX}px` : "");
     const place = () => {
+      if (!centred) {
+        this.titleElement.style.left = clear(this.leftBox);
+        this.titleElement.style.right = clear(this.rightBox);
+        return;
+      }
       const side = Math.max(this.leftBox.offsetWidth, this.rightBox.offsetWidth) + TITLE_GAP_PX;
       this.titleElement.style.left = `${side}px`;
       this.titleElement.style.right = `${side}px`;

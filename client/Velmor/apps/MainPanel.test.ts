@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { ADMIN_APPS, HOT_APPS, MY_APPS, tilesPerWidth } from "./MainPanel";
+import { ADMIN_APPS, HOT_APPS, hotTileWidth, MY_APPS, tilesPerWidth } from "./MainPanel";
 
 describe("apps launcher", () => {
   test.each([
@@ -10,6 +10,15 @@ describe("apps launcher", () => {
     [1024, 10],
   ])("a body %s wide takes %s tiles a row", (width, tiles) => {
     expect(tilesPerWidth(width)).toBe(tiles);
+  });
+
+  test.each([
+    [390, 7, 390 / 4.5],
+    [390, 4, 390 / 4],
+    [768, 7, 768 / 7],
+    [1024, 7, 1024 / 10],
+  ])("a body %s wide cuts the last of %s hot tiles only when they do not fit", (width, tiles, tile) => {
+    expect(hotTileWidth(width, tiles)).toBeCloseTo(tile, 6);
   });
 
   test("seven hot apps, eight favourites, three admin reports; the daily report behind three tiles", () => {

@@ -26,6 +26,12 @@ export const HOT_STRIP_HEIGHT = 68;
 /** A hot-app tile is at least this wide on a wide screen; on a narrow one four share the width. */
 export const MIN_TILE_WIDTH = 100;
 export const MIN_TILES = 4;
+/** A strip wider than the screen shows half a tile more at its end, so that it reads as one that scrolls. */
+export const HOT_PEEK_TILES = 0.5;
+/** How far from an end of the strip counts as at that end. */
+const EDGE_PX = 2;
+const MORE_BEFORE_CLS = "vx-hotapps-more-before";
+const MORE_AFTER_CLS = "vx-hotapps-more-after";
 
 /** One tile: its text, its icon and the screen it opens with that screen's settings. */
 interface Tile {
@@ -156,6 +162,12 @@ export function tilesPerWidth(bodyWidth: number): number {
   return Math.max(Math.floor(bodyWidth / MIN_TILE_WIDTH), MIN_TILES);
 }
 
+/** The width of a hot-app tile: a row of whole tiles when all fit, else the last one cut at the edge. */
+export function hotTileWidth(bodyWidth: number, tiles: number): number {
+  const shown = tilesPerWidth(bodyWidth);
+  return bodyWidth / (tiles > shown ? shown + HOT_PEEK_TILES : shown);
+}
+
 /** The settings a tile gives its screen: titles by their server strings, the pops, the user. */
 function screenConfig(tile: Tile): Record<string, unknown> {
   const { title, fn, uid, ...rest } = tile.config ?? {};
@@ -239,15 +251,31 @@ class AppsMainPanel extends Container {
       this.createMyAppsPanel(),
       this.createXZPanel(),
     ]);
+    this.markHotEdges();
   }
 
   private bodyWidth(): number {
     return getViewport().element.clientWidth || document.body.clientWidth || window.innerWidth;
   }
 
+  /** The strip fades at an edge while more tiles lie beyond it. */
+  private markHotEdges(): void {
+    const strip = this.down(".vx-container-hotapps");
+    const scroller = strip?.getScroller();
+    if (!strip || !scroller) return;
+    const mark = () => {
+      const x = scroller.getPosition().x;
+      strip.element.classList.toggle(MORE_BEFORE_CLS, x > scroller.getMinPosition().x + EDGE_PX);
+      strip.element.classList.toggle(MORE_AFTER_CLS, x < scroller.getMaxPosition().x - EDGE_PX);
+    };
+    scroller.on("scroll", mark);
+    scroller.on("refresh", mark);
+    mark();
+  }
+
   /** The seven hot apps in one row that scrolls sideways when it is wider than the screen. */
   createHotAppPanel(): ItemSpec {
-    const width = this.bodyWidth() / tilesPerWidth(this.bodyWidth());
+    const width = hotTileWidth(this.bodyWidth(), HOT_APPS.length);
     return {
       xtype: "container",
       cls: "vx-container-apps vx-container-hotapps",

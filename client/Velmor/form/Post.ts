@@ -70,6 +70,7 @@ class Post extends FormAbstract {
       items: [
         create(Button, {
           iconCls: "vx-glyph vx-glyph-e913",
+          ariaLabel: RS.$("All__Back"),
           cls: "vx-button-flat vx-button-titlebar vx-button-back",
           handler: () => this.getBack()?.call(this),
         }),

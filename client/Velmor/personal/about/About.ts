@@ -1,7 +1,8 @@
 /**
- * The about page: nine pictures about the app, one above the other, paged by swiping up and down.
- * It sets the status bar to light content each time it is painted and never sets it back: the
- * screen that shows after it does that.
+ * The about page: nine pictures about the app, one above the other, paged by swiping up and down,
+ * each with its title and line of text from the server strings; the first names the app and its
+ * version. It sets the status bar to light content each time it is painted and never sets it back:
+ * the screen that shows after it does that.
  */
 import {
   type Accessors,
@@ -15,6 +16,7 @@ import {
   Text,
 } from "touch";
 import StatusBar from "../../src/device/StatusBar";
+import { APP_VERSION } from "../setting/appVersion";
 import { callBack, type PageCallback, pageBar } from "../setting/PageBar";
 
 export interface AboutConfig extends ContainerConfig {
@@ -30,12 +32,32 @@ export const SLIDE_COUNT = 9;
 /** The slides' pictures, packaged beside this page and addressed from the start page. */
 export const SLIDE_FOLDER = "Velmor/personal/about/slides/";
 
-/** The slide of a number (from 1): its picture stretched over the whole slide. */
+const encode = (key: string) => Text.htmlEncode(RS.$(key));
+
+/** The words of a slide: the first names the app and its version and says that more lie below. */
+function slideText(n: number): string {
+  if (n === 1) {
+    const version = Text.htmlEncode(Text.format(RS.$("All__About_Version_FMT"), APP_VERSION));
+    return (
+      `<div class="vx-about-words vx-about-words-first"><div class="vx-about-name">${encode("All__AppName")}</div>` +
+      `<div class="vx-about-version">${version}</div>` +
+      `<div class="vx-about-text">${encode("All__About_Slide1_Text")}</div></div>` +
+      `<div class="vx-about-more">${encode("All__About_SwipeUp")}</div>`
+    );
+  }
+  return (
+    `<div class="vx-about-words"><div class="vx-about-title">${encode(`All__About_Slide${n}_Title`)}</div>` +
+    `<div class="vx-about-text">${encode(`All__About_Slide${n}_Text`)}</div></div>`
+  );
+}
+
+/** The slide of a number (from 1): its picture over the upper part, its words below. */
 export function slide(n: number): ItemSpec {
   return {
     xtype: "component",
     cls: "vx-about-slide",
-    style: { backgroundImage: Text.cssUrl(`${SLIDE_FOLDER}${n}.png`) },
+    style: { backgroundImage: Text.cssUrl(`${SLIDE_FOLDER}${n}.svg`) },
+    html: slideText(n),
   };
 }
 

@@ -4,6 +4,7 @@
  */
 import { type Accessors, Container, type ContainerConfig, define, type OwnConfig, Text } from "touch";
 import { localPicture } from "../../src/model/Pictures";
+import { APP_VERSION } from "./appVersion";
 import { callBack, type PageCallback, pageBar } from "./PageBar";
 
 export interface VersionConfig extends ContainerConfig {
@@ -15,8 +16,6 @@ export interface VersionConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-/** The version of this client, shown after the app's name. */
-export const APP_VERSION = "5.0";
 export const LOGO = "Velmor$Local/resources/images/logo.png";
 export const LOGO_SIZE = 68;
 /** The free height above the logo and below the text, in parts. */

@@ -16,6 +16,7 @@ import {
 import FileTransfer, { type UploadReply } from "../../device/File";
 import "../../model/ImageAttachment";
 import "../../panel/ImageViewer";
+import { emptyText } from "../../panel/emptyText";
 import { imageUrl } from "../../ux/File/Addresses";
 import { confirmDelete } from "../attach/ConfirmDelete";
 import UploadingField, { type RowsLook, type UploadingFieldConfig } from "../attach/UploadingField";
@@ -67,6 +68,11 @@ export class ImageAttachmentAbstract extends UploadingField {
           disableSelection: true,
           mode: "NONE",
           store,
+          // Empty, the strip says what to do, or that there is nothing when the field is read-only.
+          emptyText:
+            `<span class="vx-imageattachment-hint-add">${emptyText("All__ImageAttachment_EmptyHint")}</span>` +
+            `<span class="vx-imageattachment-hint-none">${emptyText("All__ImageAttachment_Empty")}</span>`,
+          deferEmptyText: false,
           itemTpl:
             '<div class="vx-imageattachment-picture"><img src="{url}" alt=""></div>' +
             '<div class="delete"><span class="vx-glyph vx-glyph-e96b"></span></div>',
