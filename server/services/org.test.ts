@@ -16,7 +16,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
 
 interface UserPage {
   children: { Account: string; ShortName: string }[];
