@@ -33,6 +33,17 @@ describe("master data", () => {
   });
 
   it.each([
+    ["zh-cn", ["年假", "病假", "事假", "婚假"]],
+    ["zh-tw", ["年假", "病假", "事假", "婚假"]],
+  ])("gives the texts in the user's language (%s)", async (lang, texts) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const leave = await getMasterData({ tableName: "LeaveType" }, { fields: ["Code", "Text"] });
+    expect((leave.json as { Text: string }[]).map((r) => r.Text)).toEqual(texts);
+    const currency = await getMasterData({ tableName: "Currency" }, { fields: ["Code", "Name"] });
+    expect((currency.json as { Name: string }[])[0]!.Name).toBe(lang === "zh-cn" ? "人民币" : "人民幣");
+  });
+
+  it.each([
     ["Name", ["D05", "D01", "D02", "D03", "D04"]],
     ["Name DESC", ["D04", "D03", "D02", "D01", "D05"]],
     ["Manager, Name desc", ["D03", "D01", "D04", "D02", "D05"]],
