@@ -86,6 +86,18 @@ describe("a routed step opens in the process host", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test("the owner's head picture is shown whole in its round box, scaled to it", async () => {
+    const page = await signedInBrowserPage(h);
+    await openStep(page, 9102);
+    const picture = page.locator(".vx-form-header .vx-headshort");
+    expect(await picture.getAttribute("style")).toContain("account=verify");
+    const drawn = await picture.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.backgroundSize, s.backgroundPosition, s.backgroundRepeat, s.borderRadius];
+    });
+    expect(drawn).toEqual(["cover", "50% 50%", "no-repeat", "50%"]);
+  });
+
   test("a server's form that fires its formload itself, with nothing, is bound and shown with its bar", async () => {
     const page = await signedInBrowserPage(h);
     const errors = pageErrors(page);

@@ -16,7 +16,8 @@ export class Refusal extends Error {
     this.extra = extra;
   }
 
-  toReply(): RefusalReply & Record<string, unknown> {
-    return { success: false, errorMessage: this.message, ...this.extra };
+  /** The reply, its message as given or in the words given (the message in another language). */
+  toReply(message = this.message): RefusalReply & Record<string, unknown> {
+    return { success: false, errorMessage: message, ...this.extra };
   }
 }

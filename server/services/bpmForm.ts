@@ -5,6 +5,7 @@
  * token) and the page shown when there is no desktop form.
  */
 import { randomUUID } from "node:crypto";
+import { FALLBACK_LCID } from "../state";
 import { encodeHtml } from "./download";
 import { RawReply, type ServiceContext, type ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
@@ -104,12 +105,13 @@ function readForm(ctx: ServiceContext): RawReply {
       return `<h2>${cell(name)}</h2><table><tr>${head}</tr>${body}</table>`;
     })
     .join("");
+  const lcid = ctx.session.user?.LCID ?? FALLBACK_LCID;
   const steps = flow
     .stepsOf(task.TaskID)
     .map(
       (s) =>
-        `<tr><td>${cell(s.NodeDisplayName)}</td><td>${cell(s.Finished ? s.HandlerDisplayName : s.RecipientDisplayName)}</td>` +
-        `<td>${cell(s.SelActionDisplayString)}</td><td>${cell(s.Comments)}</td></tr>`,
+        `<tr><td>${cell(flow.stepTitle(s, lcid))}</td><td>${cell(s.Finished ? s.HandlerDisplayName : s.RecipientDisplayName)}</td>` +
+        `<td>${cell(flow.actionTitle(s, lcid))}</td><td>${cell(s.Comments)}</td></tr>`,
     )
     .join("");
   return page(

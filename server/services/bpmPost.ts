@@ -11,6 +11,7 @@ import { requireUser } from "./requireUser";
 import { decides } from "./workflow/formInfo";
 import { linkOfAction } from "./workflow/links";
 import { mergePostedData } from "./workflow/postedData";
+import { declaredTitle, namesDeclared } from "./workflow/stepTexts";
 import type { LinkDef, StepRecord, TaskRecord } from "./workflow/types";
 import { type Routing, RUNNING, type Workflow, workflowOf } from "./workflow/Workflow";
 import { MalformedXml, readXml, type XmlElement } from "./workflow/xmlReader";
@@ -97,9 +98,12 @@ function declaredRouting(
   const context = jsonField<{ Routing?: Record<string, Routing> }>(ctx, header, "Context", {});
   const given = context && typeof context === "object" && context.Routing ? context.Routing : {};
   const routing: Record<string, Routing> = {};
+  const lcid = requireUser(ctx).LCID;
   for (const declaration of flow.nodeOf(task, step.NodeName)?.declares ?? []) {
-    const name = declaration.TargetStepName;
-    const entry = Object.hasOwn(given, name) ? given[name] : undefined;
+    // The sheet keys a routing by the step's name in the language it was shown in.
+    const key = Object.keys(given).find((k) => namesDeclared(declaration, k));
+    const entry = key === undefined ? undefined : given[key];
+    const name = declaredTitle(declaration, lcid);
     const uids = entry ? accounts(ctx, flow, entry.Uids ?? [], `The recipients of ${name}`) : [];
     if (uids.length === 0 && declaration.JumpIfNoParticipants !== true)
       ctx.refuse(`Please choose who handles the step "${name}".`);
@@ -108,7 +112,7 @@ function declaredRouting(
       ctx.refuse(`The routing of ${name} must be Parallel or Serial.`);
     if (declaration.MultiRecipient !== true && uids.length > 1)
       ctx.refuse(`The step "${name}" takes one person.`);
-    routing[name] = { RoutingType: type, Uids: uids };
+    routing[declaration.TargetStepName] = { RoutingType: type, Uids: uids };
   }
   return routing;
 }

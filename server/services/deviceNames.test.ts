@@ -21,7 +21,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
   client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", ...PHONE });
+  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", ...PHONE, lang: "en" });
 });
 
 describe("renaming a signed-in device", () => {

@@ -1,13 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { lcidForLang } from "../auth/language";
 import { navigatedFromOtherSite, serviceCaller } from "../http/callerCheck";
 import { BODY_IDLE_TIMEOUT_MS, readWithinIdleTime } from "../http/idleBody";
 import { BadBody, readRequestBody } from "../http/requestBody";
 import { sendJson, sendReply, sendText } from "../http/send";
-import { cookieValue, SESSION_COOKIE } from "../sessions";
-import type { ServerState } from "../state";
+import { cookieValue, SESSION_COOKIE, type Session } from "../sessions";
+import { FALLBACK_LCID, type ServerState } from "../state";
 import { DOWNLOAD_SERVICE } from "./download";
 import { RawReply } from "./RawReply";
 import { Refusal } from "./Refusal";
+import { refusalIn } from "./refusalTexts";
 import { type ServiceContext, type ServiceRegistry, servicePathKey } from "./registry";
 
 /** A handler that has not answered after this long gets a 500, so no request hangs for ever. */
@@ -22,6 +24,10 @@ export interface DispatchOptions {
   closing: AbortSignal;
   /** A body silent for this long is answered 408; default 30 s. */
   bodyIdleMs?: number;
+}
+
+function sessionOf(req: IncomingMessage, state: ServerState): Session {
+  return state.sessions.lookup(cookieValue(req.headers.cookie, SESSION_COOKIE));
 }
 
 function decodePath(pathname: string): string {
@@ -67,6 +73,16 @@ function refuseCaller(req: IncomingMessage, res: ServerResponse, path: string): 
   req.resume();
   sendJson(req, res, new Refusal(message, { code: "ForeignCaller" }).toReply(), FORBIDDEN);
   return true;
+}
+
+/** The language of the caller: the signed-in user's, else the one a sign-in asks for, else English. */
+function callerLcid(session: Session, params: Record<string, string>): number {
+  return session.user?.LCID ?? lcidForLang(params.lang) ?? FALLBACK_LCID;
+}
+
+/** The refusal as the caller reads it. */
+function refusalReply(state: ServerState, refusal: Refusal, lcid: number) {
+  return refusal.toReply(refusalIn(state, refusal.message, lcid));
 }
 
 function runWithWatchdog(run: () => unknown): Promise<unknown> {
@@ -131,13 +147,16 @@ export async function dispatchService(
       time: Date.now(),
     });
   }
+  const session = sessionOf(req, state);
   if (parsed.jsonError !== undefined) {
-    sendJson(req, res, new Refusal(`Invalid JSON body: ${parsed.jsonError}`).toReply());
+    const refusal = new Refusal(`Invalid JSON body: ${parsed.jsonError}`);
+    sendJson(req, res, refusalReply(state, refusal, callerLcid(session, received)));
     return;
   }
   const handler = registry.find(path, method);
   if (!handler) {
-    sendJson(req, res, new Refusal(`Unknown method: ${method}`).toReply());
+    const refusal = new Refusal(`Unknown method: ${method}`);
+    sendJson(req, res, refusalReply(state, refusal, callerLcid(session, received)));
     return;
   }
   const aborter = new AbortController();
@@ -150,7 +169,7 @@ export async function dispatchService(
     json: parsed.json,
     files: parsed.files,
     state,
-    session: state.sessions.lookup(cookieValue(req.headers.cookie, SESSION_COOKIE)),
+    session,
     req,
     res,
     url,
@@ -164,7 +183,7 @@ export async function dispatchService(
     answer(req, res, await runWithWatchdog(() => handler(ctx)));
   } catch (error) {
     if (error instanceof Refusal) {
-      answer(req, res, error.toReply());
+      answer(req, res, refusalReply(state, error, callerLcid(ctx.session, ctx.params)));
     } else if (!res.headersSent) {
       sendText(req, res, 500, error instanceof Error ? error.message : String(error));
     }

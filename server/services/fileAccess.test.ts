@@ -20,7 +20,7 @@ const PASSWORDS: Record<string, string> = { demo: "demo123", screenlock: "lock12
 
 async function signedIn(uid: string | undefined): Promise<ServiceClient> {
   const client = new ServiceClient(server.url);
-  if (uid) await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]! });
+  if (uid) await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]!, lang: "en" });
   return client;
 }
 

@@ -32,7 +32,7 @@ const serverDate = (text: unknown) => new Date(Number(/^\/Date\((\d+)\)\/$/.exec
 
 async function signIn(uid = "demo", pwd = "demo123") {
   client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
 }
 
 const ask = (method: string, params: Record<string, string> = {}) =>

@@ -18,7 +18,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
   client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
 });
 
 describe("master data", () => {
@@ -30,6 +30,17 @@ describe("master data", () => {
       { Code: "personal", Text: "Personal leave" },
       { Code: "marriage", Text: "Marriage leave" },
     ]);
+  });
+
+  it.each([
+    ["zh-cn", ["年假", "病假", "事假", "婚假"]],
+    ["zh-tw", ["年假", "病假", "事假", "婚假"]],
+  ])("gives the texts in the user's language (%s)", async (lang, texts) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const leave = await getMasterData({ tableName: "LeaveType" }, { fields: ["Code", "Text"] });
+    expect((leave.json as { Text: string }[]).map((r) => r.Text)).toEqual(texts);
+    const currency = await getMasterData({ tableName: "Currency" }, { fields: ["Code", "Name"] });
+    expect((currency.json as { Name: string }[])[0]!.Name).toBe(lang === "zh-cn" ? "人民币" : "人民幣");
   });
 
   it.each([

@@ -1,8 +1,10 @@
 /**
  * "GetMasterData" of the master-data service: the rows of a lookup table (fixtures under
  * masterdata/), reduced to the fields the client asks for in its JSON body and sorted by
- * `orderby` ("Name", "Sort DESC", "Manager, Name DESC").
+ * `orderby` ("Name", "Sort DESC", "Manager, Name DESC"). A text given per language is given in the
+ * user's.
  */
+import { inLanguage } from "./inLanguage";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 
@@ -66,12 +68,18 @@ function requestedFields(ctx: ServiceContext, columns: Set<string>): string[] | 
   return fields;
 }
 
+/** A row with each text given per language in the language. */
+function rowIn(row: Row, lcid: number): Row {
+  return Object.fromEntries(Object.entries(row).map(([field, value]) => [field, inLanguage(value, lcid)]));
+}
+
 function getMasterData(ctx: ServiceContext): unknown {
-  requireUser(ctx);
+  const { LCID: lcid } = requireUser(ctx);
   const name = (ctx.params.tableName ?? "").trim();
   if (name === "") ctx.refuse("The parameter tableName is required.");
-  const rows = readTable(ctx, name);
-  if (!rows) ctx.refuse(`Unknown master-data table: ${name}`);
+  const table = readTable(ctx, name);
+  if (!table) ctx.refuse(`Unknown master-data table: ${name}`);
+  const rows = table.map((row) => rowIn(row, lcid));
   const columns = columnsOf(rows);
   const fields = requestedFields(ctx, columns);
   const keys = parseOrderBy(ctx, ctx.params.orderby ?? "", columns);

@@ -20,7 +20,7 @@ const PHONE = {
 const BROWSER = { model: "N/A", uuid: "anonymous", platform: "Linux", version: "N/A", manufacturer: "N/A" };
 
 async function signIn(device: Record<string, string>, uid = "demo", pwd = "demo123"): Promise<void> {
-  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, ...device });
+  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, ...device, lang: "en" });
   expect(reply.json).toMatchObject({ success: true });
 }
 

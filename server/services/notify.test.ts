@@ -98,8 +98,10 @@ describe("task notices", () => {
   it.each([
     ["GetTaskApprovedInfo", { taskid: "6008" }, { taskid: 6008, processName: "Expense Claim" }],
     ["GetTaskRejectedInfo", { stepid: "8050" }, { taskid: 6025, rejectBy: "Lily Han" }],
-  ])("%s gives the owner the card's facts", async (method, params, facts) => {
-    await signIn();
+    ["GetTaskApprovedInfo", { taskid: "6008" }, { processName: "费用报销" }, "zh-cn"],
+    ["GetTaskRejectedInfo", { stepid: "8050" }, { processName: "合約審查", rejectBy: "Lily Han" }, "zh-tw"],
+  ])("%s gives the owner the card's facts %j", async (method, params, facts, lang = "en") => {
+    await signIn(client, "demo", "demo123", lang);
     const reply = (await client.get(NOTIFY_SERVICE, { method, ...params })).json;
     expect(reply).toMatchObject({ success: true, ...facts });
     expect(reply).not.toHaveProperty("owner");

@@ -12,6 +12,7 @@ import { pageOf, pageRequest } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { type ChatMessage, conversationsOf } from "./socialConversations";
+import { workflowOf } from "./workflow/Workflow";
 
 export const NOTICES_FIXTURE = "notify/notices.json";
 export const READ_MARKS_FIXTURE = "notify/readMarks.json";
@@ -99,22 +100,27 @@ function notices(state: ServerState) {
   return state.fixtures.read<{ approved: ApprovedNotice[]; rejected: RejectedNotice[] }>(NOTICES_FIXTURE);
 }
 
+/** A notice names its request's process as people call it in the language. */
+function processTitle(ctx: ServiceContext, processName: string, lcid: number): string {
+  return workflowOf(ctx.state).processTitle(processName, lcid);
+}
+
 function getTaskApprovedInfo(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const taskid = idParam(ctx, "taskid");
   const notice = notices(ctx.state).approved.find((n) => n.taskid === taskid && same(n.owner, account));
   if (!notice) ctx.refuse("The task no longer exists.");
   const { owner: _owner, ...info } = notice;
-  return { success: true, ...info };
+  return { success: true, ...info, processName: processTitle(ctx, notice.processName, lcid) };
 }
 
 function getTaskRejectedInfo(ctx: ServiceContext): unknown {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const stepid = idParam(ctx, "stepid");
   const notice = notices(ctx.state).rejected.find((n) => n.stepid === stepid && same(n.owner, account));
   if (!notice) ctx.refuse("The task no longer exists.");
   const { owner: _owner, stepid: _stepid, ...info } = notice;
-  return { success: true, ...info };
+  return { success: true, ...info, processName: processTitle(ctx, notice.processName, lcid) };
 }
 
 export function register(registry: ServiceRegistry): void {

@@ -16,7 +16,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
 
 interface UserPage {
   children: { Account: string; ShortName: string }[];
@@ -51,6 +51,31 @@ describe("GetUsers", () => {
     await signIn();
     const page = await getUsers({ keyword, page: "1", start: "0", limit: "10" });
     expect([page.children.map((u) => u.Account), page.total]).toEqual([accounts, accounts.length]);
+  });
+
+  it.each([
+    ["zh-cn", ["产品部", "产品经理", "产品部"], ["总监", "销售部"], "CC-2100 销售", "华东销售"],
+    ["zh-tw", ["產品部", "產品經理", "產品部"], ["總監", "銷售部"], "CC-2100 銷售", "華東銷售"],
+  ])("names offices, titles and units in the user's language (%s)", async (lang, demo, alice, cost, area) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const rows = (await client.get(ORG_SERVICE, { Method: "GetUsers", position: "true" })).json as {
+      children: {
+        Account: string;
+        Office: string;
+        Description: string;
+        positions: { OUName: string; LeaderTitle: string }[];
+      }[];
+    };
+    const me = rows.children.find((u) => u.Account === "demo")!;
+    expect([me.Office, me.Description, me.positions[0]!.OUName]).toEqual(demo);
+    const chen = rows.children.find((u) => u.Account === "alice.chen")!;
+    expect([chen.positions[0]!.LeaderTitle, chen.positions[0]!.OUName]).toEqual(alice);
+    const card = (await client.get(ORG_SERVICE, { Method: "GetCompanyContactInfo", uid: "andy.zhou" }))
+      .json as {
+      user: { CostCenter: string };
+      supervisors: { FGYWs: string }[];
+    };
+    expect([card.user.CostCenter, card.supervisors[0]!.FGYWs]).toEqual([cost, area]);
   });
 
   it("gives every row when no limit is sent", async () => {

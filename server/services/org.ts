@@ -3,6 +3,7 @@
  * page of the directory for a keyword, and "UserFromUIDs", the people of a list of accounts.
  */
 import { withPositions } from "./orgPositions";
+import { askerLcid, inOrgWords } from "./orgTexts";
 import { pageOf, pageRequest, searchText } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
@@ -18,10 +19,15 @@ const SEARCHED = ["Account", "DisplayName", "ShortName", "Name"] as const;
 /** More accounts than a form could hold are a fault of the caller. */
 export const MAX_ACCOUNTS = 500;
 
-/** Everyone in the directory, by account. */
-export function directory(ctx: Pick<ServiceContext, "state">): OrgUser[] {
+/** Everyone in the directory, by account; offices and titles in the language of who asks. */
+export function directory(
+  ctx: Pick<ServiceContext, "state"> & Partial<Pick<ServiceContext, "session">>,
+): OrgUser[] {
   const { users } = ctx.state.fixtures.read<{ users: OrgUser[] }>(ORG_USERS_FIXTURE);
-  return users.sort((a, b) => a.Account.localeCompare(b.Account));
+  const lcid = askerLcid(ctx);
+  return users
+    .sort((a, b) => a.Account.localeCompare(b.Account))
+    .map((user) => inOrgWords(ctx.state, user, lcid));
 }
 
 function getUsers(ctx: ServiceContext): { children: OrgUser[]; total: number } {

@@ -3,6 +3,7 @@
  * holds, their supervisors and the HR fields of the colleague card.
  */
 import type { OrgUser } from "./org";
+import { askerLcid, inOrgWords } from "./orgTexts";
 import type { ServiceContext } from "./registry";
 
 export const PEOPLE_FIXTURE = "addressbook/people.json";
@@ -19,14 +20,22 @@ export interface PersonDetails extends Record<string, unknown> {
   supervisors: { Account: string; FGYWs: string }[];
 }
 
-/** Everyone the fixture describes, by account in small letters. */
-export function peopleDetails(ctx: Pick<ServiceContext, "state">): Map<string, PersonDetails> {
+type Asker = Pick<ServiceContext, "state"> & Partial<Pick<ServiceContext, "session">>;
+
+/** Everyone the fixture describes, by account in small letters, in the language of who asks. */
+export function peopleDetails(ctx: Asker): Map<string, PersonDetails> {
   const { people } = ctx.state.fixtures.read<{ people: Record<string, PersonDetails> }>(PEOPLE_FIXTURE);
-  return new Map(Object.entries(people).map(([account, details]) => [account.toLowerCase(), details]));
+  const lcid = askerLcid(ctx);
+  return new Map(
+    Object.entries(people).map(([account, details]) => [
+      account.toLowerCase(),
+      inOrgWords(ctx.state, details, lcid),
+    ]),
+  );
 }
 
 /** The rows with each person's positions (none for a person the fixture does not describe). */
-export function withPositions(ctx: Pick<ServiceContext, "state">, rows: OrgUser[]): OrgUser[] {
+export function withPositions(ctx: Asker, rows: OrgUser[]): OrgUser[] {
   const details = peopleDetails(ctx);
   return rows.map((row) => ({ ...row, positions: details.get(row.Account.toLowerCase())?.positions ?? [] }));
 }

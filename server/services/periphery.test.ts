@@ -22,7 +22,8 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (uid = "demo", pwd = "demo123") => client.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+const signIn = (uid = "demo", pwd = "demo123") =>
+  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
 const get = async (path: string, params: Record<string, string>) => (await client.get(path, params)).json;
 
 describe("GetUsers with positions", () => {

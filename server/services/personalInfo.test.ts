@@ -20,7 +20,7 @@ const personalInfo = async () => (await client.get(ORG_SERVICE, { method: "GetPe
 
 describe("GetPersonalInfo", () => {
   it("gives the signed-in user, the account's security state and the unit held", async () => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
     expect(await personalInfo()).toMatchObject({
       success: true,
       user: { Account: "demo", ShortName: "Demo", DisplayName: "Demo User" },
@@ -34,6 +34,14 @@ describe("GetPersonalInfo", () => {
       },
       positions: [{ OUName: "Product", LeaderTitle: "" }],
     });
+  });
+
+  it.each([
+    ["zh-cn", "产品部"],
+    ["zh-tw", "產品部"],
+  ])("names the unit in the user's language (%s)", async (lang, unit) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    expect(await personalInfo()).toMatchObject({ positions: [{ OUName: unit, LeaderTitle: "" }] });
   });
 
   it("shows login protection on for an account whose sign-ins need an SMS code", async () => {

@@ -16,7 +16,7 @@ const NEW = { iddcode: "852", phoneNumber: "61234567" };
 
 async function signIn(uid: string, pwd: string): Promise<void> {
   client = new ServiceClient(server.url);
-  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
   expect(reply.json).toMatchObject({ success: true });
 }
 

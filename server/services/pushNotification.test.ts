@@ -18,7 +18,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
   client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
 });
 
 describe("device push registration", () => {

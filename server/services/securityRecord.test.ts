@@ -11,7 +11,7 @@ let client: ServiceClient;
 
 async function signIn(uid: string, pwd: string): Promise<void> {
   client = new ServiceClient(server.url);
-  expect((await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd })).json).toMatchObject({
+  expect((await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" })).json).toMatchObject({
     success: true,
   });
 }
@@ -71,7 +71,12 @@ describe("switching login protection", () => {
     expect(await protect("true")).toEqual({ success: true });
     expect(await record()).toMatchObject({ AppLoginProtect: true });
     const again = new ServiceClient(server.url);
-    const reply = await again.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const reply = await again.post(AUTH_SERVICE, {
+      Method: "Login",
+      uid: "demo",
+      pwd: "demo123",
+      lang: "en",
+    });
     expect(reply.json).toMatchObject({ success: false, needSmsValidation: true });
     expect(await protect("false")).toEqual({ success: true });
     expect(await record()).toMatchObject({ AppLoginProtect: false });

@@ -19,7 +19,8 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (uid = "demo", pwd = "demo123") => client.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+const signIn = (uid = "demo", pwd = "demo123") =>
+  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
 const json = async (path: string, params: Record<string, string>) => (await client.get(path, params)).json;
 
 describe("GetUserGroupsAndMemberCount", () => {

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const signIn = (c = client, uid = "demo", pwd = "demo123") =>
-  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd });
+  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
 
 interface Message {
   id: number;

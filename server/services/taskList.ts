@@ -117,7 +117,7 @@ function byProcess(ctx: ServiceContext) {
 function steps(ctx: ServiceContext, pick: (account: string, task: ListedTask) => ListedStep[]) {
   const user = requireUser(ctx);
   const page = pageRequest(ctx);
-  const rows = allTasks(ctx.state)
+  const rows = allTasks(ctx.state, user.LCID)
     .filter(byProcess(ctx))
     .flatMap((task) => pick(user.Account, task).map((step) => ({ task, step })))
     .sort((a, b) => (b.step.ReceiveAt ?? b.task.CreateAt).localeCompare(a.step.ReceiveAt ?? a.task.CreateAt))
@@ -150,7 +150,7 @@ function getHistoryTasks(ctx: ServiceContext) {
   const keyword = searchText(ctx.params.keyword);
   const from = filterDate(ctx, "reqStart");
   const until = filterDate(ctx, "reqEnd");
-  const rows = allTasks(ctx.state)
+  const rows = allTasks(ctx.state, user.LCID)
     .filter((task) => inHistory(type, user.Account, task))
     .filter(byProcess(ctx))
     .filter((task) => status === "" || status === "all" || task.TaskState.toLowerCase() === status)

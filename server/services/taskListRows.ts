@@ -2,7 +2,7 @@
  * The rows of the task lists: the tasks and steps of the stand-in workflow, read live (what the
  * forms post and the task operations change), with the texts the lists show.
  */
-import type { ServerState } from "../state";
+import { FALLBACK_LCID, type ServerState } from "../state";
 import type { Row, StepRecord, TaskRecord } from "./workflow/types";
 import { workflowOf } from "./workflow/Workflow";
 
@@ -22,6 +22,8 @@ export interface ListedStep
     | "ReceiveAt"
     | "FinishAt"
   > {
+  /** Its name in the language of the list. */
+  NodeDisplayName: string;
   kind: string;
   /** The accounts that may pick a share step up. */
   pickers: string[];
@@ -53,8 +55,8 @@ function describe(task: TaskRecord): string {
   return task.SerialNum;
 }
 
-/** Every task the lists know, with its steps. */
-export function allTasks(state: ServerState): ListedTask[] {
+/** Every task the lists know, with its steps named in the language. */
+export function allTasks(state: ServerState, lcid = FALLBACK_LCID): ListedTask[] {
   const flow = workflowOf(state);
   return [...flow.tasks.values()].map((task) => ({
     TaskID: task.TaskID,
@@ -70,7 +72,7 @@ export function allTasks(state: ServerState): ListedTask[] {
       StepID: step.StepID,
       TaskID: step.TaskID,
       NodeName: step.NodeName,
-      NodeDisplayName: step.NodeDisplayName || step.NodeName,
+      NodeDisplayName: flow.stepTitle(step, lcid),
       RecipientAccount: step.RecipientAccount,
       RecipientDisplayName: step.RecipientDisplayName || flow.displayName(step.RecipientAccount),
       HandlerAccount: step.HandlerAccount,

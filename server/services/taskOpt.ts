@@ -4,6 +4,7 @@
  * and pick up or put back a share-pool step. Each checks that the user may do it on the task as it
  * stands and changes the task's steps; refusals carry the reason.
  */
+import { nameList } from "./postReplies";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { decides } from "./workflow/formInfo";
@@ -90,7 +91,7 @@ function returnToInitiator(ctx: ServiceContext): unknown {
 }
 
 function recedeBack(ctx: ServiceContext): unknown {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const flow = workflowOf(ctx.state);
   const id = idParam(ctx, "StepID");
   const step = flow.step(id);
@@ -105,7 +106,7 @@ function recedeBack(ctx: ServiceContext): unknown {
       ctx.refuse(`The step ${String(raw)} is not a step of this task.`);
     if (!target.Finished || target.kind !== "Process")
       ctx.refuse(
-        `"${target.NodeDisplayName}" has not been done yet; a task can only go back to a finished step.`,
+        `"${flow.stepTitle(target, lcid)}" has not been done yet; a task can only go back to a finished step.`,
       );
     return target;
   });
@@ -114,7 +115,13 @@ function recedeBack(ctx: ServiceContext): unknown {
   for (const target of targets)
     flow.newStep(task, target.NodeName, target.HandlerAccount || target.RecipientAccount);
   changed(ctx);
-  return { success: true, tosteps: targets.map((t) => t.NodeDisplayName).join(", ") };
+  return {
+    success: true,
+    tosteps: nameList(
+      targets.map((t) => flow.stepTitle(t, lcid)),
+      lcid,
+    ),
+  };
 }
 
 function pickbackRestart(ctx: ServiceContext): unknown {

@@ -4,20 +4,29 @@
  * which the step can be sent back to; "GetPickbackableSteps" (`TaskID`): the finished steps of the
  * task, as the workflow holds it now, that the signed-in user handled and may take back.
  */
+import { FALLBACK_LCID } from "../state";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { stepView } from "./workflow/formInfo";
-import { workflowOf } from "./workflow/Workflow";
+import type { StepRecord } from "./workflow/types";
+import { type Workflow, workflowOf } from "./workflow/Workflow";
 
 export const TASK_SERVICE = "Velmor.Services.REST.Mobile/BPM/Task.ashx";
 export const STEPS_FIXTURE = "bpm/steps.json";
 
-interface StoredStep extends Record<string, unknown> {
-  StepID: number;
-  TaskID: number;
-  Finished: boolean;
-  HandlerAccount: string;
-}
+type StoredStep = Record<string, unknown> &
+  Pick<
+    StepRecord,
+    | "StepID"
+    | "TaskID"
+    | "Finished"
+    | "HandlerAccount"
+    | "NodeName"
+    | "NodeDisplayName"
+    | "kind"
+    | "SelAction"
+    | "SelActionDisplayString"
+  >;
 
 const ID = /^\d+$/;
 
@@ -35,18 +44,25 @@ function idParam(ctx: ServiceContext, name: string): number {
 }
 
 function getRecedeBackSteps(ctx: ServiceContext): StoredStep[] {
-  requireUser(ctx);
+  const { LCID: lcid } = requireUser(ctx);
+  const flow = workflowOf(ctx.state);
   const stepId = idParam(ctx, "stepid");
   const all = steps(ctx);
   const step = all.find((s) => s.StepID === stepId);
   if (!step) ctx.refuse(`The step ${stepId} does not exist.`);
   if (step.Finished) ctx.refuse(`The step ${stepId} has been processed already.`);
-  return all.filter((s) => s.TaskID === step.TaskID && s.StepID !== stepId);
+  return all
+    .filter((s) => s.TaskID === step.TaskID && s.StepID !== stepId)
+    .map((s) => ({
+      ...s,
+      NodeDisplayName: flow.stepTitle(s, lcid),
+      SelActionDisplayString: flow.actionTitle(s, lcid),
+    }));
 }
 
 // The live steps: a step handled since the fixture was read can be taken back too.
 function getPickbackableSteps(ctx: ServiceContext): Record<string, unknown>[] {
-  const { Account: account } = requireUser(ctx);
+  const { Account: account, LCID: lcid } = requireUser(ctx);
   const taskId = idParam(ctx, "TaskID");
   const flow = workflowOf(ctx.state);
   if (!flow.task(taskId)) ctx.refuse(`The task ${taskId} does not exist.`);
@@ -55,7 +71,13 @@ function getPickbackableSteps(ctx: ServiceContext): Record<string, unknown>[] {
     .filter(
       (s) => s.Finished && s.kind === "Process" && s.HandlerAccount.toLowerCase() === account.toLowerCase(),
     )
-    .map(stepView);
+    .map((s) => ({ ...stepView(flow, s, lcid), NodeName: nodeNameIn(flow, s, lcid) }));
+}
+
+// The pick-back sheet shows a step's node name: the process names its nodes in English, and
+// gives them in another language by their names there.
+function nodeNameIn(flow: Workflow, step: StepRecord, lcid: number): string {
+  return lcid === FALLBACK_LCID ? step.NodeName : flow.stepTitle(step, lcid);
 }
 
 export function register(registry: ServiceRegistry): void {

@@ -452,6 +452,53 @@ describe("task operations", () => {
   });
 });
 
+describe("steps named in the user's language", () => {
+  type Named = { NodeName: string; NodeDisplayName: string; SelActionDisplayString: string };
+  const named = async (client: ServiceClient, pid: number) => {
+    const shown = await info(client, pid);
+    return { ...shown, steps: shown.steps as unknown as Named[] };
+  };
+
+  it.each([
+    ["zh-cn", ["提交", "经理审批"], "提交", "人事", "已发送给Li Lei。", "人事备案"],
+    ["zh-tw", ["送出", "經理核准"], "送出", "人事", "已傳送給Li Lei。", "人事備案"],
+    ["en", ["Submit", "Manager Approval"], "Submit", "HR", "Sent to Li Lei.", "HR filing"],
+  ])(
+    "in %s: the trace, the declared step and the next step",
+    async (lang, trace, action, declared, sent, next) => {
+      const demo = await signedIn("demo", lang);
+      const leave = await named(demo, 9102);
+      expect(leave.steps.map((s) => s.NodeDisplayName)).toEqual(trace);
+      expect(leave.steps[0]!.SelActionDisplayString).toBe(action);
+      expect(leave.ParticipantDeclares.map((d) => d.TargetStepName)).toEqual([declared]);
+      // The sheet keys its routing by the name it showed; the step it names is the node behind it.
+      const routing = { [declared]: { RoutingType: "Serial", Uids: ["screenlock"] } };
+      const approve = leave.links[0]!.DisplayString;
+      const reply = await post(
+        demo,
+        xform(approveHeader({ Action: approve, Context: JSON.stringify({ Routing: routing }) })),
+      );
+      expect(reply.json).toEqual({ success: true, message: sent });
+      const after = await named(demo, 9102);
+      expect(after.steps.map((s) => [s.NodeName, s.NodeDisplayName]).at(-1)).toEqual(["HR", next]);
+      expect(after.steps[1]!.SelActionDisplayString).toBe(approve);
+    },
+  );
+
+  it("an approval posted in English reads in Chinese, and a send-back names its step in Chinese", async () => {
+    await post(await signedIn("demo", "en"), xform(approveHeader()));
+    const chinese = await signedIn("demo", "zh-cn");
+    expect((await named(chinese, 9102)).steps[1]!.SelActionDisplayString).toBe("同意");
+    server.state.reset();
+    const back = await (await signedIn("demo", "zh-cn")).postJson(
+      TASK_OPT_SERVICE,
+      { Method: "RecedeBack", StepID: "9102", Comments: "" },
+      { tostepids: [9101] },
+    );
+    expect(back.json).toEqual({ success: true, tosteps: "提交" });
+  });
+});
+
 describe("the desktop read form and the chat count", () => {
   it("shows the task to the holder of its token only, its values encoded", async () => {
     const demo = await signedIn();

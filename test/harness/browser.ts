@@ -17,6 +17,8 @@ export interface PhonePageOptions {
   os?: "android" | "ios";
   /** Another user agent, e.g. the app's web view. */
   userAgent?: string;
+  /** The browser's language ("zh-CN"); the browser's own unless asked. */
+  locale?: string;
   /** Missing server strings this page shows on purpose; any other fails the test (missingStrings.ts). */
   allowMissingStrings?: MissingStringAllowance[];
 }
@@ -104,6 +106,7 @@ export class PhoneBrowser {
       isMobile: true,
       hasTouch: true,
       userAgent: options.userAgent ?? USER_AGENTS[options.os ?? "android"],
+      ...(options.locale ? { locale: options.locale } : {}),
     });
     // An action that cannot happen fails with what it waited for, well before the test's timeout.
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);

@@ -16,6 +16,8 @@ export interface SignInOptions {
   /** Fakes beside the bridge and the boot facilities (inside the app), or alone (plain browser). */
   fakes?: FakeName[];
   userAgent?: string;
+  /** Plain browser: the browser's language, which the app then speaks ("zh-CN"). */
+  locale?: string;
   /** Plain browser: what the test does on the new page before it opens the start page. */
   beforeStart?: (page: Page) => Promise<void>;
 }
@@ -31,13 +33,18 @@ export async function mainWindowUp(page: Page): Promise<void> {
 
 /** The plain browser's road: the panel, account and password typed, Sign In tapped. */
 export async function signedInBrowserPage(h: Harness, options: SignInOptions = {}): Promise<Page> {
-  const page = await h.newPhonePage({ fakes: options.fakes, userAgent: options.userAgent });
+  const { fakes, userAgent, locale } = options;
+  const page = await h.newPhonePage({ fakes, userAgent, locale });
   await options.beforeStart?.(page);
   await page.goto(`${h.url}/index.html`);
   const panel = page.locator(".vxlg-container-login").first();
   await panel.locator(".uid input").fill(options.uid ?? "demo");
   await panel.locator(".pwd input").fill(options.pwd ?? "demo123");
-  await panel.getByText("Sign In", { exact: true }).click();
+  // In another language the button reads otherwise; it is the panel's one plain sign-in button.
+  const signIn = locale
+    ? panel.locator(".vxlg-button-login:not(.vxlg-button-sendvcode):not(.vxlg-button-trial)")
+    : panel.getByText("Sign In", { exact: true });
+  await signIn.click();
   await mainWindowUp(page);
   return page;
 }

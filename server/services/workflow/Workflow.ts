@@ -9,6 +9,7 @@ import { mentionsFile, sameAccount } from "../../files/fileRights";
 import type { ServerState } from "../../state";
 import { isTextOf, textIn } from "../inLanguage";
 import { directory, type OrgUser } from "../org";
+import { actionTitle, type NamedStep, SIDE_STEP_NAMES, stepTitle } from "./stepTexts";
 import type {
   LinkDef,
   NodeDef,
@@ -112,6 +113,21 @@ export class Workflow {
   /** Whether the name the client sent is the process's name or one of its display names. */
   namesProcess(processName: string, name: string): boolean {
     return name === processName || isTextOf(this.processes.get(processName)?.DisplayName, name);
+  }
+
+  /** What the step is called, in the language. */
+  stepTitle(step: NamedStep["step"] & Pick<StepRecord, "TaskID">, lcid: number): string {
+    return stepTitle(this.named(step), lcid);
+  }
+
+  /** The action chosen at the step, in the language. */
+  actionTitle(step: NamedStep["step"] & Pick<StepRecord, "TaskID">, lcid: number): string {
+    return actionTitle(this.named(step), lcid);
+  }
+
+  private named(step: NamedStep["step"] & Pick<StepRecord, "TaskID">): NamedStep {
+    const task = this.task(step.TaskID);
+    return { step, node: task ? this.nodeOf(task, step.NodeName) : undefined };
   }
 
   /** Whether a task that holds the file counts the account among its people. */
@@ -225,9 +241,8 @@ export class Workflow {
     accounts: string[],
     comments: string,
   ): StepRecord[] {
-    const label = kind === "Inform" ? "Informed" : "Instructions asked";
     return accounts.map((account) =>
-      this.newStep(task, kind, account, { kind, NodeDisplayName: label, Comments: comments }),
+      this.newStep(task, kind, account, { kind, NodeDisplayName: SIDE_STEP_NAMES[kind], Comments: comments }),
     );
   }
 

@@ -58,6 +58,13 @@ describe.each(processes.map((p) => [p.ProcessName, p] as const))("the process %s
     const links = nodes.flatMap(([, node]) => node.links ?? []);
     expect(links.filter((l) => languagesOf(l.DisplayString).length !== LANGUAGES.length)).toEqual([]);
   });
+
+  it("names its steps and its declared steps in the three languages", () => {
+    const unnamed = nodes.filter(([, node]) => languagesOf(node.DisplayName).length !== LANGUAGES.length);
+    expect(unnamed.map(([name]) => name)).toEqual([]);
+    const declares = nodes.flatMap(([, node]) => node.declares ?? []);
+    expect(declares.filter((d) => languagesOf(d.DisplayName).length !== LANGUAGES.length)).toEqual([]);
+  });
 });
 
 describe.each(tasks.map((t) => [t.SerialNum, t] as const))("the task %s", (_sn, task) => {
@@ -81,5 +88,13 @@ describe.each(tasks.map((t) => [t.SerialNum, t] as const))("the task %s", (_sn, 
     expect(strange.map((s) => s.NodeName)).toEqual([]);
     const open = flow.openRouteSteps(task.TaskID);
     expect(open.length > 0).toBe(task.TaskState === RUNNING);
+  });
+
+  // A step named by a single text is named by its node; in English it must keep that text.
+  it("names each step in every language, in English as the step was made", () => {
+    const named = steps.filter((s) => typeof s.NodeDisplayName === "string");
+    expect(named.map((s) => flow.stepTitle(s, 1033))).toEqual(named.map((s) => s.NodeDisplayName));
+    for (const lcid of [2052, 1028])
+      expect(steps.filter((s) => !/\p{Script=Han}/u.test(flow.stepTitle(s, lcid)))).toEqual([]);
   });
 });

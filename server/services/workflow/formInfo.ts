@@ -4,7 +4,9 @@
  * permissions the client asked about, the declarations, the task, the step and the task's steps.
  */
 
+import { textIn } from "../inLanguage";
 import { shownLinks } from "./links";
+import { declaredTitle } from "./stepTexts";
 import type { NodeDef, ProcessDef, StepRecord, TaskRecord } from "./types";
 import type { Workflow } from "./Workflow";
 import { RUNNING } from "./Workflow";
@@ -55,7 +57,6 @@ function dataset(process: ProcessDef, task: TaskRecord, node: NodeDef | undefine
   return out;
 }
 
-/** The client's `Step` fields of a step. */
 /** Whether the account has a part in the task at all: its owner, or a step's recipient or handler. */
 export function involved(flow: Workflow, task: TaskRecord, account: string): boolean {
   const same = (a: string) => a !== "" && a.toLowerCase() === account.toLowerCase();
@@ -65,9 +66,29 @@ export function involved(flow: Workflow, task: TaskRecord, account: string): boo
   );
 }
 
-export function stepView(step: StepRecord): Record<string, unknown> {
+/** The client's `Step` fields of a step, its name and chosen action in the language. */
+export function stepView(flow: Workflow, step: StepRecord, lcid: number): Record<string, unknown> {
   const { kind: _k, group: _g, pickedUp: _p, directsend: _d, shareWith: _s, ...view } = step;
-  return view;
+  const action = flow.actionTitle(step, lcid);
+  return { ...view, NodeDisplayName: flow.stepTitle(step, lcid), SelActionDisplayString: action };
+}
+
+/** The node's declarations as the sender's sheet shows them: each step named in the language. */
+function shownDeclares(node: NodeDef | undefined, lcid: number) {
+  return (node?.declares ?? []).map((declaration) => {
+    const { DisplayName: _names, ...shown } = declaration;
+    return { ...shown, TargetStepName: declaredTitle(declaration, lcid) };
+  });
+}
+
+/** The routings chosen before, keyed as the sheet names the node's declared steps. */
+function shownRouting(task: TaskRecord, node: NodeDef | undefined, lcid: number) {
+  const shown: Record<string, unknown> = {};
+  for (const [name, routing] of Object.entries(task.routing ?? {})) {
+    const declaration = node?.declares?.find((d) => d.TargetStepName === name);
+    shown[declaration ? declaredTitle(declaration, lcid) : name] = routing;
+  }
+  return shown;
 }
 
 export function formInfoOf(
@@ -98,8 +119,8 @@ export function formInfoOf(
       InviteIndicate: editing && node?.NodePermisions?.InviteIndicate === true,
       Consign: editing && node?.NodePermisions?.Consign === true,
     },
-    ParticipantDeclares: editing ? (node?.declares ?? []) : [],
-    Routing: task.routing ?? {},
+    ParticipantDeclares: editing ? shownDeclares(node, lcid) : [],
+    Routing: shownRouting(task, node, lcid),
     positions: [],
     task: {
       TaskID: task.TaskID,
@@ -112,12 +133,12 @@ export function formInfoOf(
       AgentShortName: flow.shortName(task.AgentAccount),
     },
     step: { StepID: step.StepID, Finished: step.Finished, NodeName: step.NodeName },
-    steps: flow.stepsOf(task.TaskID).map(stepView),
+    steps: flow.stepsOf(task.TaskID).map((s) => stepView(flow, s, lcid)),
     subModel: subModelOf(step),
     directsend: direct
       ? {
           toSteps: direct.toSteps.map((t) => ({
-            NodeName: flow.nodeOf(task, t.NodeName)?.DisplayName ?? t.NodeName,
+            NodeName: textIn(flow.nodeOf(task, t.NodeName)?.DisplayName, lcid) || t.NodeName,
             User: flow.displayName(t.User),
           })),
           validationGroup: direct.validationGroup ?? "",

@@ -25,14 +25,18 @@ export interface LinkDef {
 }
 
 export interface DeclareDef {
+  /** The declared node. */
   TargetStepName: string;
+  /** What the sender's sheet calls the step, per language; else `TargetStepName`. */
+  DisplayName?: Texts;
   MultiRecipient?: boolean;
   RoutingType?: string;
   JumpIfNoParticipants?: boolean;
 }
 
 export interface NodeDef {
-  DisplayName: string;
+  /** What people call a step of the node, per language. */
+  DisplayName: Texts;
   /** The accounts a step of the node goes to, unless the sender declares them. */
   recipients?: string[];
   /** A share-pool node: the accounts that may pick its step up. */
@@ -73,7 +77,8 @@ export interface StepRecord {
   StepID: number;
   TaskID: number;
   NodeName: string;
-  NodeDisplayName: string;
+  /** Its own names, per language; a single text is the name it was made with, named by its node. */
+  NodeDisplayName: Texts;
   SelAction: string;
   SelActionDisplayString: string;
   OwnerAccount: string;
