@@ -191,7 +191,8 @@ export class Converter {
   convertDocFile(argument: string): string {
     const comma = argument.indexOf(",");
     const id = comma < 0 ? argument : argument.slice(0, comma);
-    const name = comma < 0 ? argument : argument.slice(comma + 1);
+    // Without a comma this slices from 0: the whole argument.
+    const name = argument.slice(comma + 1);
     return `<a class="vx-social-msg-item-doc" fileid="${id}" href="#">${name}</a>`;
   }
 
@@ -274,11 +275,6 @@ export class Converter {
     return `<img class="${cls}" fileid="${fileid}" src="${src}"${style}>`;
   }
 
-  /** The stored picture's size (a video's poster's); null when the server gives none, undefined while asked. */
-  pictureSize(fileid: string): PictureSize | null | undefined {
-    return this.sizes.get(fileid);
-  }
-
   private askSize(fileid: string, done: (size: PictureSize | null) => void): void {
     Velmor.Ajax.request({
       url: Velmor.$url(ASSIST_SERVICE),
@@ -341,7 +337,7 @@ function fittedStyle(size: PictureSize): string {
 }
 
 function isPositive(n: unknown): n is number {
-  return typeof n === "number" && Number.isFinite(n) && n > 0;
+  return Number.isFinite(n) && (n as number) > 0;
 }
 
 /** "{type:argument}" as its type name and argument: split at the first colon, braces removed. */
