@@ -349,6 +349,30 @@ describe("local tokens: the sender's own message still being sent", () => {
       '<div class="vx-social-msg-item-audio" uri="file:///tmp/speak.wav"></div>',
     ],
     ["an address of the web shows nothing", "{localImageFile:https://evil.example/a.png}", ""],
+    [
+      "a device's scheme later in a web address shows nothing",
+      "{localImageFile:https://evil.example/file:a.png}",
+      "",
+    ],
+    [
+      "the packaged pictures' folder later in a web address shows nothing",
+      "{localImageFile:https://evil.example/Velmor$Local/a.png}",
+      "",
+    ],
+    ["a scheme that only ends like a device's shows nothing", "{localImageFile:xfile:///a.jpg}", ""],
+    ...[
+      "FILE:///var/a.jpg",
+      "cdvfile://localhost/persistent/a.jpg",
+      "content://media/external/images/1",
+      "assets-library://asset/asset.JPG?id=1",
+      "blob:http://localhost/7f0c",
+      "Velmor$Local/resources/images/sample.png",
+      "velmor$local/resources/images/sample.png",
+    ].map((address) => [
+      `a picture from the device at ${address}`,
+      `{localImageFile:${address}}`,
+      `<img class="vx-social-msg-item-img" uri="${address}" src="${address}">`,
+    ]),
     ["a script address shows nothing", "{localImageFile:javascript:alert(1)}", ""],
     [
       "an earlier token's picture is never part of a later token's argument",
