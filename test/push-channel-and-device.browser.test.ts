@@ -156,8 +156,9 @@ describe("the push channel", () => {
     await expect.poll(async () => (await pushCalls("Receive")).length).toBe(pollsBefore + 1);
   });
 
-  test("after a server error the poll is opened again 3 s later", async () => {
+  test("after a server error the poll is opened again 3 s later, and messages arrive through it", async () => {
     const page = await browserMainWindow();
+    await subscribeProbe(page, "worklistChanged");
     let failedAt = 0;
     const reopened: number[] = [];
     await page.route(/\/Push\.ashx\?/i, async (route) => {
@@ -176,6 +177,11 @@ describe("the push channel", () => {
     const gap = reopened[0] - failedAt;
     expect(gap).toBeGreaterThanOrEqual(RETRY_MS - 100);
     expect(gap).toBeLessThan(RETRY_MS + 1500);
+    expect(await page.locator(".probe").textContent()).toBe("waiting");
+    await h.publish({ channel: "worklistChanged", message: { text: "after the error" } });
+    await expect.poll(() => page.locator(".probe").textContent(), WAIT).toBe("after the error");
+    // Only the browser's own line about the failed poll.
+    expect(pageErrors(page).filter((e) => !/status of 500 .*Push\.ashx/.test(e))).toEqual([]);
   });
 });
 
