@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { RequestOptions } from "../../core/requests/RequestTypes";
 
+/** A reply that is not JSON: the envelope alerts and calls neither callback. */
+const UNREADABLE = Symbol("unreadable");
 /** What the stand-in server knows: picture sizes and notices; anything else is refused. */
 const SERVER: Record<string, unknown> = {
   "GetImageSize:123456789": { width: 1080, height: 1920 },
@@ -73,7 +75,10 @@ beforeEach(() => {
         const params = options.params as Record<string, string>;
         const key = `${params.Method}:${params.fileid ?? params.stepid ?? params.taskid}`;
         const config = options;
+        // As the envelope does: `requestend` first, then at most one callback.
         const answer = () => {
+          options.requestend?.();
+          if (SERVER[key] === UNREADABLE) return;
           if (key in SERVER) options.success?.({ result: SERVER[key], config });
           else options.failure?.({ result: { success: false, errorMessage: "No such thing" }, config });
         };
@@ -399,6 +404,26 @@ describe("what the server knows", () => {
     expect(calls[1]!.url).toBe("http://srv/Velmor.Services.REST/core/Notify.ashx");
   });
 
+  test("unreadable replies are no answer: their pictures leave the box, their notices say deleted, and the lookups after them still go", async () => {
+    const ids = Array.from({ length: 5 }, (_, i) => String(400000000 + i));
+    for (const id of ids) SERVER[`GetImageSize:${id}`] = UNREADABLE;
+    for (const id of ["94", "95", "96", "97"]) SERVER[`GetTaskRejectedInfo:${id}`] = UNREADABLE;
+    const text = `${ids.map((id) => `{imageFile:${id}}`).join("")}{taskRejected:94}{taskRejected:95}{taskRejected:96}{taskRejected:97}`;
+    document.body.innerHTML = Converter.convert(text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The fifth size waits for a place that the unreadable replies give up.
+    expect(calls.map((c) => c.params?.Method)).toEqual([
+      ...Array(4).fill("GetImageSize"),
+      ...Array(4).fill("GetTaskRejectedInfo"),
+      "GetImageSize",
+    ]);
+    expect(document.querySelectorAll(".vx-msg-pending")).toHaveLength(0);
+    expect(document.body.textContent).toBe(DELETED.repeat(4));
+    // A size asked after them is still drawn.
+    const markup = Converter.convert("{imageFile:100000002}");
+    expect([markup.includes("width:100px;height:50px"), Converter.isPending(markup)]).toEqual([true, false]);
+  });
+
   test("until the answers come a picture stands in a fixed box and a notice is an empty mark; drawn, they take the answers", () => {
     held = [];
     const ids = Array.from({ length: 10 }, (_, i) => String(200000000 + i));
@@ -413,6 +438,10 @@ describe("what the server knows", () => {
       );
     expect(new Set(pictures())).toEqual(new Set(["width:180px;height:135px"]));
     expect(document.querySelector("#row")!.textContent).toBe("see ");
+    // A summary's mark stays in its line; a card's takes the card's place.
+    expect(
+      ["#row", "#bubble"].map((at) => document.querySelector(`${at} .vx-msg-pending[notice]`)!.tagName),
+    ).toEqual(["SPAN", "DIV"]);
     // A few at a time: four sizes and the notice, then the other sizes as answers come.
     expect(calls.map((c) => c.params?.Method)).toEqual([
       ...Array(4).fill("GetImageSize"),

@@ -276,14 +276,9 @@ export class Converter {
   }
 
   private askSize(fileid: string, done: (size: PictureSize | null) => void): void {
-    Velmor.Ajax.request({
-      url: Velmor.$url(ASSIST_SERVICE),
-      params: { Method: "GetImageSize", fileid },
-      success: ({ result }: RequestAction) => {
-        const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
-        done(isPositive(width) && isPositive(height) ? { width, height } : null);
-      },
-      failure: () => done(null),
+    ask(ASSIST_SERVICE, { Method: "GetImageSize", fileid }, done, (result) => {
+      const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
+      return isPositive(width) && isPositive(height) ? { width, height } : null;
     });
   }
 
@@ -310,12 +305,9 @@ export class Converter {
   /** A notice's information; null when the service refuses or cannot be reached. */
   private askNotice(key: string, done: (info: object | null) => void): void {
     const [method, param, ...id] = key.split("|");
-    Velmor.Ajax.request({
-      url: Velmor.$url(NOTIFY_SERVICE),
-      params: { Method: method, [param!]: id.join("|") },
-      success: ({ result }: RequestAction) => done(result && typeof result === "object" ? result : null),
-      failure: () => done(null),
-    });
+    ask(NOTIFY_SERVICE, { Method: method, [param!]: id.join("|") }, done, (result) =>
+      result && typeof result === "object" ? result : null,
+    );
   }
 
   private noticeSummary(name: string, processName: unknown): string {
@@ -329,6 +321,26 @@ export class Converter {
   private mayShowLocal(address: string, options: ConvertOptions): boolean {
     return options.local === true && isLocalAddress(Text.htmlDecode(address));
   }
+}
+
+/**
+ * One server fact: `done` gets what `read` makes of the reply, or null for a refusal or a failure.
+ * An unreadable reply reaches neither callback, only `requestend`: it too gives null, or its lookup
+ * would hold its place for good and stop the ones behind it; a second `done` is ignored.
+ */
+function ask<T>(
+  service: string,
+  params: Record<string, unknown>,
+  done: (value: T | null) => void,
+  read: (result: unknown) => T | null,
+): void {
+  Velmor.Ajax.request({
+    url: Velmor.$url(service),
+    params,
+    requestend: () => queueMicrotask(() => done(null)),
+    success: ({ result }: RequestAction) => done(read(result)),
+    failure: () => done(null),
+  });
 }
 
 function fittedStyle(size: PictureSize): string {
