@@ -18,6 +18,8 @@ beforeEach(async () => {
 });
 
 const RETRY_MS = 3000;
+/** Failed registrations after which the start-up goes on without the channel. */
+const START_AFTER_FAILURES = 3;
 const LOCK_AFTER_MS = 30_000;
 const REGISTRATION_HOLD_MS = 800;
 /** Slides and pops are over by then, for a screenshot. */
@@ -139,6 +141,31 @@ describe("the push channel", () => {
     expect(poll.time).toBeGreaterThanOrEqual(registered.time);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, "main-window-browser");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test("registration replies that cannot be read let the start-up go on; the channel registers once the server answers", async () => {
+    const page = await h.newPhonePage();
+    const alerts: string[] = [];
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // A gateway's page instead of the push service, for the first three registrations.
+    let unreadable = START_AFTER_FAILURES;
+    await page.route(/method=RegisterClient/, async (route) => {
+      if (unreadable-- > 0)
+        return route.fulfill({ status: 200, contentType: "text/html", body: "<html>Gateway</html>" });
+      await route.continue();
+    });
+    await page.goto(`${h.url}/index.html`);
+    await signInByPanel(page);
+    await expect.poll(() => mainShown(page), { timeout: 20_000 }).toBe(true);
+    expect(alerts).toHaveLength(START_AFTER_FAILURES);
+    await expect.poll(async () => (await pushCalls("Receive")).length, WAIT).toBeGreaterThanOrEqual(1);
+    await subscribeProbe(page, "worklistChanged");
+    await h.publish({ channel: "worklistChanged", message: { text: "registered at last" } });
+    await expect.poll(() => page.locator(".probe").textContent(), WAIT).toBe("registered at last");
     expect(pageErrors(page)).toEqual([]);
   });
 

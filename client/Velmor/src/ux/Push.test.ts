@@ -223,19 +223,28 @@ describe("registration", () => {
     expect([...channel.subscribes.keys()]).toEqual(["social", "worklistChanged", "Task/7"]);
   });
 
-  test("a failed restore of the subscriptions gives up that client and registers again after 3000 ms", async () => {
-    const channel = create(PushChannel);
-    channel.subscribe({ cmp: {}, channel: "social" });
-    channel.init();
-    last("RegisterClient").reply({ clientid: "c1" });
-    last("Subscribe").fail();
-    expect(last("UnRegisterClient").options.params.clientid).toBe("c1");
-    await vi.advanceTimersByTimeAsync(RETRY_MS);
-    last("RegisterClient").reply({ clientid: "c2" });
-    expect(last("Subscribe").options.params.clientid).toBe("c2");
-    last("Subscribe").reply({ success: true });
-    expect(openPolls()).toHaveLength(1);
-  });
+  test.each([
+    ["an HTTP failure", (c: Call) => c.fail()],
+    ["a reply that is not JSON", (c: Call) => c.unreadable()],
+  ])(
+    "after %s of the restore of the subscriptions, that client is given up once and registration follows 3000 ms later",
+    async (_n, answer) => {
+      const channel = create(PushChannel);
+      channel.subscribe({ cmp: {}, channel: "social" });
+      channel.init();
+      last("RegisterClient").reply({ clientid: "c1" });
+      answer(last("Subscribe"));
+      await flush();
+      expect(sent("UnRegisterClient").map((c) => c.options.params.clientid)).toEqual(["c1"]);
+      await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+      expect(sent("RegisterClient")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      last("RegisterClient").reply({ clientid: "c2" });
+      expect(last("Subscribe").options.params.clientid).toBe("c2");
+      last("Subscribe").reply({ success: true });
+      expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
+    },
+  );
 
   test("a restore of the subscriptions that keeps failing counts toward letting the start-up go on", async () => {
     const fn = vi.fn();
@@ -285,6 +294,35 @@ describe("registration", () => {
     }
     expect(fn).toHaveBeenCalledTimes(1);
     expect(sent("Receive")).toHaveLength(0);
+  });
+
+  test("an unreadable registration reply is a failed registration: tried again, and counted toward the start-up", async () => {
+    const fn = vi.fn();
+    const channel = create(PushChannel);
+    channel.init({ fn });
+    for (let i = 1; i <= START_AFTER_FAILURES; i++) {
+      expect([sent("RegisterClient").length, fn.mock.calls.length]).toEqual([i, 0]);
+      last("RegisterClient").unreadable();
+      await flush();
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
+    }
+    expect(fn).toHaveBeenCalledTimes(1);
+    last("RegisterClient").reply({ clientid: "c4" });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c4"]);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  test("a registration answered in time is not also counted as unreadable", async () => {
+    const channel = create(PushChannel);
+    channel.subscribe({ cmp: {}, channel: "social" });
+    channel.init();
+    last("RegisterClient").reply({ clientid: "c1" });
+    last("Subscribe").reply({ success: true });
+    await flush();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect([sent("RegisterClient").length, sent("UnRegisterClient").length, openPolls().length]).toEqual([
+      1, 0, 1,
+    ]);
   });
 
   test("a client id given as a number is taken as its text", () => {
@@ -570,6 +608,20 @@ describe("subscriptions", () => {
     channel.subscribe({ cmp: {}, channel: "social" });
     channel.subscribe({ cmp: {}, channel: ["taskRejected", "social", "taskApproved"] });
     expect(last("Subscribe").options.jsonData).toEqual(["taskRejected", "taskApproved"]);
+  });
+
+  test("an unreadable reply to a subscribe or an unsubscribe is as silent as a refusal", async () => {
+    const channel = registered();
+    const fn = vi.fn();
+    channel.subscribe({ cmp: {}, channel: "social", fn });
+    last("Subscribe").unreadable();
+    channel.unsubscribe({ cmp: {}, channel: "Task/1", fn });
+    last("UnSubscribe").unreadable();
+    await flush();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect(fn).not.toHaveBeenCalled();
+    expect(sent("RegisterClient")).toHaveLength(1);
+    expect(openPolls()).toHaveLength(1);
   });
 
   test("a refused subscribe is silent: no callback, no retry, and the component stays listed", async () => {

@@ -48,6 +48,29 @@ function clientIdOf(result: unknown): string {
   return typeof id === "string" || typeof id === "number" ? String(id) : "";
 }
 
+/**
+ * A request's callbacks, of which the envelope calls at most one. An unreadable reply reaches
+ * neither, only `requestend`: it then counts as a failure without a result, so a registration or
+ * a restore is tried again instead of waiting for good.
+ */
+function answers(success: (result: unknown) => void, failure: (result: unknown) => void) {
+  let answered = false;
+  return {
+    requestend: () =>
+      queueMicrotask(() => {
+        if (!answered) failure(undefined);
+      }),
+    success: ({ result }: Reply) => {
+      answered = true;
+      success(result);
+    },
+    failure: ({ result }: Reply) => {
+      answered = true;
+      failure(result);
+    },
+  };
+}
+
 function listOf(channel: string | string[]): string[] {
   return Array.isArray(channel) ? channel : [channel];
 }
@@ -195,26 +218,28 @@ export class PushChannel extends Evented {
     Velmor.Ajax.request({
       url: Velmor.$url(PUSH_ASSIST_SERVICE),
       params: { method: "RegisterClient" },
-      success: ({ result }: Reply) => {
-        const clientid = clientIdOf(result);
-        if (!current()) {
-          // Stopped meanwhile: the server need not keep this client.
-          this.unregister(clientid);
-          return;
-        }
-        // Without an id every poll would be told "InvalidClientId" and register again at once,
-        // without end: count it as a failed registration.
-        if (clientid === "") {
-          this.retryRegistration(starter, failures + 1);
-          return;
-        }
-        this.clientid = clientid;
-        this.restoreSubscriptions(starter, failures, current);
-      },
-      failure: ({ result }: Reply) => {
-        if (current() && !this.endIfSessionLost(result, starter))
-          this.retryRegistration(starter, failures + 1);
-      },
+      ...answers(
+        (result) => {
+          const clientid = clientIdOf(result);
+          if (!current()) {
+            // Stopped meanwhile: the server need not keep this client.
+            this.unregister(clientid);
+            return;
+          }
+          // Without an id every poll would be told "InvalidClientId" and register again at once,
+          // without end: count it as a failed registration.
+          if (clientid === "") {
+            this.retryRegistration(starter, failures + 1);
+            return;
+          }
+          this.clientid = clientid;
+          this.restoreSubscriptions(starter, failures, current);
+        },
+        (result) => {
+          if (current() && !this.endIfSessionLost(result, starter))
+            this.retryRegistration(starter, failures + 1);
+        },
+      ),
     });
   }
 
@@ -313,8 +338,7 @@ export class PushChannel extends Evented {
       method: "POST",
       params: { method, clientid: this.clientid },
       jsonData: channels,
-      success: () => ok(),
-      failure: ({ result }: Reply) => fail?.(result),
+      ...answers(ok, (result) => fail?.(result)),
     });
   }
 
