@@ -6,7 +6,7 @@
  * ring away, says why, and leaves the picture listed.
  */
 import { mkdirSync } from "node:fs";
-import type { CDPSession, Page, Route } from "playwright-core";
+import type { CDPSession, Locator, Page, Route } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
 import { openHostedPage, pageErrors, type RecordedRequest, signedInAppPage, useHarness } from "./harness";
 
@@ -56,13 +56,29 @@ async function openChat(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** The chat opened anew: its last message as the server keeps it and the converter draws it. */
+async function reopenedLast(page: Page): Promise<Locator> {
+  await page.evaluate(() => (window as unknown as MediaWindow).mainWin.pop());
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await page.locator(".vx-panel-chat").count()).toBe(0);
+  await openChat(page);
+  return bubbles(page).last();
+}
+
+/** The file id of a posted message that is one token of `type`. */
+async function postedFileId(type: string): Promise<string> {
+  const message = JSON.parse((await posts())[0]!.body).message as string;
+  expect(message).toMatch(new RegExp(`^\\{${type}:\\d{9,}\\}$`));
+  return message.slice(type.length + 2, -1);
+}
+
 async function pickPicture(page: Page): Promise<void> {
   await page.locator(".vx-toolbar-social .vx-socialglyph-media").click();
   await page.waitForTimeout(SETTLE_MS);
   await page.locator(".vx-button-media-photo").click();
 }
 
-test("a picture from the library is listed at once, its ring follows the upload, and it is posted as the stored picture", async () => {
+test("a picture from the library is listed at once, its ring follows the upload, and it is posted and kept as the stored picture", async () => {
   const page = await signedInAppPage(h);
   const errors = pageErrors(page);
   await openChat(page);
@@ -102,6 +118,9 @@ test("a picture from the library is listed at once, its ring follows the upload,
     )
     .toContain(encodeURIComponent(fileid));
   await page.screenshot({ path: `${SHOTS}/picture-sent.png` });
+  const stored = await reopenedLast(page);
+  expect(await stored.locator(`img.vx-social-msg-item-img[fileid="${fileid}"]`).count()).toBe(1);
+  expect(await stored.locator(".vx-socialmessage-send-waiting").count()).toBe(0);
   expect(errors).toEqual([]);
 });
 
@@ -137,7 +156,7 @@ test.each([
   },
 );
 
-test("a voice message held on the button is sent with its real type, 'SaveAudio' and its length", async () => {
+test("a voice message held on the button is sent with its real type, 'SaveAudio' and its length, and kept with its length", async () => {
   const page = await signedInAppPage(h);
   const errors = pageErrors(page);
   await openChat(page);
@@ -190,6 +209,10 @@ test("a voice message held on the button is sent with its real type, 'SaveAudio'
   await expect.poll(() => last.locator(".vx-socialmessage-send-waiting").count()).toBe(0);
   await expect.poll(() => last.locator(".duration").textContent()).toBe("2''");
   await page.screenshot({ path: `${SHOTS}/voice-sent.png` });
+  const fileid = await postedFileId("audioFile");
+  const stored = await reopenedLast(page);
+  expect(await stored.locator(`.vx-social-msg-item-audio[fileid="${fileid}"]`).count()).toBe(1);
+  expect(await stored.locator(".duration").textContent()).toBe("2''");
   expect(errors).toEqual([]);
 });
 
@@ -271,7 +294,7 @@ async function recordVideo(page: Page): Promise<void> {
   await page.locator(".vx-button-media-vedio").click();
 }
 
-test("a recorded clip gets its poster, is listed with a ring, transcoded, uploaded as a video and posted", async () => {
+test("a recorded clip gets its poster, is listed with a ring, transcoded, uploaded as a video, posted and kept as the stored video", async () => {
   const page = await signedInAppPage(h);
   const errors = pageErrors(page);
   await openChat(page);
@@ -301,8 +324,15 @@ test("a recorded clip gets its poster, is listed with a ring, transcoded, upload
   const [upload] = await uploads();
   expect(upload!.files).toMatchObject([{ fileName: `C_${base}.mp4`, mimeType: "video/mp4" }]);
   expect(upload!.params.method).toBeUndefined();
-  expect(JSON.parse((await posts())[0]!.body).message).toMatch(/^\{vedioFile:\d{9,}\}$/);
+  const fileid = await postedFileId("vedioFile");
   await expect.poll(() => ring(page).count()).toBe(0);
+  const stored = await reopenedLast(page);
+  expect(
+    await stored
+      .locator(`.vx-social-msg-item-video-wrap img.vx-social-msg-item-video[fileid="${fileid}"]`)
+      .count(),
+  ).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/video-stored.png` });
   expect(errors).toEqual([]);
 });
 

@@ -278,6 +278,12 @@ test("a message typed with a face shows its sending mark for at least 250 ms, th
     .toBe(1);
   const [blanks] = (await social()).filter((r) => r.params.method === "PostComments");
   expect(JSON.parse(blanks!.body)).toEqual({ message: "   " });
+  // Listed once, after the message before it, and sent.
+  await expect.poll(() => rows(page).last().locator(".vx-socialmessage-send-waiting").count()).toBe(0);
+  expect((await texts(page)).slice(-2)).toEqual(["Second line?", "   "]);
+  expect(await rows(page).last().locator(".vx-socialmessage-status").getAttribute("class")).not.toContain(
+    "send-failed",
+  );
   expect(pageErrors(page)).toEqual([]);
 });
 

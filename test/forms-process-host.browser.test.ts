@@ -426,7 +426,7 @@ describe("approving with the submit sheet", () => {
 });
 
 describe("the chat badge", () => {
-  test("shows the unread count and asks again for another client's message on the task's channel", async () => {
+  test("shows the unread count and asks again for another client's message on the task's channel, showing the new count", async () => {
     const page = await signedInBrowserPage(h);
     await openStep(page, 9102);
     const badge = page.locator(".vx-button-taskchat .x-badge");
@@ -439,10 +439,16 @@ describe("the chat badge", () => {
         (window as unknown as { Touch: typeof import("touch").default }).Touch.use("Velmor.src.ux.Push")
           .clientid,
     );
+    // The other client's message is the third one unread.
+    await page.route(/Social\.ashx\?.*Method=GetNewMesssageCount/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, contentType: "application/json", body: "3" });
+    });
     await h.publish({ channel: "Task/5002", message: { id: 1 }, clientid: own });
     await h.publish({ channel: "Task/5003", message: { id: 2 }, clientid: "someone" });
     await h.publish({ channel: "Task/5002", message: { id: 3 }, clientid: "someone" });
     await expect.poll(counts).toBe(before + 1);
+    await expect.poll(() => badge.textContent()).toBe("3");
     await formShown(page);
     // The chat button opens the task's conversation, without its form button, and clears the badge.
     await page.locator(".vx-button-taskchat").tap();

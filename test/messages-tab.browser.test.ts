@@ -145,7 +145,7 @@ test("rows show their pictures and badges up to 100 and ··· beyond; tapping c
   expect(errors).toEqual([]);
 });
 
-test("a message from somebody else on 'social' reloads the list and raises the count; a notice push reloads it too", async () => {
+test("a message from somebody else on 'social' reloads the list and raises the count; a notice push reloads it to show the notice", async () => {
   const page = await signedInBrowserPage(h);
   await openMessagesTab(page);
   expect((await badges(page)).find(([name]) => name === "Leave Request")).toEqual(["Leave Request", ""]);
@@ -173,10 +173,27 @@ test("a message from somebody else on 'social' reloads the list and raises the c
   expect(await topic(page, "Leave Request").locator(".summary").textContent()).toBe("Approved on my side");
   expect(await topicLoads()).toHaveLength(2);
 
-  await h.publish({ channel: "taskApproved", message: null });
-  await expect.poll(async () => (await topicLoads()).length).toBe(3);
-  await h.publish({ channel: "taskRejected", message: null });
-  await expect.poll(async () => (await topicLoads()).length).toBe(4);
+  // A notice: the reloaded list has it as its conversation's last message, one more unread.
+  const notices = [
+    ["taskApproved", "Approved requests", "{taskApproved:6039}", "Your request Business Trip was approved"],
+    ["taskRejected", "Returned requests", "{taskRejected:8066}", "Your request Expense Claim was rejected"],
+  ] as const;
+  for (const [i, [channel, name, message, summary]] of notices.entries()) {
+    const unread = Number((await badges(page)).find(([n]) => n === name)![1] || 0);
+    await page.route(TOPICS, (route) =>
+      editedReply(route, (rows) => {
+        const row = rows.find((r) => r.resName === name)!;
+        row.message = message;
+        row.newmessage = unread + 1;
+      }),
+    );
+    await h.publish({ channel, message: null });
+    await expect.poll(async () => (await topicLoads()).length).toBe(3 + i);
+    await expect.poll(() => topic(page, name).locator(".summary").textContent()).toBe(summary);
+    expect((await badges(page)).find(([n]) => n === name)).toEqual([name, String(unread + 1)]);
+    await page.unroute(TOPICS);
+  }
+  await page.screenshot({ path: `${SHOTS}/topics-after-notices.png` });
 });
 
 test("a reload whose reply comes late never replaces the list of a later reload", async () => {

@@ -18,6 +18,8 @@ beforeEach(async () => {
 });
 
 const RETRY_MS = 3000;
+/** Failed registrations after which the start-up goes on without the channel. */
+const START_AFTER_FAILURES = 3;
 const LOCK_AFTER_MS = 30_000;
 const REGISTRATION_HOLD_MS = 800;
 /** Slides and pops are over by then, for a screenshot. */
@@ -142,6 +144,31 @@ describe("the push channel", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test("registration replies that cannot be read let the start-up go on; the channel registers once the server answers", async () => {
+    const page = await h.newPhonePage();
+    const alerts: string[] = [];
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // A gateway's page instead of the push service, for the first three registrations.
+    let unreadable = START_AFTER_FAILURES;
+    await page.route(/method=RegisterClient/, async (route) => {
+      if (unreadable-- > 0)
+        return route.fulfill({ status: 200, contentType: "text/html", body: "<html>Gateway</html>" });
+      await route.continue();
+    });
+    await page.goto(`${h.url}/index.html`);
+    await signInByPanel(page);
+    await expect.poll(() => mainShown(page), { timeout: 20_000 }).toBe(true);
+    expect(alerts).toHaveLength(START_AFTER_FAILURES);
+    await expect.poll(async () => (await pushCalls("Receive")).length, WAIT).toBeGreaterThanOrEqual(1);
+    await subscribeProbe(page, "worklistChanged");
+    await h.publish({ channel: "worklistChanged", message: { text: "registered at last" } });
+    await expect.poll(() => page.locator(".probe").textContent(), WAIT).toBe("registered at last");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test("a message published on a channel reaches a subscribed component within one poll", async () => {
     const page = await browserMainWindow();
     await subscribeProbe(page, "worklistChanged");
@@ -156,8 +183,9 @@ describe("the push channel", () => {
     await expect.poll(async () => (await pushCalls("Receive")).length).toBe(pollsBefore + 1);
   });
 
-  test("after a server error the poll is opened again 3 s later", async () => {
+  test("after a server error the poll is opened again 3 s later, and messages arrive through it", async () => {
     const page = await browserMainWindow();
+    await subscribeProbe(page, "worklistChanged");
     let failedAt = 0;
     const reopened: number[] = [];
     await page.route(/\/Push\.ashx\?/i, async (route) => {
@@ -176,6 +204,11 @@ describe("the push channel", () => {
     const gap = reopened[0] - failedAt;
     expect(gap).toBeGreaterThanOrEqual(RETRY_MS - 100);
     expect(gap).toBeLessThan(RETRY_MS + 1500);
+    expect(await page.locator(".probe").textContent()).toBe("waiting");
+    await h.publish({ channel: "worklistChanged", message: { text: "after the error" } });
+    await expect.poll(() => page.locator(".probe").textContent(), WAIT).toBe("after the error");
+    // Only the browser's own line about the failed poll.
+    expect(pageErrors(page).filter((e) => !/status of 500 .*Push\.ashx/.test(e))).toEqual([]);
   });
 });
 

@@ -152,14 +152,33 @@ test("a tapped step opens the process host; its done reloads the list, and the s
   expect((await listReads(h, "GetWorkList"))[0].params.start).toBe("0");
 });
 
-test('a "worklistChanged" pushed by another client reloads the counts and the first page', async () => {
+test('a "worklistChanged" pushed by another client reloads the counts and the first page, which show the change', async () => {
   const page = await signedInBrowserPage(h);
   await centreUp(page);
   await page.waitForTimeout(500);
+  const counts = await serverCounts(page);
+  const secondTitle = await visibleRows(page).nth(1).innerText();
+  // The other client took the newest step: the server counts and lists one less.
+  await page.route(/TaskList\.ashx\?.*Method=GetTaskCount/, async (route: Route) => {
+    const reply = await (await route.fetch()).json();
+    reply.worklist -= 1;
+    reply.total -= 1;
+    await route.fulfill({ contentType: "application/json", body: JSON.stringify(reply) });
+  });
+  await page.route(/TaskList\.ashx\?.*method=GetWorkList/, async (route: Route) => {
+    const reply = await (await route.fetch()).json();
+    reply.children = reply.children.slice(1);
+    reply.total -= 1;
+    await route.fulfill({ contentType: "application/json", body: JSON.stringify(reply) });
+  });
   await h.clearRequests();
   await h.publish({ channel: "worklistChanged", clientid: "another-client" });
   await expect.poll(async () => (await listReads(h, "GetTaskCount")).length, WAIT).toBe(1);
   await expect.poll(async () => (await listReads(h, "GetWorkList")).length, WAIT).toBe(1);
+  await expect.poll(() => tabs(page).first().innerText(), WAIT).toBe(`To Do(${counts.worklist - 1})`);
+  await expect.poll(() => mainTasksTab(page).locator(".x-badge").innerText()).toBe(String(counts.total - 1));
+  await expect.poll(() => visibleRows(page).first().innerText(), WAIT).toBe(secondTitle);
+  expect(await visibleRows(page).count()).toBe(9);
   expect(pageErrors(page)).toEqual([]);
 });
 

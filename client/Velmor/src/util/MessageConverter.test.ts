@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { RequestOptions } from "../../core/requests/RequestTypes";
 
+/** A reply that is not JSON: the envelope alerts and calls neither callback. */
+const UNREADABLE = Symbol("unreadable");
 /** What the stand-in server knows: picture sizes and notices; anything else is refused. */
 const SERVER: Record<string, unknown> = {
   "GetImageSize:123456789": { width: 1080, height: 1920 },
@@ -23,7 +25,32 @@ const SERVER: Record<string, unknown> = {
   },
   "GetTaskRejectedInfo:79": { processName: "Trip", taskid: 502, sn: "", desc: "{taskApproved:55}" },
   "GetTaskRejectedInfo:81": { processName: "Trip", taskid: 503, sn: "", desc: "" },
+  "GetTaskRejectedInfo:91": "done",
+  "GetTaskApprovedInfo:92": true,
+  "GetTaskApprovedInfo:93": 0,
+  "GetTaskApprovedInfo:5|6": { processName: "Split", taskid: 56, sn: "S-1", desc: "" },
 };
+/** Picture sizes the server may give, each under a file id of its own: the answer, the style drawn. */
+const SIZES: [string, unknown, string | null][] = [
+  ["the smallest picture", { width: 1, height: 1 }, "width:1px;height:1px"],
+  ["a picture that fills the box exactly", { width: 180, height: 200 }, "width:180px;height:200px"],
+  ["a picture one pixel too wide", { width: 181, height: 200 }, "width:180px;height:198.895px"],
+  ["a picture one pixel too tall", { width: 180, height: 201 }, "width:179.104px;height:200px"],
+  ["a fraction of a pixel", { width: 0.5, height: 2 }, "width:0.5px;height:2px"],
+  ["no width", { height: 50 }, null],
+  ["no height", { width: 50 }, null],
+  ["a width of zero", { width: 0, height: 50 }, null],
+  ["a height of zero", { width: 50, height: 0 }, null],
+  ["a negative width", { width: -100, height: 50 }, null],
+  ["a negative height", { width: 100, height: -50 }, null],
+  ["sizes as texts", { width: "100", height: "50" }, null],
+  ["a width too large for a number", { width: Number.POSITIVE_INFINITY, height: 50 }, null],
+  ["a height too large for a number", { width: 50, height: Number.POSITIVE_INFINITY }, null],
+  ["a reply that is a text", "100x50", null],
+];
+SIZES.forEach(([, answer], i) => {
+  SERVER[`GetImageSize:${300000000 + i}`] = answer;
+});
 const calls: RequestOptions[] = [];
 /** While set, the server's answers wait here until a test gives them. */
 let held: (() => void)[] | null = null;
@@ -48,7 +75,10 @@ beforeEach(() => {
         const params = options.params as Record<string, string>;
         const key = `${params.Method}:${params.fileid ?? params.stepid ?? params.taskid}`;
         const config = options;
+        // As the envelope does: `requestend` first, then at most one callback.
         const answer = () => {
+          options.requestend?.();
+          if (SERVER[key] === UNREADABLE) return;
           if (key in SERVER) options.success?.({ result: SERVER[key], config });
           else options.failure?.({ result: { success: false, errorMessage: "No such thing" }, config });
         };
@@ -57,6 +87,11 @@ beforeEach(() => {
       },
     },
   });
+});
+
+// A test's own server strings must not reach the next one.
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const { default: Converter } = await import("./MessageConverter");
@@ -251,6 +286,55 @@ describe("the token grammar", () => {
   });
 });
 
+describe("one token at a time", () => {
+  test.each([
+    [
+      "the argument is all after the first colon",
+      "{localImageFile:file:///a.jpg}",
+      { local: true },
+      '<img class="vx-social-msg-item-img" uri="file:///a.jpg" src="file:///a.jpg">',
+    ],
+    ["a name after its first letter as in the table", "{QqFace:e100}", {}, ""],
+    ["a first letter in capitals", "{Qqface:e100}", {}, FACE("e100")],
+    ["no colon: a type without an argument", "{qqface}", {}, FACE("")],
+    ["no colon, an unknown type", "{sticker}", {}, ""],
+    ["a local type without the sender's own message", "{localImageFile:file:///a.jpg}", {}, ""],
+  ])("replacer: %s", (_name, match, options, markup) => {
+    expect(Converter.replacer(match, options)).toBe(markup);
+  });
+
+  test.each([
+    ["a stored file", "{docFile:123456789,a:b.pdf}", "[All__MessageConvert_File]"],
+    ["a face from the table", "{qqface:e101}", "[Pout]"],
+    ["no colon", "{imageFile}", "[All__MessageConvert_Image]"],
+    ["a local type has no summary", "{localAudioFile:file:///a.amr}", ""],
+    ["an unknown type", "{sticker:cat}", ""],
+  ])("replacerLM: %s", (_name, match, summary) => {
+    expect(Converter.replacerLM(match)).toBe(summary);
+  });
+
+  test.each([
+    [
+      "a name after a comma at the start",
+      ",Q3.pdf",
+      '<a class="vx-social-msg-item-doc" fileid="" href="#">Q3.pdf</a>',
+    ],
+    [
+      "an empty name after the comma",
+      "123456789,",
+      '<a class="vx-social-msg-item-doc" fileid="123456789" href="#"></a>',
+    ],
+    ["a lone comma", ",", '<a class="vx-social-msg-item-doc" fileid="" href="#"></a>'],
+  ])("a document: %s", (_name, argument, markup) => {
+    expect(Converter.convertItem("docFile", argument)).toBe(markup);
+  });
+
+  test("a notice id holding the key's separator is asked for whole", () => {
+    expect(Converter.convertItemLM("taskApproved", "5|6")).toBe("[All__MessageConvert_TaskApproved_FMT]");
+    expect(calls.map((c) => c.params)).toEqual([{ Method: "GetTaskApprovedInfo", taskid: "5|6" }]);
+  });
+});
+
 describe("local tokens: the sender's own message still being sent", () => {
   const own = { local: true };
   test.each([
@@ -270,6 +354,30 @@ describe("local tokens: the sender's own message still being sent", () => {
       '<div class="vx-social-msg-item-audio" uri="file:///tmp/speak.wav"></div>',
     ],
     ["an address of the web shows nothing", "{localImageFile:https://evil.example/a.png}", ""],
+    [
+      "a device's scheme later in a web address shows nothing",
+      "{localImageFile:https://evil.example/file:a.png}",
+      "",
+    ],
+    [
+      "the packaged pictures' folder later in a web address shows nothing",
+      "{localImageFile:https://evil.example/Velmor$Local/a.png}",
+      "",
+    ],
+    ["a scheme that only ends like a device's shows nothing", "{localImageFile:xfile:///a.jpg}", ""],
+    ...[
+      "FILE:///var/a.jpg",
+      "cdvfile://localhost/persistent/a.jpg",
+      "content://media/external/images/1",
+      "assets-library://asset/asset.JPG?id=1",
+      "blob:http://localhost/7f0c",
+      "Velmor$Local/resources/images/sample.png",
+      "velmor$local/resources/images/sample.png",
+    ].map((address) => [
+      `a picture from the device at ${address}`,
+      `{localImageFile:${address}}`,
+      `<img class="vx-social-msg-item-img" uri="${address}" src="${address}">`,
+    ]),
     ["a script address shows nothing", "{localImageFile:javascript:alert(1)}", ""],
     [
       "an earlier token's picture is never part of a later token's argument",
@@ -296,6 +404,26 @@ describe("what the server knows", () => {
     expect(calls[1]!.url).toBe("http://srv/Velmor.Services.REST/core/Notify.ashx");
   });
 
+  test("unreadable replies are no answer: their pictures leave the box, their notices say deleted, and the lookups after them still go", async () => {
+    const ids = Array.from({ length: 5 }, (_, i) => String(400000000 + i));
+    for (const id of ids) SERVER[`GetImageSize:${id}`] = UNREADABLE;
+    for (const id of ["94", "95", "96", "97"]) SERVER[`GetTaskRejectedInfo:${id}`] = UNREADABLE;
+    const text = `${ids.map((id) => `{imageFile:${id}}`).join("")}{taskRejected:94}{taskRejected:95}{taskRejected:96}{taskRejected:97}`;
+    document.body.innerHTML = Converter.convert(text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The fifth size waits for a place that the unreadable replies give up.
+    expect(calls.map((c) => c.params?.Method)).toEqual([
+      ...Array(4).fill("GetImageSize"),
+      ...Array(4).fill("GetTaskRejectedInfo"),
+      "GetImageSize",
+    ]);
+    expect(document.querySelectorAll(".vx-msg-pending")).toHaveLength(0);
+    expect(document.body.textContent).toBe(DELETED.repeat(4));
+    // A size asked after them is still drawn.
+    const markup = Converter.convert("{imageFile:100000002}");
+    expect([markup.includes("width:100px;height:50px"), Converter.isPending(markup)]).toEqual([true, false]);
+  });
+
   test("until the answers come a picture stands in a fixed box and a notice is an empty mark; drawn, they take the answers", () => {
     held = [];
     const ids = Array.from({ length: 10 }, (_, i) => String(200000000 + i));
@@ -310,6 +438,10 @@ describe("what the server knows", () => {
       );
     expect(new Set(pictures())).toEqual(new Set(["width:180px;height:135px"]));
     expect(document.querySelector("#row")!.textContent).toBe("see ");
+    // A summary's mark stays in its line; a card's takes the card's place.
+    expect(
+      ["#row", "#bubble"].map((at) => document.querySelector(`${at} .vx-msg-pending[notice]`)!.tagName),
+    ).toEqual(["SPAN", "DIV"]);
     // A few at a time: four sizes and the notice, then the other sizes as answers come.
     expect(calls.map((c) => c.params?.Method)).toEqual([
       ...Array(4).fill("GetImageSize"),
@@ -326,6 +458,27 @@ describe("what the server knows", () => {
     // Drawn again, the same text converts at once to what the answers gave.
     expect(Converter.isPending(Converter.convert(text))).toBe(false);
     expect(calls.length).toBe(12);
+  });
+});
+
+describe("what the server answers", () => {
+  test.each(SIZES.map(([name, , style], i) => [name, String(300000000 + i), style] as const))(
+    "a picture size: %s",
+    (_name, fileid, style) => {
+      const markup = Converter.convert(`{imageFile:${fileid}}`);
+      document.body.innerHTML = markup;
+      const img = document.querySelector("img")!;
+      expect([img.getAttribute("style"), Converter.isPending(markup)]).toEqual([style, false]);
+    },
+  );
+
+  test.each([
+    ["a text", "91", "taskRejected"],
+    ["true", "92", "taskApproved"],
+    ["zero", "93", "taskApproved"],
+  ])("notice information that is %s counts as none: the deleted text", (_name, id, type) => {
+    const token = `{${type}:${id}}`;
+    expect([Converter.convert(token), Converter.convertLastMessage(token)]).toEqual([DELETED, DELETED]);
   });
 });
 

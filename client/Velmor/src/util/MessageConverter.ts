@@ -191,7 +191,8 @@ export class Converter {
   convertDocFile(argument: string): string {
     const comma = argument.indexOf(",");
     const id = comma < 0 ? argument : argument.slice(0, comma);
-    const name = comma < 0 ? argument : argument.slice(comma + 1);
+    // Without a comma this slices from 0: the whole argument.
+    const name = argument.slice(comma + 1);
     return `<a class="vx-social-msg-item-doc" fileid="${id}" href="#">${name}</a>`;
   }
 
@@ -274,20 +275,10 @@ export class Converter {
     return `<img class="${cls}" fileid="${fileid}" src="${src}"${style}>`;
   }
 
-  /** The stored picture's size (a video's poster's); null when the server gives none, undefined while asked. */
-  pictureSize(fileid: string): PictureSize | null | undefined {
-    return this.sizes.get(fileid);
-  }
-
   private askSize(fileid: string, done: (size: PictureSize | null) => void): void {
-    Velmor.Ajax.request({
-      url: Velmor.$url(ASSIST_SERVICE),
-      params: { Method: "GetImageSize", fileid },
-      success: ({ result }: RequestAction) => {
-        const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
-        done(isPositive(width) && isPositive(height) ? { width, height } : null);
-      },
-      failure: () => done(null),
+    ask(ASSIST_SERVICE, { Method: "GetImageSize", fileid }, done, (result) => {
+      const { width, height } = (result ?? {}) as { width?: unknown; height?: unknown };
+      return isPositive(width) && isPositive(height) ? { width, height } : null;
     });
   }
 
@@ -314,12 +305,9 @@ export class Converter {
   /** A notice's information; null when the service refuses or cannot be reached. */
   private askNotice(key: string, done: (info: object | null) => void): void {
     const [method, param, ...id] = key.split("|");
-    Velmor.Ajax.request({
-      url: Velmor.$url(NOTIFY_SERVICE),
-      params: { Method: method, [param!]: id.join("|") },
-      success: ({ result }: RequestAction) => done(result && typeof result === "object" ? result : null),
-      failure: () => done(null),
-    });
+    ask(NOTIFY_SERVICE, { Method: method, [param!]: id.join("|") }, done, (result) =>
+      result && typeof result === "object" ? result : null,
+    );
   }
 
   private noticeSummary(name: string, processName: unknown): string {
@@ -335,13 +323,33 @@ export class Converter {
   }
 }
 
+/**
+ * One server fact: `done` gets what `read` makes of the reply, or null for a refusal or a failure.
+ * An unreadable reply reaches neither callback, only `requestend`: it too gives null, or its lookup
+ * would hold its place for good and stop the ones behind it; a second `done` is ignored.
+ */
+function ask<T>(
+  service: string,
+  params: Record<string, unknown>,
+  done: (value: T | null) => void,
+  read: (result: unknown) => T | null,
+): void {
+  Velmor.Ajax.request({
+    url: Velmor.$url(service),
+    params,
+    requestend: () => queueMicrotask(() => done(null)),
+    success: ({ result }: RequestAction) => done(read(result)),
+    failure: () => done(null),
+  });
+}
+
 function fittedStyle(size: PictureSize): string {
   const fitted = ImageHelper.getImageDisplaySize(size);
   return `width:${px(fitted.width)};height:${px(fitted.height)}`;
 }
 
 function isPositive(n: unknown): n is number {
-  return typeof n === "number" && Number.isFinite(n) && n > 0;
+  return Number.isFinite(n) && (n as number) > 0;
 }
 
 /** "{type:argument}" as its type name and argument: split at the first colon, braces removed. */

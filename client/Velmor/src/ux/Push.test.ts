@@ -1,6 +1,6 @@
 import { create } from "touch";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { POLL_TIMEOUT_MS, PushChannel, RETRY_MS, START_AFTER_FAILURES } from "./Push";
+import { POLL_TIMEOUT_MS, PushChannel, RETRY_MS, START_AFTER_FAILURES, sessionLostMessage } from "./Push";
 import type { PushMessage } from "./PushTypes";
 
 interface Options {
@@ -223,18 +223,156 @@ describe("registration", () => {
     expect([...channel.subscribes.keys()]).toEqual(["social", "worklistChanged", "Task/7"]);
   });
 
-  test("a failed restore of the subscriptions gives up that client and registers again after 3000 ms", async () => {
+  test.each([
+    ["an HTTP failure", (c: Call) => c.fail()],
+    ["a reply that is not JSON", (c: Call) => c.unreadable()],
+  ])(
+    "after %s of the restore of the subscriptions, that client is given up once and registration follows 3000 ms later",
+    async (_n, answer) => {
+      const channel = create(PushChannel);
+      channel.subscribe({ cmp: {}, channel: "social" });
+      channel.init();
+      last("RegisterClient").reply({ clientid: "c1" });
+      answer(last("Subscribe"));
+      await flush();
+      expect(sent("UnRegisterClient").map((c) => c.options.params.clientid)).toEqual(["c1"]);
+      await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+      expect(sent("RegisterClient")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      last("RegisterClient").reply({ clientid: "c2" });
+      expect(last("Subscribe").options.params.clientid).toBe("c2");
+      last("Subscribe").reply({ success: true });
+      expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
+    },
+  );
+
+  test("a restore of the subscriptions that keeps failing counts toward letting the start-up go on", async () => {
+    const fn = vi.fn();
+    const channel = create(PushChannel);
+    channel.subscribe({ cmp: {}, channel: "social" });
+    channel.init({ fn });
+    for (let i = 1; i <= START_AFTER_FAILURES; i++) {
+      expect(fn).not.toHaveBeenCalled();
+      last("RegisterClient").reply({ clientid: `c${i}` });
+      last("Subscribe").fail();
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
+    }
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(openPolls()).toHaveLength(0);
+    expect(sent("RegisterClient")).toHaveLength(START_AFTER_FAILURES + 1);
+  });
+
+  test.each<[string, unknown]>([
+    ["no client id", {}],
+    ["an empty one", { clientid: "" }],
+    ["a null one", { clientid: null }],
+    ["an object for one", { clientid: { id: "c1" } }],
+    ["a list", []],
+    ["a bare text", "ok"],
+  ])(
+    "a registration reply with %s is a failed registration, tried again after 3000 ms",
+    async (_n, reply) => {
+      const fn = vi.fn();
+      const channel = create(PushChannel);
+      channel.init({ fn });
+      last("RegisterClient").reply(reply);
+      expect([sent("Receive").length, fn.mock.calls.length, channel.clientid]).toEqual([0, 0, ""]);
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
+      last("RegisterClient").reply({ clientid: "c2" });
+      expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
+      expect(fn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("a server that never gives an id still lets the start-up go on after as many tries as failures do", async () => {
+    const fn = vi.fn();
+    create(PushChannel).init({ fn });
+    for (let i = 1; i <= START_AFTER_FAILURES; i++) {
+      expect(fn).not.toHaveBeenCalled();
+      last("RegisterClient").reply({});
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
+    }
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(sent("Receive")).toHaveLength(0);
+  });
+
+  test("an unreadable registration reply is a failed registration: tried again, and counted toward the start-up", async () => {
+    const fn = vi.fn();
+    const channel = create(PushChannel);
+    channel.init({ fn });
+    for (let i = 1; i <= START_AFTER_FAILURES; i++) {
+      expect([sent("RegisterClient").length, fn.mock.calls.length]).toEqual([i, 0]);
+      last("RegisterClient").unreadable();
+      await flush();
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
+    }
+    expect(fn).toHaveBeenCalledTimes(1);
+    last("RegisterClient").reply({ clientid: "c4" });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c4"]);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  test("a registration answered in time is not also counted as unreadable", async () => {
     const channel = create(PushChannel);
     channel.subscribe({ cmp: {}, channel: "social" });
     channel.init();
     last("RegisterClient").reply({ clientid: "c1" });
-    last("Subscribe").fail();
-    expect(last("UnRegisterClient").options.params.clientid).toBe("c1");
-    await vi.advanceTimersByTimeAsync(RETRY_MS);
-    last("RegisterClient").reply({ clientid: "c2" });
-    expect(last("Subscribe").options.params.clientid).toBe("c2");
     last("Subscribe").reply({ success: true });
-    expect(openPolls()).toHaveLength(1);
+    await flush();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect([sent("RegisterClient").length, sent("UnRegisterClient").length, openPolls().length]).toEqual([
+      1, 0, 1,
+    ]);
+  });
+
+  test("a client id given as a number is taken as its text", () => {
+    const channel = create(PushChannel);
+    channel.init();
+    last("RegisterClient").reply({ clientid: 42 });
+    expect(channel.clientid).toBe("42");
+    expect(last("Receive").options.params.clientid).toBe("42");
+  });
+
+  test("after a stop and a resume, the reply to the first registration is stale: its client is given back", () => {
+    const channel = create(PushChannel);
+    const inited = vi.fn();
+    channel.on("inited", inited);
+    channel.init();
+    const first = last("RegisterClient");
+    channel.stop();
+    channel.resume();
+    first.reply({ clientid: "old" });
+    expect([channel.clientid, sent("Receive").length, inited.mock.calls.length]).toEqual(["", 0, 0]);
+    expect(last("UnRegisterClient").options.params.clientid).toBe("old");
+    last("RegisterClient").reply({ clientid: "new" });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["new"]);
+    expect(inited).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (channel: PushChannel) => void]>([
+    [
+      "registration",
+      (channel) => {
+        channel.init();
+        last("RegisterClient").fail();
+      },
+    ],
+    [
+      "poll",
+      (channel) => {
+        registered(channel);
+        last("Receive").fail();
+      },
+    ],
+  ])("init while a failed %s waits to be tried again cancels that retry", async (_n, fail) => {
+    const channel = create(PushChannel);
+    fail(channel);
+    const before = [sent("RegisterClient").length, sent("Receive").length];
+    channel.init();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 3);
+    expect([sent("RegisterClient").length, sent("Receive").length]).toEqual([before[0]! + 1, before[1]]);
+    last("RegisterClient").reply({ clientid: "c2" });
+    expect(openPolls().map((c) => c.options.params.clientid)).toEqual(["c2"]);
   });
 });
 
@@ -275,6 +413,60 @@ describe("polling", () => {
     expect(sent("Receive")).toHaveLength(1);
     last("RegisterClient").reply({ clientid: "c2" });
     expect(last("Receive").options.params.clientid).toBe("c2");
+  });
+
+  test.each<[string, unknown, string[]]>([
+    ["a lone null", [null], []],
+    ["a lone text", ["InvalidClientId"], []],
+    ["a number and a boolean", [5, true], []],
+    ["a null before a message", [null, message("social")], ["message", "social"]],
+    ["a text between messages", [message("a"), "x", message("b")], ["message", "a", "message", "b"]],
+    ["a reply that is no list", { messages: [message("social")] }, []],
+    ["a bare text", "social", []],
+  ])(
+    "%s: only the messages among the items are delivered, and the next poll follows at once",
+    (_n, reply, heard) => {
+      const channel = registered();
+      const events: string[] = [];
+      channel.on("message", () => events.push("message"));
+      for (const name of ["social", "a", "b"]) channel.onChannel(name, () => events.push(name));
+      last("Receive").reply(reply);
+      expect(events).toEqual(heard);
+      expect(sent("RegisterClient")).toHaveLength(1);
+      expect(openPolls()).toHaveLength(1);
+    },
+  );
+
+  test("a channel switched off while its poll is open delivers nothing of the reply and polls no more", () => {
+    const channel = registered();
+    const heard = vi.fn();
+    channel.on("message", heard);
+    channel.disabled = true;
+    last("Receive").reply([message("social")]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(sent("Receive")).toHaveLength(1);
+  });
+});
+
+describe("a refusal that says the session is gone", () => {
+  test.each<[string, unknown, string | undefined]>([
+    [
+      "with a message",
+      { success: false, code: "NotSignedIn", errorMessage: "Sign in again" },
+      "Sign in again",
+    ],
+    ["without a message", { success: false, code: "NotSignedIn" }, ""],
+    ["with a message that is no text", { success: false, code: "NotSignedIn", errorMessage: 5 }, ""],
+    ["that is no refusal", { success: true, code: "NotSignedIn", errorMessage: "x" }, undefined],
+    ["without success", { code: "NotSignedIn", errorMessage: "x" }, undefined],
+    ["with another code", { success: false, code: "Busy", errorMessage: "x" }, undefined],
+    ["with the code in other letters", { success: false, code: "notsignedin" }, undefined],
+    ["an HTTP failure", { exception: true, httperr: true, errorMessage: "HTTP Error" }, undefined],
+    ["null", null, undefined],
+    ["undefined", undefined, undefined],
+    ["a text", "NotSignedIn", undefined],
+  ])("%s", (_n, result, expected) => {
+    expect(sessionLostMessage(result)).toBe(expected);
   });
 });
 
@@ -373,6 +565,18 @@ describe("delivery", () => {
     expect(openPolls()).toHaveLength(1);
     errors.mockRestore();
   });
+
+  test("unChannel removes only the listener given; the others of that channel still hear", () => {
+    const channel = registered();
+    const scope = {};
+    const heard: string[] = [];
+    const gone = () => heard.push("gone");
+    channel.onChannel("social", gone, scope);
+    channel.onChannel("social", () => heard.push("kept"));
+    channel.unChannel("social", gone, scope);
+    last("Receive").reply([message("social")]);
+    expect(heard).toEqual(["kept"]);
+  });
 });
 
 describe("subscriptions", () => {
@@ -406,6 +610,20 @@ describe("subscriptions", () => {
     expect(last("Subscribe").options.jsonData).toEqual(["taskRejected", "taskApproved"]);
   });
 
+  test("an unreadable reply to a subscribe or an unsubscribe is as silent as a refusal", async () => {
+    const channel = registered();
+    const fn = vi.fn();
+    channel.subscribe({ cmp: {}, channel: "social", fn });
+    last("Subscribe").unreadable();
+    channel.unsubscribe({ cmp: {}, channel: "Task/1", fn });
+    last("UnSubscribe").unreadable();
+    await flush();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect(fn).not.toHaveBeenCalled();
+    expect(sent("RegisterClient")).toHaveLength(1);
+    expect(openPolls()).toHaveLength(1);
+  });
+
   test("a refused subscribe is silent: no callback, no retry, and the component stays listed", async () => {
     const channel = registered();
     const cmp = {};
@@ -416,6 +634,86 @@ describe("subscriptions", () => {
     expect(fn).not.toHaveBeenCalled();
     expect(sent("Subscribe")).toHaveLength(1);
     expect(channel.subscribes.get("social")).toEqual([cmp]);
+  });
+
+  test("ignoreRegister: every channel given goes to the server, listed or not, and the table is left alone", () => {
+    const channel = registered();
+    const a = {};
+    channel.subscribe({ cmp: a, channel: "social" });
+    const scope = {};
+    let called: unknown = null;
+    channel.subscribe({
+      cmp: {},
+      channel: ["social", "Task/7"],
+      ignoreRegister: true,
+      fn(this: unknown) {
+        called = this;
+      },
+      scope,
+    });
+    expect(sent("Subscribe").map((c) => c.options.jsonData)).toEqual([["social"], ["social", "Task/7"]]);
+    expect(called).toBeNull();
+    last("Subscribe").reply({ success: true });
+    expect(called).toBe(scope);
+    expect([...channel.subscribes]).toEqual([["social", [a]]]);
+  });
+
+  test("without a callback, subscribe and unsubscribe complete whether a request goes or not", () => {
+    const channel = registered();
+    const cmp = {};
+    const other = {};
+    expect(() => {
+      channel.subscribe({ cmp, channel: "social" });
+      last("Subscribe").reply({ success: true });
+      channel.subscribe({ cmp: other, channel: "social" });
+      channel.unsubscribe({ cmp, channel: "social" });
+      channel.unsubscribe({ cmp: other, channel: "social" });
+      last("UnSubscribe").reply({ success: true });
+    }).not.toThrow();
+    expect([sent("Subscribe").length, sent("UnSubscribe").length]).toEqual([1, 1]);
+  });
+
+  test("unsubscribing a component that is not listed leaves the others listed and sends nothing", () => {
+    const channel = registered();
+    const a = {};
+    const b = {};
+    channel.subscribe({ cmp: a, channel: "social" });
+    channel.subscribe({ cmp: b, channel: "social" });
+    const fn = vi.fn();
+    channel.unsubscribe({ cmp: {}, channel: "social", fn });
+    expect(channel.subscribes.get("social")).toEqual([a, b]);
+    expect(sent("UnSubscribe")).toHaveLength(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  test("unsubscribing a channel never subscribed enters it empty and tells the server", () => {
+    const channel = registered();
+    channel.unsubscribe({ cmp: {}, channel: ["Task/9", "Task/9"] });
+    expect(channel.subscribes.get("Task/9")).toEqual([]);
+    expect(sent("UnSubscribe").map((c) => c.options.jsonData)).toEqual([["Task/9"]]);
+  });
+
+  test.each<[string, (call: Call) => void, number]>([
+    ["after the server's success", (c) => c.reply({ success: true }), 1],
+    ["never after a refusal", (c) => c.reply({ success: false, errorMessage: "x" }), 0],
+    ["never after an HTTP failure", (c) => c.fail(), 0],
+  ])("the callback of the last component leaving runs %s", (_n, answer, times) => {
+    const channel = registered();
+    const cmp = {};
+    channel.subscribe({ cmp, channel: "social" });
+    const scope = {};
+    const seen: unknown[] = [];
+    channel.unsubscribe({
+      cmp,
+      channel: "social",
+      fn(this: unknown) {
+        seen.push(this);
+      },
+      scope,
+    });
+    expect(seen).toEqual([]);
+    answer(last("UnSubscribe"));
+    expect(seen).toEqual(Array(times).fill(scope));
   });
 });
 

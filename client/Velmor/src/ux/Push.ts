@@ -30,8 +30,7 @@ export const SESSION_LOST_CODE = "NotSignedIn";
 
 /** The server's message when the refusal says the session is gone, else undefined. */
 export function sessionLostMessage(result: unknown): string | undefined {
-  if (!result || typeof result !== "object") return undefined;
-  const reply = result as { success?: unknown; code?: unknown; errorMessage?: unknown };
+  const reply = (result ?? {}) as { success?: unknown; code?: unknown; errorMessage?: unknown };
   if (reply.success !== false || reply.code !== SESSION_LOST_CODE) return undefined;
   return typeof reply.errorMessage === "string" ? reply.errorMessage : "";
 }
@@ -41,6 +40,35 @@ interface Starter {
   fn?: () => void;
   scope?: object;
   done: boolean;
+}
+
+/** The client id a registration reply gives; "" when it gives none. */
+function clientIdOf(result: unknown): string {
+  const id = (result as { clientid?: unknown }).clientid;
+  return typeof id === "string" || typeof id === "number" ? String(id) : "";
+}
+
+/**
+ * A request's callbacks, of which the envelope calls at most one. An unreadable reply reaches
+ * neither, only `requestend`: it then counts as a failure without a result, so a registration or
+ * a restore is tried again instead of waiting for good.
+ */
+function answers(success: (result: unknown) => void, failure: (result: unknown) => void) {
+  let answered = false;
+  return {
+    requestend: () =>
+      queueMicrotask(() => {
+        if (!answered) failure(undefined);
+      }),
+    success: ({ result }: Reply) => {
+      answered = true;
+      success(result);
+    },
+    failure: ({ result }: Reply) => {
+      answered = true;
+      failure(result);
+    },
+  };
 }
 
 function listOf(channel: string | string[]): string[] {
@@ -102,17 +130,15 @@ export class PushChannel extends Evented {
       url: Velmor.$url(PUSH_SERVICE),
       params: { method: "Receive", clientid: this.clientid },
       timeout: POLL_TIMEOUT_MS,
-      // An unreadable reply reaches neither callback; it then counts as a failed poll.
+      // Runs before either callback, and also for an unreadable reply, which reaches neither:
+      // a poll that a reply did not take up meanwhile counts as failed.
       requestend: () => queueMicrotask(() => this.pollFailed(handle)),
       success: ({ result }: Reply) => {
-        if (this.request !== handle) return;
         this.request = null;
         this.processMessages(Array.isArray(result) ? (result as PushMessage[]) : []);
       },
-      failure: ({ result }: Reply) => {
-        if (this.request !== handle) return;
-        if (!this.endIfSessionLost(result)) this.pollFailed(handle);
-      },
+      // Any other failure is retried by `requestend`.
+      failure: ({ result }: Reply) => this.endIfSessionLost(result),
     });
     this.request = handle;
   }
@@ -192,20 +218,28 @@ export class PushChannel extends Evented {
     Velmor.Ajax.request({
       url: Velmor.$url(PUSH_ASSIST_SERVICE),
       params: { method: "RegisterClient" },
-      success: ({ result }: Reply) => {
-        const clientid = String((result as { clientid?: unknown } | null)?.clientid ?? "");
-        if (!current()) {
-          // Stopped meanwhile: the server need not keep this client.
-          this.unregister(clientid);
-          return;
-        }
-        this.clientid = clientid;
-        this.restoreSubscriptions(starter, failures, current);
-      },
-      failure: ({ result }: Reply) => {
-        if (current() && !this.endIfSessionLost(result, starter))
-          this.retryRegistration(starter, failures + 1);
-      },
+      ...answers(
+        (result) => {
+          const clientid = clientIdOf(result);
+          if (!current()) {
+            // Stopped meanwhile: the server need not keep this client.
+            this.unregister(clientid);
+            return;
+          }
+          // Without an id every poll would be told "InvalidClientId" and register again at once,
+          // without end: count it as a failed registration.
+          if (clientid === "") {
+            this.retryRegistration(starter, failures + 1);
+            return;
+          }
+          this.clientid = clientid;
+          this.restoreSubscriptions(starter, failures, current);
+        },
+        (result) => {
+          if (current() && !this.endIfSessionLost(result, starter))
+            this.retryRegistration(starter, failures + 1);
+        },
+      ),
     });
   }
 
@@ -281,14 +315,15 @@ export class PushChannel extends Evented {
 
   private schedule(step: () => void): void {
     this.cancelRetry();
+    // A stop cancels the timer, and nothing schedules while stopped.
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.stoped) step();
+      step();
     }, RETRY_MS);
   }
 
   private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    clearTimeout(this.retryTimer ?? undefined);
     this.retryTimer = null;
   }
 
@@ -303,8 +338,7 @@ export class PushChannel extends Evented {
       method: "POST",
       params: { method, clientid: this.clientid },
       jsonData: channels,
-      success: () => ok(),
-      failure: ({ result }: Reply) => fail?.(result),
+      ...answers(ok, (result) => fail?.(result)),
     });
   }
 

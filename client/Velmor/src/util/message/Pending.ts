@@ -24,7 +24,6 @@ export function pendingNotice(key: string, kind: NoticeKind): string {
 }
 
 function placeholders(attribute: string, value: string): HTMLElement[] {
-  if (typeof document === "undefined") return [];
   const all = document.querySelectorAll<HTMLElement>(`.${PENDING_CLS}[${attribute}]`);
   return Array.from(all).filter((el) => el.getAttribute(attribute) === value);
 }

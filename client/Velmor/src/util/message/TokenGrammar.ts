@@ -57,12 +57,12 @@ type Piece = { text: string } | { done: string };
 function splitByType(text: string, pattern: RegExp, replace: TokenReplacer): Piece[] {
   const pieces: Piece[] = [];
   let at = 0;
+  // Empty stretches are kept: they join to nothing and hold no token.
   for (const m of text.matchAll(pattern)) {
-    if (m.index > at) pieces.push({ text: text.slice(at, m.index) });
-    pieces.push({ done: replace(m[1]!, m[2]!) });
+    pieces.push({ text: text.slice(at, m.index) }, { done: replace(m[1]!, m[2]!) });
     at = m.index + m[0].length;
   }
-  if (at < text.length) pieces.push({ text: text.slice(at) });
+  pieces.push({ text: text.slice(at) });
   return pieces;
 }
 
