@@ -34,6 +34,18 @@ export const SLIDE_FOLDER = "Velmor/personal/about/slides/";
 
 const encode = (key: string) => Text.htmlEncode(RS.$(key));
 
+/** The string names of slides 2 to 9, written out so that the stand-in's string check finds each. */
+const SLIDE_WORDS: readonly (readonly [string, string])[] = [
+  ["All__About_Slide2_Title", "All__About_Slide2_Text"],
+  ["All__About_Slide3_Title", "All__About_Slide3_Text"],
+  ["All__About_Slide4_Title", "All__About_Slide4_Text"],
+  ["All__About_Slide5_Title", "All__About_Slide5_Text"],
+  ["All__About_Slide6_Title", "All__About_Slide6_Text"],
+  ["All__About_Slide7_Title", "All__About_Slide7_Text"],
+  ["All__About_Slide8_Title", "All__About_Slide8_Text"],
+  ["All__About_Slide9_Title", "All__About_Slide9_Text"],
+];
+
 /** The words of a slide: the first names the app and its version and says that more lie below. */
 function slideText(n: number): string {
   if (n === 1) {
@@ -45,9 +57,10 @@ function slideText(n: number): string {
       `<div class="vx-about-more">${encode("All__About_SwipeUp")}</div>`
     );
   }
+  const [title, text] = SLIDE_WORDS[n - 2];
   return (
-    `<div class="vx-about-words"><div class="vx-about-title">${encode(`All__About_Slide${n}_Title`)}</div>` +
-    `<div class="vx-about-text">${encode(`All__About_Slide${n}_Text`)}</div></div>`
+    `<div class="vx-about-words"><div class="vx-about-title">${encode(title)}</div>` +
+    `<div class="vx-about-text">${encode(text)}</div></div>`
   );
 }
 
