@@ -122,6 +122,8 @@ class Social extends SocialAbstract {
   private sending = new Set<Model>();
   /** Own messages the server did not take. */
   private failed = new Set<Model>();
+  /** Posts sent whose answer has not been applied yet. */
+  private unanswered = 0;
   /** A voice recording of this stream is running. */
   recording = false;
 
@@ -227,6 +229,11 @@ class Social extends SocialAbstract {
       statusCls: sending ? SENDING_CLS : failed ? FAILED_CLS : "",
       statusTitle: failed ? RS.$("All_Social_SendFailed") : "",
     };
+  }
+
+  /** An own message from the server may be the stored copy of a post not answered yet. */
+  protected override mayBeUnansweredPost(record: Model): boolean {
+    return this.unanswered > 0 && isMine(record.get("uid"), Velmor.LoginUser?.Account);
   }
 
   /** Routes a tap in a bubble to the picture, video, document or voice it hit. */
@@ -421,15 +428,18 @@ class Social extends SocialAbstract {
     const settle = (id: number | null) => {
       const rest = Velmor.setting.delay.sendMessage - (performance.now() - mark.startedAt);
       const done = () => {
+        this.unanswered -= 1;
         if (!this.isDestroyed) {
           if (id === null) this.failed.add(record);
           else record.set({ ...stored, id });
+          this.postAnswered(id);
         }
         mark.clear();
       };
       if (rest > 0 && !this.isDestroyed) this.later(rest, done);
       else done();
     };
+    this.unanswered += 1;
     Velmor.Ajax.request({
       url: Velmor.$url(SOCIAL_SERVICE),
       method: "POST",

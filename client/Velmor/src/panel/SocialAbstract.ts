@@ -10,7 +10,9 @@
  * a message that comes twice is listed once, and every message stands at its place in the
  * server's order. A pushed message is listed only when the stream already holds the newest page;
  * otherwise paging forward reaches it in order, so no message between is skipped and no read mark
- * passes a message the stream has not shown.
+ * passes a message the stream has not shown. While own posts are unanswered, an own message that a
+ * page brings is held back: it may be one of them, already stored, whose bubble is listed and marked
+ * as sending; the post's answer tells, and what is left is listed once no post is unanswered.
  */
 import {
   type Accessors,
@@ -118,6 +120,8 @@ class SocialAbstract extends Container {
   private newestInOrder = -1;
   /** The newest message heard by push while newer pages were still to come; -1 for none. */
   private newestHeard = -1;
+  /** Own messages from the server held back while own posts are unanswered (`mayBeUnansweredPost`). */
+  private heldBack: Model[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initialize(): void {
@@ -197,6 +201,7 @@ class SocialAbstract extends Container {
       addRecords: true,
       callback: (records: Model[], _op: Operation, success: boolean) => {
         this.dropDoubles(records);
+        this.holdBackListed(records);
         this.onFirstPage(records, success);
       },
     });
@@ -212,6 +217,40 @@ class SocialAbstract extends Container {
       return true;
     });
     if (doubles.length > 0) this.store.remove(doubles);
+  }
+
+  /** The first page is listed by its load: what it must not list yet goes out in the same task. */
+  private holdBackListed(records: readonly Model[]): void {
+    const held = records.filter((r) => this.store.indexOf(r) >= 0 && this.holdsBack(r));
+    if (held.length > 0) this.store.remove(held);
+  }
+
+  /**
+   * Whether a message the server sent, not listed under its id, may be the stored copy of an own
+   * post whose answer has not come: the chat stream, which posts, says.
+   */
+  protected mayBeUnansweredPost(_record: Model): boolean {
+    return false;
+  }
+
+  /** Holds back a message that may be an unanswered own post; tells whether it did. */
+  private holdsBack(record: Model): boolean {
+    const id = record.get("id");
+    if (id === null || id === undefined || !this.mayBeUnansweredPost(record)) return false;
+    if (!this.heldBack.some((r) => r.get("id") === id)) this.heldBack.push(record);
+    return true;
+  }
+
+  /**
+   * An own post was answered with its id (null when it was not taken), which its listed record now
+   * has: its copy held back goes; once no post is unanswered, the rest is listed.
+   */
+  protected postAnswered(id: number | null): void {
+    this.heldBack = this.heldBack.filter((r) => r.get("id") !== id);
+    if (this.isDestroyed || this.heldBack.some((r) => this.mayBeUnansweredPost(r))) return;
+    const rest = this.heldBack;
+    this.heldBack = [];
+    this.merge(rest);
   }
 
   private onFirstPage(records: Model[], success: boolean): void {
@@ -338,7 +377,7 @@ class SocialAbstract extends Container {
       const id = record.get("id");
       const listed = id === null || id === undefined ? null : this.store.getById(id as number);
       if (listed) listed.set(fieldsOf(record));
-      else fresh.push(record);
+      else if (!this.holdsBack(record)) fresh.push(record);
     }
     if (fresh.length > 0) this.store.add(fresh);
     return fresh;
