@@ -4,6 +4,7 @@
  * service ("Barcode.ashx") stores the user's scans with a comment, lists them a page at a time
  * and deletes them.
  */
+import { type Texts, textIn } from "./inLanguage";
 import { MASTER_DATA_SERVICE } from "./masterData";
 import { itemIdOf, jsonObjectOf, myNotesPage, NOTES_FOLDER, noteBook, noteText } from "./noteBook";
 import type { ServiceContext, ServiceRegistry } from "./registry";
@@ -20,12 +21,12 @@ function book(ctx: ServiceContext) {
 }
 
 function getBarcodeInfo(ctx: ServiceContext): unknown {
-  requireUser(ctx);
+  const { LCID: lcid } = requireUser(ctx);
   const barcode = (ctx.params.barcode ?? "").trim();
   if (barcode === "") ctx.refuse("No barcode was given.");
-  const products = ctx.state.fixtures.read<Record<string, string>>(PRODUCTS_FIXTURE);
+  const products = ctx.state.fixtures.read<Record<string, Texts>>(PRODUCTS_FIXTURE);
   const name = Object.hasOwn(products, barcode) ? products[barcode] : undefined;
-  return name === undefined ? {} : { ProductName: name };
+  return name === undefined ? {} : { ProductName: textIn(name, lcid) };
 }
 
 function save(ctx: ServiceContext): unknown {

@@ -114,9 +114,10 @@ function readForm(ctx: ServiceContext): RawReply {
         `<td>${cell(flow.actionTitle(s, lcid))}</td><td>${cell(s.Comments)}</td></tr>`,
     )
     .join("");
+  const title = flow.processTitle(task.ProcessName, lcid);
   return page(
-    task.ProcessName,
-    `<h1 class="process">${cell(task.ProcessName)}</h1><p class="sn">${cell(task.SerialNum)} · ${cell(task.TaskState)}</p>` +
+    title,
+    `<h1 class="process">${cell(title)}</h1><p class="sn">${cell(task.SerialNum)} · ${cell(task.TaskState)}</p>` +
       `${tables}<h2>Steps</h2><table>${steps}</table>`,
   );
 }

@@ -21,3 +21,19 @@ export function isTextOf(texts: Texts | undefined, text: string): boolean {
   if (texts === undefined) return false;
   return typeof texts === "string" ? texts === text : Object.values(texts).includes(text);
 }
+
+const LANGUAGE_KEYS = /^\d+$/;
+
+/** Whether the value is a set of texts per language ({ "1033": …, "2052": … }). */
+function isTexts(value: object): boolean {
+  const keys = Object.keys(value);
+  return keys.length > 0 && keys.every((k) => LANGUAGE_KEYS.test(k));
+}
+
+/** A structure with every set of texts per language in it given in the language. */
+export function allInLanguage<T>(value: T, lcid: number): T {
+  if (Array.isArray(value)) return value.map((item) => allInLanguage(item, lcid)) as T;
+  if (!value || typeof value !== "object") return value;
+  if (isTexts(value)) return inLanguage(value, lcid) as T;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, allInLanguage(v, lcid)])) as T;
+}

@@ -199,6 +199,15 @@ describe("barcode notes", () => {
     expect(answer.json).toEqual(reply);
   });
 
+  it("names the product in the user's language", async () => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "zh-tw" });
+    const answer = await client.get(MASTER_DATA_SERVICE, {
+      Method: "GetBarcodeInfo",
+      barcode: "6901234567892",
+    });
+    expect(answer.json).toEqual({ ProductName: "茉莉綠茶 500 毫升" });
+  });
+
   it("saves a scan with its comment as the newest note, and deletes it", async () => {
     const note = { Comments: "Shelf 3", BarcodeValue: "6901234567892", Format: "EAN_13", ProductName: "Tea" };
     const saved = await client.postJson(BARCODE_SERVICE, { Method: "Save" }, note);

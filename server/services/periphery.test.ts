@@ -200,6 +200,15 @@ describe("GetAllContacts", () => {
     expect(erp.children.map((c) => c.ServiceCenter)).toEqual(["ERP Hotline"]);
   });
 
+  it.each([
+    ["zh-cn", "上海服务中心", "工作日 8:30-18:00"],
+    ["zh-tw", "上海服務中心", "工作日 8:30-18:00"],
+  ])("names the centres in the user's language (%s)", async (lang, name, hours) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const first = await contacts({ product: "BPM" });
+    expect(first.children[0]).toMatchObject({ ServiceCenter: name, Description: hours });
+  });
+
   it("refuses a request without a product", async () => {
     await signIn();
     expect(await contacts({})).toEqual({

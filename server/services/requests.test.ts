@@ -135,6 +135,22 @@ describe("the described form of a request", () => {
     expect(none).toMatchObject({ success: false, errorMessage: "The process $请假 has no mobile form." });
   });
 
+  it.each([
+    ["zh-cn", ["反馈内容", "客服答复"], "移动应用"],
+    ["zh-tw", ["回饋內容", "客服回覆"], "行動應用程式"],
+  ])("gives its texts in the user's language (%s)", async (lang, titles, option) => {
+    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const form = (
+      await client.get(DESCRIBED_FORM_SERVICE, {
+        Method: "GetPostForm",
+        processName: "$反馈",
+        restartTaskID: "-1",
+      })
+    ).json as { form: { items: { title: string; items: { options?: { text: string }[] }[] }[] } };
+    expect(form.form.items.map((i) => i.title)).toEqual(titles);
+    expect(form.form.items[0]!.items[1]!.options![0]!.text).toBe(option);
+  });
+
   it("reads a task only for those involved in it", async () => {
     await client.post(AUTH_SERVICE, { Method: "Login", uid: "guest", pwd: "guest123" });
     const answer = refusal(await client.get(DESCRIBED_FORM_SERVICE, { Method: "GetReadForm", tid: "5001" }));

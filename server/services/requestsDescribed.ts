@@ -1,8 +1,10 @@
 /**
  * The field descriptions of the server-described form ("Velmor.Services.REST.Mobile/Form/Form.ashx"):
  * a process's mobile form (fixture requests/described.json) with the values of the request it
- * shows, for a new request, a step, a task read; and the designer's own setting, for the preview.
+ * shows, for a new request, a step, a task read, its texts in the user's language; and the
+ * designer's own setting, for the preview.
  */
+import { allInLanguage } from "./inLanguage";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { restartedTask } from "./requestsRestart";
 import { requireUser } from "./requireUser";
@@ -25,7 +27,7 @@ function describedItems(ctx: ServiceContext, process: ProcessDef): Description[]
   const all = ctx.state.fixtures.read<Record<string, { items: Description[] }>>(DESCRIBED_FIXTURE);
   const own = Object.hasOwn(all, process.ProcessName) ? all[process.ProcessName] : undefined;
   if (!own) ctx.refuse(`The process ${process.ProcessName} has no mobile form.`);
-  return own.items;
+  return allInLanguage(own.items, requireUser(ctx).LCID);
 }
 
 /** Each bound description takes the value of its column in the rows (the first row of its table). */

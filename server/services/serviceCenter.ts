@@ -1,7 +1,9 @@
 /**
  * "GetAllContacts" of the service-centre service: the telephone contacts of a product's service
- * centre (fixture servicecenter/contacts.json) in their order, a page at a time.
+ * centre (fixture servicecenter/contacts.json) in their order, a page at a time, in the user's
+ * language.
  */
+import { allInLanguage, type Texts } from "./inLanguage";
 import { pageOf, pageRequest } from "./paging";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
@@ -13,13 +15,14 @@ export const CONTACTS_FIXTURE = "servicecenter/contacts.json";
 interface StoredContact {
   Product: string;
   OrderIndex: number;
-  ServiceCenter: string;
-  Description: string;
+  /** The centre's name and hours, per language. */
+  ServiceCenter: Texts;
+  Description: Texts;
   Tel: string;
 }
 
-function getAllContacts(ctx: ServiceContext): { children: Omit<StoredContact, "Product">[]; total: number } {
-  requireUser(ctx);
+function getAllContacts(ctx: ServiceContext): { children: Record<string, unknown>[]; total: number } {
+  const { LCID: lcid } = requireUser(ctx);
   const product = (ctx.params.product ?? "").trim();
   if (product === "") ctx.refuse("Say which product's service centre to list (product).");
   const page = pageRequest(ctx);
@@ -27,7 +30,7 @@ function getAllContacts(ctx: ServiceContext): { children: Omit<StoredContact, "P
   const own = contacts
     .filter((c) => c.Product.toLowerCase() === product.toLowerCase())
     .sort((a, b) => a.OrderIndex - b.OrderIndex)
-    .map(({ Product: _product, ...contact }) => contact);
+    .map(({ Product: _product, ...contact }) => allInLanguage(contact, lcid));
   return { children: pageOf(own, page), total: own.length };
 }
 

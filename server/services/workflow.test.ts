@@ -514,6 +514,18 @@ describe("the desktop read form and the chat count", () => {
     expect((await demo.send(query(token, "verify"), { method: "GET" })).status).toBe(403);
   });
 
+  it("names the request and its steps in the language of the signed-in reader", async () => {
+    const demo = await signedIn("demo", "zh-cn");
+    const { token } = (await demo.get(FORM_SERVICE, { Method: "GetReadFormToken", taskid: "5003" })).json as {
+      token: string;
+    };
+    const shown = await demo.send(`${READ_FORM_PAGE}?tid=5003&mobile=1&account=demo&readFormToken=${token}`, {
+      method: "GET",
+    });
+    expect(shown.text).toContain('<h1 class="process">费用报销</h1>');
+    expect(shown.text).toContain("<td>财务审核</td>");
+  });
+
   it("counts a task's unread messages", async () => {
     const demo = await signedIn();
     const count = await demo.get(SOCIAL_SERVICE, {
