@@ -524,3 +524,37 @@ test("a message full of pictures draws at once in fixed boxes while their sizes 
     pageErrors(demo).filter((e) => !/status of 404 .*Download\.ashx\?Method=ImageStream/.test(e)),
   ).toEqual([]);
 });
+
+test("pictures whose size replies cannot be read leave their boxes, and the pictures after them still get their sizes", async () => {
+  const fileids = Array.from({ length: 6 }, (_, i) => String(310000000 + i));
+  await leiPosts([fileids.map((id) => `{imageFile:${id}}`).join("")]);
+  const demo = await signedInBrowserPage(h);
+  const alerts: string[] = [];
+  demo.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // A gateway's page for as many sizes as are asked at once; then two the server gives.
+  await demo.route(/Attachment\/Assist\.ashx\?.*Method=GetImageSize/, async (route) => {
+    const at = fileids.indexOf(new URL(route.request().url()).searchParams.get("fileid")!);
+    if (at < 4) await route.fulfill({ status: 200, contentType: "text/html", body: "<html>Gateway</html>" });
+    else await route.fulfill({ json: at === 4 ? { width: 360, height: 200 } : { width: 100, height: 50 } });
+  });
+  await openGroupChat(demo, 205);
+  await expect.poll(() => rows(demo).count()).toBe(1);
+  const pictures = chat(demo).locator("img.vx-social-msg-item-img");
+  await expect.poll(() => chat(demo).locator(".vx-msg-pending").count(), { timeout: 10_000 }).toBe(0);
+  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute("style")))).toEqual([
+    null,
+    null,
+    null,
+    null,
+    "width:180px;height:100px",
+    "width:100px;height:50px",
+  ]);
+  expect(alerts).toHaveLength(4);
+  await demo.screenshot({ path: `${SHOTS}/chat-pictures-unreadable-sizes.png` });
+  expect(
+    pageErrors(demo).filter((e) => !/status of 404 .*Download\.ashx\?Method=ImageStream/.test(e)),
+  ).toEqual([]);
+});

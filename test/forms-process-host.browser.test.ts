@@ -471,11 +471,21 @@ describe("the chat badge", () => {
     const page = await signedInBrowserPage(h);
     await openStep(page, 9102);
     await expect.poll(() => h.requests().then((r) => r.some((x) => x.method === "Subscribe"))).toBe(true);
+    /** The channel's subscribers, and whether anyone hears its messages. */
+    const listening = () =>
+      page.evaluate(() => {
+        const push = (window as unknown as { Touch: typeof import("touch").default }).Touch.use(
+          "Velmor.src.ux.Push",
+        );
+        return [push.subscribes.get("Task/5002")?.length, push.hasListener("message")];
+      });
+    await expect.poll(listening).toEqual([1, true]);
     await page.locator(".vx-titlebar-form .vx-button-back").tap();
     expect(await hostCalls(page)).toEqual(["back"]);
     const unsubscribed = async () =>
       (await h.requests()).filter((r) => r.method === "UnSubscribe").map((r) => r.body);
     await expect.poll(unsubscribed).toEqual(['["Task/5002"]']);
+    expect(await listening()).toEqual([0, false]);
   });
 
   test("a hosting page that turns the task chat off: no chat button, the count is still asked for", async () => {
