@@ -196,7 +196,8 @@ test("at 390 px the hot strip shows that it scrolls: its last tile cut at the ed
 /** Starts noting every slide that runs in the main window's stack; the page keeps what it saw. */
 const watchSlides = (page: Page) =>
   page.evaluate(() => {
-    const seen = new Set<Animation>();
+    // A slide already running (the sign-in's own, on a quick tab) is not the tile's.
+    const seen = new Set<Animation>(document.getAnimations());
     (window as unknown as { __slides: number }).__slides = 0;
     const look = () => {
       for (const a of document.getAnimations()) {
