@@ -450,14 +450,20 @@ describe("minified scripts", () => {
     expect(await read("www/Velmor/resources/css/app.css")).toBe(".a{color:red}.b{margin:0}\n");
   });
 
-  test("a module's rules leave the start-up sheet for its own, which the orders name; the start-up's stay", async () => {
+  test("a module's rules leave the start-up sheet for its own, which the orders name; the start-up's stay, the boot part's helpers counted", async () => {
     const { read } = await buildTree({
       "client/Velmor/core/index.ts": 'document.body.className = "vx-shared";\n',
-      "client/Velmor/chat/Chat.ts": cls("Velmor.chat.Chat", 'cls = "vx-chat vx-shared";'),
-      "client/Velmor/chat/Chat.css": ".vx-chat{color:red}.vx-shared{top:0}",
+      "client/Velmor$Boot/login/Panel.ts": cls(
+        "Velmor$Boot.login.Panel",
+        "look = look;",
+        'import { look } from "../../Velmor/src/look";',
+      ),
+      "client/Velmor/src/look.ts": 'export const look = "vx-panel-look";\n',
+      "client/Velmor/chat/Chat.ts": cls("Velmor.chat.Chat", 'cls = "vx-chat vx-shared vx-panel-look";'),
+      "client/Velmor/chat/Chat.css": ".vx-chat{color:red}.vx-shared{top:0}.vx-panel-look{left:0}",
       "client/Velmor/chat/Chat.test.ts": 'const never = "vx-chat";\n',
     });
-    expect(await read("www/Velmor/resources/css/app.css")).toBe(".vx-shared{top:0}\n");
+    expect(await read("www/Velmor/resources/css/app.css")).toBe(".vx-shared{top:0}.vx-panel-look{left:0}\n");
     const orders = new ClassOrders(JSON.parse(await read("www/Velmor/loadOrders.json")));
     const rel = orders.sheetOf("Velmor.chat.Chat") ?? "";
     expect(rel).toMatch(/^Velmor\/resources\/css\/module\.[0-9a-f]{12}\.json$/);

@@ -1,8 +1,10 @@
 import { Loader } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fetchClassFiles } from "./ClassesAhead";
+import { BuildSettings } from "../app/BuildSettings";
+import { fetchClassesAhead, fetchClassFiles } from "./ClassesAhead";
 import { ClassOrders } from "./ClassOrders";
+import { resetSheets } from "./ModuleSheets";
 import { forget, takeArrived } from "./Prefetch";
 
 // A module of six files with a bundle, and a small class without one.
@@ -60,5 +62,34 @@ describe("a module's files fetched ahead", () => {
     expect(done).not.toHaveBeenCalled();
     for (const xhr of FakeXhr.sent.slice(1)) xhr.respond({ text: "x" });
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a package older than the server", () => {
+  const SHEET = "server/Velmor/resources/css/module.aaa.json";
+  const SERVED = "server/Velmor/loadOrders.json";
+  const SERVED_SHEET = "server/Velmor/resources/css/module.bbb.json";
+  const orders = (hash: string) =>
+    JSON.stringify({ scripts: ["n/Chat.js"], classes: [[[0]]], styled: [[0, [0]]], sheets: [[0, hash]] });
+  afterEach(() => {
+    for (const url of [SHEET, SERVED, SERVED_SHEET, "n/Chat.js"]) forget(url);
+    resetSheets();
+    document.head.replaceChildren();
+  });
+
+  test("a sheet the package names but the server lacks: the server's orders name its own", () => {
+    BuildSettings.classOrders = orders("aaa");
+    const done = vi.fn();
+    fetchClassesAhead(["n.Chat"], done);
+    expect(asked()).toEqual(["n/Chat.js", SHEET]);
+    FakeXhr.sent[0].respond({ text: "/* n/Chat.js */" });
+    FakeXhr.sent[1].respond({ status: 404, text: "" });
+    expect(asked().slice(2)).toEqual([SERVED]);
+    FakeXhr.last().respond({ text: orders("bbb") });
+    expect(asked().slice(3)).toEqual([SERVED_SHEET]);
+    expect(done).not.toHaveBeenCalled();
+    FakeXhr.last().respond({ text: JSON.stringify({ 0: ".chat{top:0}" }) });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(document.head.querySelector("style")?.textContent).toBe(".chat{top:0}");
   });
 });

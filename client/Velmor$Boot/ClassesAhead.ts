@@ -131,24 +131,51 @@ export function fetchClassesAhead(classNames: readonly string[], done: () => voi
       if (left === 0) done();
     };
     fetchClassFiles(names, sources, one);
-    fetchSheets(names, sources, one);
+    fetchRules(names, sources, one);
   };
   if (names.every((name) => own.knows(name))) fetchBoth([own]);
   else withServedOrders((orders) => fetchBoth([own, orders]));
 }
 
+/**
+ * Set once a sheet the boot script's orders name is missing while the server's orders know the
+ * class: the server is newer than the package, and its sheets go with its own start-up sheet.
+ */
+let sheetsFromServer = false;
+
+/** The rules of these classes' closures, from the orders whose sheets the server has. */
+function fetchRules(names: readonly string[], sources: ClassOrders[], done: () => void): void {
+  if (sheetsFromServer && served) {
+    fetchSheets(names, [served, ...sources], () => done());
+    return;
+  }
+  fetchSheets(names, sources, (unstyled) => {
+    if (unstyled.length === 0) {
+      done();
+      return;
+    }
+    withServedOrders((orders) => {
+      const known = unstyled.filter((name) => orders.knows(name));
+      if (known.length > 0) sheetsFromServer = true;
+      fetchSheets(known, [orders], () => done());
+    });
+  });
+}
+
 /** The scripts with rules of their own, by the address the class loader asks for them at. */
-let styledByUrl: { root: string; scripts: Map<string, string> } | undefined;
+let styledByUrl: { orders: ClassOrders; root: string; scripts: Map<string, string> } | undefined;
 
 /**
  * Told each class file the loader is about to evaluate: one that comes by a blocking load, not
  * fetched ahead with its rules, gets its rules at once.
  */
 export function beforeEvaluation(url: string): void {
-  const orders = shippedOrders();
+  const orders = sheetsFromServer && served ? served : shippedOrders();
+  // Any class's address tells whether the classes' root has moved.
   const root = classFileUrl("Velmor/x.js");
-  if (styledByUrl?.root !== root)
+  if (styledByUrl?.root !== root || styledByUrl.orders !== orders)
     styledByUrl = {
+      orders,
       root,
       scripts: new Map(orders.styledScripts().map((script) => [classFileUrl(script), script])),
     };

@@ -27,10 +27,9 @@ const GROUPS: Record<number, string> = {
   2: ".task{top:2px}",
 };
 const sheet = (...groups: number[]) => JSON.stringify(Object.fromEntries(groups.map((g) => [g, GROUPS[g]])));
+/** The groups in the page, in order, each as its build and number. */
 const inPage = () =>
-  [...document.head.querySelectorAll(`style[${GROUP_ATTR}]`)].map((el) =>
-    Number(el.getAttribute(GROUP_ATTR)),
-  );
+  [...document.head.querySelectorAll(`style[${GROUP_ATTR}]`)].map((el) => el.getAttribute(GROUP_ATTR));
 
 let uninstall: () => void;
 let startUp: HTMLLinkElement;
@@ -57,14 +56,15 @@ describe("a module's rules fetched with its classes", () => {
     expect(done).not.toHaveBeenCalled();
     FakeXhr.last().respond({ text: sheet(0, 1) });
     expect(done).toHaveBeenCalledTimes(1);
-    expect(inPage()).toEqual([0, 1]);
-    expect(startUp.nextElementSibling?.getAttribute(GROUP_ATTR)).toBe("0");
+    expect(inPage()).toEqual(["0:0", "0:1"]);
+    expect(done).toHaveBeenCalledWith([]);
+    expect(startUp.nextElementSibling?.getAttribute(GROUP_ATTR)).toBe("0:0");
   });
 
   test("a picture named relative to the sheet is found where the sheet is", () => {
     fetchSheets(["m.Chat"], [ORDERS], vi.fn());
     FakeXhr.last().respond({ text: sheet(0, 1) });
-    expect(document.head.querySelector(`style[${GROUP_ATTR}="1"]`)?.textContent).toBe(
+    expect(document.head.querySelector(`style[${GROUP_ATTR}="0:1"]`)?.textContent).toBe(
       '.chat{background:url("http://server/Velmor/resources/pictures/a.png")}',
     );
   });
@@ -84,7 +84,7 @@ describe("a module's rules fetched with its classes", () => {
     expect(FakeXhr.sent.map((x) => x.url)).toEqual([TASK_SHEET, CHAT_SHEET]);
     FakeXhr.sent[0].respond({ text: sheet(0, 2) });
     FakeXhr.sent[1].respond({ text: sheet(0, 1) });
-    expect(inPage()).toEqual([0, 1, 2]);
+    expect(inPage()).toEqual(["0:0", "0:1", "0:2"]);
   });
 
   test("a class whose groups are all on their way waits for them instead of asking again", () => {
@@ -99,15 +99,18 @@ describe("a module's rules fetched with its classes", () => {
   test.each([
     ["a missing sheet", { status: 404, text: "" }],
     ["an unreadable one", { text: "<html>" }],
-  ])("%s: done all the same, and asked for again by the next screen", (_, reply) => {
-    const done = vi.fn();
-    fetchSheets(["m.Chat"], [ORDERS], done);
-    FakeXhr.last().respond(reply);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(inPage()).toEqual([]);
-    fetchSheets(["m.Chat"], [ORDERS], vi.fn());
-    expect(FakeXhr.sent).toHaveLength(2);
-  });
+  ])(
+    "%s: done all the same, naming the class left unstyled; asked for again by the next screen",
+    (_, reply) => {
+      const done = vi.fn();
+      fetchSheets(["m.Chat", "m.Plain"], [ORDERS], done);
+      FakeXhr.last().respond(reply);
+      expect(done).toHaveBeenCalledWith(["m.Chat"]);
+      expect(inPage()).toEqual([]);
+      fetchSheets(["m.Chat"], [ORDERS], vi.fn());
+      expect(FakeXhr.sent).toHaveLength(2);
+    },
+  );
 
   test("a new start-up sheet (after a re-login) takes the groups after it", () => {
     fetchSheets(["m.Chat"], [ORDERS], vi.fn());
@@ -115,9 +118,25 @@ describe("a module's rules fetched with its classes", () => {
     const again = document.createElement("link");
     document.head.append(again);
     placeSheetsAfter(again);
-    expect(document.head.lastElementChild?.getAttribute(GROUP_ATTR)).toBe("1");
-    expect(again.nextElementSibling?.getAttribute(GROUP_ATTR)).toBe("0");
+    expect(document.head.lastElementChild?.getAttribute(GROUP_ATTR)).toBe("0:1");
+    expect(again.nextElementSibling?.getAttribute(GROUP_ATTR)).toBe("0:0");
   });
+});
+
+test("the groups of another build's orders are kept apart from the first's, after them", () => {
+  const newer = new ClassOrders({
+    scripts: ["m/Chat.js"],
+    classes: [[[0]]],
+    styled: [[0, [0]]],
+    sheets: [[0, "ddd"]],
+  });
+  fetchSheets(["m.Task"], [ORDERS], vi.fn());
+  FakeXhr.last().respond({ text: sheet(0, 2) });
+  fetchSheets(["m.Chat"], [newer], vi.fn());
+  expect(FakeXhr.last().url).toBe("http://server/Velmor/resources/css/module.ddd.json");
+  FakeXhr.last().respond({ text: JSON.stringify({ 0: ".chat{top:9px}" }) });
+  expect(inPage()).toEqual(["0:0", "0:2", "1:0"]);
+  forget(FakeXhr.last().url);
 });
 
 describe("a class file evaluated by a blocking load", () => {
@@ -125,7 +144,7 @@ describe("a class file evaluated by a blocking load", () => {
     FakeXhr.blockingReply = { text: sheet(0, 1) };
     applySheetsNow(ORDERS, "m/Chat.js");
     expect(FakeXhr.last()).toMatchObject({ url: CHAT_SHEET, async: false });
-    expect(inPage()).toEqual([0, 1]);
+    expect(inPage()).toEqual(["0:0", "0:1"]);
     applySheetsNow(ORDERS, "m/Row.js");
     applySheetsNow(ORDERS, "m/Plain.js");
     expect(FakeXhr.sent).toHaveLength(1);

@@ -1,8 +1,8 @@
 /**
  * The app's style sheet split into the start-up's rules and the modules' (see sheetSplit): who can
  * name a style class is read from the built scripts of the module classes on one side, and from
- * everything the start-up runs, the boot part's sources, the server's tree and the data files on
- * the other.
+ * everything the start-up runs (the boot part's sources with all they import), the server's tree
+ * and the data files on the other.
  */
 import { readFile } from "node:fs/promises";
 import path from "node:path";
@@ -30,6 +30,23 @@ export interface SheetInputs {
   corePreload: readonly string[];
 }
 
+/** The boot part's files and every source they import, as the boot bundle carries them. */
+function bootSources(layout: Layout, sources: SourceSet): string[] {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file) || !sources.importOrder.has(file)) return;
+    files.add(file);
+    for (const spec of sources.importOrder.get(file) ?? []) {
+      if (!spec.startsWith(".")) continue;
+      const target = path.resolve(path.dirname(file), spec);
+      for (const candidate of [target, `${target}.ts`, path.join(target, "index.ts")]) visit(candidate);
+    }
+  };
+  for (const file of sources.importOrder.keys())
+    if (BOOT_DIRS.some((dir) => file.startsWith(path.join(layout.clientDir, dir) + path.sep))) visit(file);
+  return [...files];
+}
+
 async function textsBelow(dir: string, pick: (rel: string) => boolean): Promise<string[]> {
   const files = (await listFiles(dir)).filter((rel) => TEXT_FILE.test(rel) && !isTestFile(rel) && pick(rel));
   return Promise.all(files.map((rel) => readFile(path.join(dir, rel), "utf8")));
@@ -55,7 +72,7 @@ export async function splitAppSheet(css: string, inputs: SheetInputs): Promise<S
   }
   const server = path.dirname(layout.serverWwwDir);
   const [boot, data, served] = await Promise.all([
-    textsBelow(layout.clientDir, (rel) => BOOT_DIRS.some((dir) => rel.startsWith(`${dir}/`))),
+    Promise.all(bootSources(layout, sources).map((file) => readFile(file, "utf8"))),
     textsBelow(layout.clientDir, (rel) => !rel.endsWith(".ts")),
     textsBelow(server, () => true),
   ]);

@@ -72,6 +72,12 @@ describe("the app's sheet split by who needs its rules", () => {
     ],
     ["another property", ".vx-chat .msg{border:0}.vx-main .msg{color:red}", ".vx-chat .msg{border:0}"],
     ["another element", ".vx-chat .msg{border:0}.vx-main .row{border:1px}", ".vx-chat .msg{border:0}"],
+    ["the same element in a state", ".vx-chat .msg{top:0}.msg.x-big{top:1px}", ""],
+    [
+      "other elements of one kind",
+      ".vx-chat .x-button.vx-a{color:red}.vx-main .x-button.vx-b{color:blue}",
+      ".vx-chat .x-button.vx-a{color:red}",
+    ],
   ])("a moved rule that a later start-up rule competes with stays: %s", (_, css, moved) => {
     expect(split(css).units.join("")).toBe(moved);
   });

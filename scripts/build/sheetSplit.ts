@@ -88,16 +88,22 @@ export function overlap(a: string, b: string): boolean {
   return x === y || covers(x, y) || covers(y, x);
 }
 
-/** Whether two rules may style one element with one weight: then the later one wins. */
+const within = (a: Set<string>, b: Set<string>) => a.size > 0 && [...a].every((name) => b.has(name));
+
+/**
+ * Whether two rules may style one element with one weight: then the later one wins. They are
+ * taken to when what one styles is named within what the other does (`.row` and `.row.big`);
+ * `.x-button.vx-a` and `.x-button.vx-b` style other buttons.
+ */
 function compete(a: Aim[], b: Aim[]): boolean {
   return a.some((x) =>
-    b.some((y) => x.weight === y.weight && [...x.subject].some((name) => y.subject.has(name))),
+    b.some((y) => x.weight === y.weight && (within(x.subject, y.subject) || within(y.subject, x.subject))),
   );
 }
 
 /**
- * Keeps in the start-up sheet each moved rule that a later start-up rule may compete with (one
- * property, an element both can style, one weight): the start-up sheet comes first, so the moved
+ * Keeps in the start-up sheet each moved rule that a later start-up rule may compete with (a
+ * property in common, an element both can style, one weight): the start-up sheet comes first, so the moved
  * one would win instead.
  */
 function keepCascade(rules: readonly CssRule[], keys: (string | undefined)[]): void {
