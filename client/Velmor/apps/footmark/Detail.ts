@@ -22,6 +22,7 @@ import "../../src/field/ImageAttachment";
 import "../../src/model/NotesFootmark";
 import { backTitleBar } from "../../src/button/backButton";
 import { emptyText } from "../../src/panel/emptyText";
+import { APP_SCREEN_CLS } from "../appScreen";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl } from "./FootmarkRow";
 
 export interface DetailConfig extends ContainerConfig {
@@ -45,7 +46,7 @@ function numberOf(value: unknown): number | null {
 class Detail extends Container {
   declare $c?: DetailConfig;
   static override config: DetailConfig = {
-    cls: ["vx-footmark-screen", "vx-footmark-detail"],
+    cls: [APP_SCREEN_CLS, "vx-footmark-screen", "vx-footmark-detail"],
     layout: { type: "vbox", align: "stretch" },
     value: null,
     title: null,

@@ -17,6 +17,7 @@ import {
   TitleBar,
 } from "touch";
 import "../../../src/field/ImageAttachment";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import { backButton } from "../../footmark/ScreenParts";
 import { DAILY, periodText, type ReportKind } from "../ReportKind";
 import { type SingleReport, tryGetReport } from "../ReportRequests";
@@ -54,7 +55,7 @@ interface PicturesField extends Component {
 class DailyReportView extends Container {
   declare $c?: ReportViewConfig;
   static override config: ReportViewConfig = {
-    cls: ["vx-report-screen", "vx-report-read"],
+    cls: [APP_SCREEN_CLS, "vx-report-screen", "vx-report-read"],
     layout: { type: "vbox", align: "stretch" },
     scrollable: { direction: "vertical", indicators: false },
     account: null,

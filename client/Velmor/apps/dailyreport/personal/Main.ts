@@ -25,6 +25,7 @@ import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../..
 import "../model/DailyReport";
 import { backTitleBar } from "../../../src/button/backButton";
 import { emptyText } from "../../../src/panel/emptyText";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import { DAILY, firstRowOf, type ReportKind } from "../ReportKind";
 import { type SingleReport, taskOf, tryGetReport } from "../ReportRequests";
 import { PERSONAL_LIST_CLS, PERSONAL_ROW_CLS, personalRowTpl } from "../ReportRows";
@@ -45,7 +46,7 @@ export interface PersonalListConfig extends ContainerConfig {
 class DailyReportPersonal extends Container {
   declare $c?: PersonalListConfig;
   static override config: PersonalListConfig = {
-    cls: ["vx-report-screen", "vx-report-personal"],
+    cls: [APP_SCREEN_CLS, "vx-report-screen", "vx-report-personal"],
     layout: "fit",
     account: null,
     title: null,

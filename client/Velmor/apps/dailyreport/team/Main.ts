@@ -23,6 +23,7 @@ import { listConfig, onRowTap, startOfToday, wholeReplyStoreConfig } from "../..
 import "../model/DailyReportTeam";
 import { backTitleBar } from "../../../src/button/backButton";
 import { emptyText } from "../../../src/panel/emptyText";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import { DAILY, periodFormat, type ReportKind } from "../ReportKind";
 import { TEAM_LIST_CLS, TEAM_ROW_CLS, teamRowTpl } from "../ReportRows";
 
@@ -43,7 +44,7 @@ export const RANGE_SUBORDINATES = "xs";
 class DailyReportTeamList extends Container {
   declare $c?: TeamListConfig;
   static override config: TeamListConfig = {
-    cls: ["vx-report-screen", "vx-report-team"],
+    cls: [APP_SCREEN_CLS, "vx-report-screen", "vx-report-team"],
     layout: "fit",
     account: null,
     title: null,

@@ -20,6 +20,7 @@ import GeoCurrentPosition, {
   type GeoCurrentPosition as PositionField,
   type PositionValue,
 } from "../../../src/field/GeoCurrentPosition";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import { countMarkup, FOOTMARK_SERVICE, NO_COUNT, serviceUrl, startOfToday } from "../ScreenParts";
 import Submit from "./Submit";
 
@@ -46,7 +47,7 @@ export const SIGN_BUTTON_SIZE = 130;
 class Sign extends FormPanel {
   declare $c?: SignConfig;
   static override config: SignConfig = {
-    cls: ["vx-form", "vx-footmark-screen", "vx-footmark-sign"],
+    cls: ["vx-form", APP_SCREEN_CLS, "vx-footmark-screen", "vx-footmark-sign"],
     scrollable: { direction: "vertical", indicators: false },
     title: null,
     back: null,

@@ -22,6 +22,7 @@ import type { RequestAction } from "../../../core/requests/RequestTypes";
 import "../../../src/field/ImageAttachment";
 import { backTitleBar } from "../../../src/button/backButton";
 import type { PositionValue } from "../../../src/field/GeoCurrentPosition";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import { FOOTMARK_SAVE_SERVICE, serviceUrl, TIME_FORMAT } from "../ScreenParts";
 import type { SignValues } from "./Sign";
 
@@ -95,7 +96,7 @@ export const COMMENT_ROWS = 8;
 class Submit extends FormPanel {
   declare $c?: SubmitConfig;
   static override config: SubmitConfig = {
-    cls: ["vx-form", "vx-footmark-screen", "vx-footmark-submit"],
+    cls: ["vx-form", APP_SCREEN_CLS, "vx-footmark-screen", "vx-footmark-submit"],
     scrollable: { direction: "vertical", indicators: false },
     value: null,
     title: null,

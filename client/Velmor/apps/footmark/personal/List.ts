@@ -23,6 +23,7 @@ import "../../../src/plugin/ListPaging";
 import "../../../src/plugin/PullRefresh";
 import { backTitleBar } from "../../../src/button/backButton";
 import { emptyText } from "../../../src/panel/emptyText";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import Detail from "../Detail";
 import { byDay, FOOTMARK_LIST_CLS, FOOTMARK_ROW_CLS, footmarkRowTpl, NEWEST_FIRST } from "../FootmarkRow";
 import PersonCaption, { type PersonCaptionStrip } from "../PersonCaption";
@@ -46,7 +47,7 @@ export interface PersonalListConfig extends ContainerConfig {
 class PersonalList extends Container {
   declare $c?: PersonalListConfig;
   static override config: PersonalListConfig = {
-    cls: ["vx-footmark-screen", "vx-footmark-personal"],
+    cls: [APP_SCREEN_CLS, "vx-footmark-screen", "vx-footmark-personal"],
     layout: "fit",
     account: null,
     title: null,

@@ -24,6 +24,7 @@ import {
 } from "touch";
 import "../../../src/model/NotesFootmarkByUser";
 import DatePicker, { type DateField } from "../../../src/field/DatePicker";
+import { APP_SCREEN_CLS } from "../../appScreen";
 import PersonalList from "../personal/List";
 import { backButton, FOOTMARK_SERVICE, NO_COUNT, serviceUrl, startOfToday } from "../ScreenParts";
 import SignedPanel, { type SignedTab } from "./SignedPanel";
@@ -59,7 +60,7 @@ function unsignedOf(operation: Operation): UnsignedUser[] {
 class TeamMain extends Container {
   declare $c?: TeamMainConfig;
   static override config: TeamMainConfig = {
-    cls: ["vx-footmark-screen", "vx-footmark-team"],
+    cls: [APP_SCREEN_CLS, "vx-footmark-screen", "vx-footmark-team"],
     layout: "fit",
     title: null,
     back: null,
