@@ -1,10 +1,8 @@
 import { Loader } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { BuildSettings } from "../app/BuildSettings";
-import { fetchClassesAhead, fetchClassFiles } from "./ClassesAhead";
+import { fetchClassFiles } from "./ClassesAhead";
 import { ClassOrders } from "./ClassOrders";
-import { resetSheets } from "./ModuleSheets";
 import { forget, takeArrived } from "./Prefetch";
 
 // A module of six files with a bundle, and a small class without one.
@@ -71,16 +69,20 @@ describe("a package older than the server", () => {
   const SERVED_SHEET = "server/Velmor/resources/css/module.bbb.json";
   const orders = (hash: string) =>
     JSON.stringify({ scripts: ["n/Chat.js"], classes: [[[0]]], styled: [[0, [0]]], sheets: [[0, hash]] });
+  /** The loader's modules afresh, as a page has them, with the package's orders naming `hash`. */
+  const freshLoader = async (hash: string) => {
+    vi.resetModules();
+    (await import("../app/BuildSettings")).BuildSettings.classOrders = orders(hash);
+    return (await import("./ClassesAhead")).fetchClassesAhead;
+  };
   afterEach(() => {
-    for (const url of [SHEET, SERVED, SERVED_SHEET, "n/Chat.js"]) forget(url);
-    resetSheets();
     document.head.replaceChildren();
   });
 
-  test("a sheet the package names but the server lacks: the server's orders name its own", () => {
-    BuildSettings.classOrders = orders("aaa");
+  test("a sheet the package names but the server lacks: the server's orders name its own", async () => {
+    const fetchAhead = await freshLoader("aaa");
     const done = vi.fn();
-    fetchClassesAhead(["n.Chat"], done);
+    fetchAhead(["n.Chat"], done);
     expect(asked()).toEqual(["n/Chat.js", SHEET]);
     FakeXhr.sent[0].respond({ text: "/* n/Chat.js */" });
     FakeXhr.sent[1].respond({ status: 404, text: "" });
@@ -91,5 +93,16 @@ describe("a package older than the server", () => {
     FakeXhr.last().respond({ text: JSON.stringify({ 0: ".chat{top:0}" }) });
     expect(done).toHaveBeenCalledTimes(1);
     expect(document.head.querySelector("style")?.textContent).toBe(".chat{top:0}");
+  });
+
+  test("a sheet both orders name alike that fails on the way is not asked for again by that screen", async () => {
+    const fetchAhead = await freshLoader("aaa");
+    const done = vi.fn();
+    fetchAhead(["n.Chat"], done);
+    FakeXhr.sent[0].respond({ text: "/* n/Chat.js */" });
+    FakeXhr.sent[1].respond({ status: 503, text: "" });
+    FakeXhr.last().respond({ text: orders("aaa") });
+    expect(asked()).toEqual(["n/Chat.js", SHEET, SERVED]);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

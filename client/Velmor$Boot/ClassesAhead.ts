@@ -155,9 +155,13 @@ function fetchRules(names: readonly string[], sources: ClassOrders[], done: () =
       return;
     }
     withServedOrders((orders) => {
-      const known = unstyled.filter((name) => orders.knows(name));
-      if (known.length > 0) sheetsFromServer = true;
-      fetchSheets(known, [orders], () => done());
+      // The same sheet in both orders failed on the way, and is asked for again by the next screen.
+      const newer = unstyled.filter((name) => {
+        const sheet = orders.sheetOf(name);
+        return sheet !== undefined && !sources.some((o) => o.sheetOf(name) === sheet);
+      });
+      if (newer.length > 0) sheetsFromServer = true;
+      fetchSheets(newer, [orders], () => done());
     });
   });
 }

@@ -1,8 +1,9 @@
 /**
  * The front-end load after a sign-in: the app's style sheet (the start-up's rules; each module's
- * come with its classes), the platform's style sheet and the core library, strictly in that order, all from the server root. They are fetched side by side:
- * the sheets by their own links, held back until their turn, the core library (with the class files
- * it asks for while it is evaluated) ahead of its turn. They are applied in turn. A
+ * come with its classes), the platform's style sheet and the core library, strictly in that order,
+ * all from the server root. They are fetched side by side: the sheets by their own links, held
+ * back until their turn, the core library (with the class files it asks for while it is
+ * evaluated) ahead of its turn. They are applied in turn. A
  * failed step ends the road with a message and a way to try again, never a stopped screen under
  * a mask.
  */
