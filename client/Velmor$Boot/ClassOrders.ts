@@ -64,12 +64,12 @@ export class ClassOrders {
         this.bundles.set(name, `${BUNDLE_DIR}/${name}.${hash}.json`);
       }
     }
-    for (const [at, units] of Array.isArray(data?.styled) ? data.styled : []) {
+    for (const [at, groups] of Array.isArray(data?.styled) ? data.styled : []) {
       const script = scripts[at];
-      if (typeof script === "string" && Array.isArray(units))
+      if (typeof script === "string" && Array.isArray(groups))
         this.styled.set(
           script,
-          units.filter((unit) => Number.isInteger(unit)),
+          groups.filter((group) => Number.isInteger(group)),
         );
     }
     for (const [own, hash] of Array.isArray(data?.sheets) ? data.sheets : []) {
@@ -90,10 +90,10 @@ export class ClassOrders {
   }
 
   /** The groups of style rules that these scripts need beyond the start-up sheet, in order. */
-  unitsOf(scripts: readonly string[]): number[] {
-    const units = new Set<number>();
-    for (const script of scripts) for (const unit of this.styled.get(script) ?? []) units.add(unit);
-    return [...units].sort((a, b) => a - b);
+  groupsOf(scripts: readonly string[]): number[] {
+    const groups = new Set<number>();
+    for (const script of scripts) for (const group of this.styled.get(script) ?? []) groups.add(group);
+    return [...groups].sort((a, b) => a - b);
   }
 
   /** The address, under the served root, of the class's module bundle; undefined when it has none. */

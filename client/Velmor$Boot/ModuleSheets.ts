@@ -113,7 +113,7 @@ export function placeSheetsAfter(link: Element): void {
 function missingGroups(orders: ClassOrders, name: string): string[] {
   const build = buildOf(orders);
   return orders
-    .unitsOf(orders.scriptsFor([name]))
+    .groupsOf(orders.scriptsFor([name]))
     .map((group) => keyOf(build, group))
     .filter((key) => !applied.has(key));
 }
@@ -166,7 +166,7 @@ export function fetchSheets(
  */
 export function applySheetsNow(orders: ClassOrders, script: string): void {
   const build = buildOf(orders);
-  if (orders.unitsOf([script]).every((group) => applied.has(keyOf(build, group)))) return;
+  if (orders.groupsOf([script]).every((group) => applied.has(keyOf(build, group)))) return;
   const rel = orders.sheetOf(classOfScript(script));
   if (!rel) return;
   const url = ask(rel, orders);

@@ -43,7 +43,7 @@ export async function codeBytesOf(wwwRoot: string): Promise<CodeBytes> {
   };
   /** The groups of rules these classes need that those of `loaded` did not bring, as one sheet. */
   const rulesBytes = async (classNames: string[], loaded: string[]): Promise<number> => {
-    const had = new Set(orders.unitsOf(orders.scriptsFor(loaded)));
+    const had = new Set(orders.groupsOf(orders.scriptsFor(loaded)));
     const groups: Record<string, string> = {};
     for (const name of classNames) {
       const sheet = orders.sheetOf(name);

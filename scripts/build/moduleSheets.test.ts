@@ -9,8 +9,8 @@ const DATA = {
 };
 const SPLIT = {
   startUp: "",
-  units: [".row{top:0}", ".chat{top:1px}", ".task{top:2px}"],
-  unitsOfScript: new Map([
+  groups: [".row{top:0}", ".chat{top:1px}", ".task{top:2px}"],
+  groupsOfScript: new Map([
     ["m/Row.js", [0]],
     ["m/Chat.js", [1]],
     ["m/Task.js", [2]],
@@ -28,7 +28,7 @@ describe("a sheet per class closure", () => {
   test("holds the groups of the class's closure, by their numbers", () => {
     expect(sheetOf("m.Chat")).toEqual({ 0: ".row{top:0}", 1: ".chat{top:1px}" });
     expect(sheetOf("m.Task")).toEqual({ 0: ".row{top:0}", 2: ".task{top:2px}" });
-    expect(read.unitsOf(read.scriptsFor(["m.Chat"]))).toEqual([0, 1]);
+    expect(read.groupsOf(read.scriptsFor(["m.Chat"]))).toEqual([0, 1]);
   });
 
   test("is named by its content's hash, beside the start-up sheet; a class needing none has none", () => {
@@ -40,7 +40,7 @@ describe("a sheet per class closure", () => {
 
   test("the same rules give the same name, other rules another", () => {
     const again = moduleSheets(DATA, SPLIT).sheets.map((sheet) => sheet.rel);
-    const changed = moduleSheets(DATA, { ...SPLIT, units: [".row{top:9px}", ...SPLIT.units.slice(1)] });
+    const changed = moduleSheets(DATA, { ...SPLIT, groups: [".row{top:9px}", ...SPLIT.groups.slice(1)] });
     expect(again).toEqual(sheets.map((sheet) => sheet.rel));
     expect(changed.sheets.map((sheet) => sheet.rel)).not.toContain(read.sheetOf("m.Chat"));
   });

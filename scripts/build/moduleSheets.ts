@@ -28,17 +28,17 @@ export function moduleSheets(
 ): { sheets: ModuleSheet[]; orders: ClassOrdersData } {
   const styled: [number, number[]][] = [];
   data.scripts.forEach((script, at) => {
-    const units = split.unitsOfScript.get(script);
-    if (units) styled.push([at, units]);
+    const groups = split.groupsOfScript.get(script);
+    if (groups) styled.push([at, groups]);
   });
   const orders = new ClassOrders({ ...data, styled });
   const sheets = new Map<string, ModuleSheet>();
   const named: [number, string][] = [];
   for (const [load] of data.classes) {
     const own = load[load.length - 1];
-    const units = orders.unitsOf(orders.scriptsFor([classOfScript(data.scripts[own])]));
-    if (units.length === 0) continue;
-    const text = JSON.stringify(Object.fromEntries(units.map((unit) => [unit, split.units[unit]])));
+    const groups = orders.groupsOf(orders.scriptsFor([classOfScript(data.scripts[own])]));
+    if (groups.length === 0) continue;
+    const text = JSON.stringify(Object.fromEntries(groups.map((group) => [group, split.groups[group]])));
     const hash = createHash("sha256").update(text).digest("hex").slice(0, HASH_CHARS);
     sheets.set(hash, { rel: sheetPath(hash), text });
     named.push([own, hash]);

@@ -44,19 +44,19 @@ describe("the app's sheet split by who needs its rules", () => {
       ".vx-main{top:0}.vx-chat .x-list{top:1px}.vx-bubble{color:red}.vx-nobody{top:2px}@keyframes k{to{top:0}}",
     );
     expect(result.startUp).toBe(".vx-main{top:0}.vx-nobody{top:2px}@keyframes k{to{top:0}}\n");
-    expect(result.units).toEqual([".vx-chat .x-list{top:1px}", ".vx-bubble{color:red}"]);
-    expect(Object.fromEntries(result.unitsOfScript)).toEqual({ "m/Chat.js": [0, 1], "m/Task.js": [1] });
+    expect(result.groups).toEqual([".vx-chat .x-list{top:1px}", ".vx-bubble{color:red}"]);
+    expect(Object.fromEntries(result.groupsOfScript)).toEqual({ "m/Chat.js": [0, 1], "m/Task.js": [1] });
   });
 
   test("a selector list moves only when each of its selectors needs a module's class", () => {
     const result = split(".vx-chat,.vx-main{top:0}.vx-chat,.vx-task{top:1px}");
     expect(result.startUp).toBe(".vx-chat,.vx-main{top:0}\n");
-    expect(result.unitsOfScript.get("m/Task.js")).toEqual([0]);
+    expect(result.groupsOfScript.get("m/Task.js")).toEqual([0]);
   });
 
   test("groups are runs: the moved rules keep their order among themselves", () => {
     const result = split(".vx-chat{top:0}.vx-task{top:1px}.vx-chat a{top:2px}");
-    expect(result.units).toEqual([".vx-chat{top:0}", ".vx-task{top:1px}", ".vx-chat a{top:2px}"]);
+    expect(result.groups).toEqual([".vx-chat{top:0}", ".vx-task{top:1px}", ".vx-chat a{top:2px}"]);
   });
 
   test.each([
@@ -79,11 +79,11 @@ describe("the app's sheet split by who needs its rules", () => {
       ".vx-chat .x-button.vx-a{color:red}",
     ],
   ])("a moved rule that a later start-up rule competes with stays: %s", (_, css, moved) => {
-    expect(split(css).units.join("")).toBe(moved);
+    expect(split(css).groups.join("")).toBe(moved);
   });
 
   test("a rule kept back keeps back the moved ones it would now follow", () => {
     const result = split(".vx-chat .msg{top:0}.vx-task .msg{top:1px}.vx-main .msg{top:2px}");
-    expect(result.units).toEqual([]);
+    expect(result.groups).toEqual([]);
   });
 });

@@ -18,14 +18,18 @@ import { type ClassNamer, names } from "./ruleOwners";
 export interface SheetSplit {
   /** The rules of the start-up, in their order. */
   startUp: string;
-  /** The other rules in groups needed by the same files, in the order of their first rules. */
-  units: string[];
+  /** The other rules, in runs needed by the same files: the groups, numbered by their order. */
+  groups: string[];
   /** The groups each module script needs, by its path under the served root. */
-  unitsOfScript: Map<string, number[]>;
+  groupsOfScript: Map<string, number[]>;
 }
 
 type Owners = string[] | undefined;
 
+/**
+ * The module scripts a rule goes with: for each selector of it, the fewest that name a class it
+ * needs; undefined when it stays in the start-up sheet.
+ */
 function ownersOf(
   rule: CssRule,
   startUp: readonly ClassNamer[],
@@ -150,14 +154,14 @@ export function splitSheet(
     if (last?.key === key) last.rules.push(rule.text);
     else groups.push({ key, scripts: owners[i] ?? [], rules: [rule.text] });
   });
-  const unitsOfScript = new Map<string, number[]>();
-  groups.forEach((group, unit) => {
+  const groupsOfScript = new Map<string, number[]>();
+  groups.forEach((group, number) => {
     for (const script of group.scripts)
-      unitsOfScript.set(script, [...(unitsOfScript.get(script) ?? []), unit]);
+      groupsOfScript.set(script, [...(groupsOfScript.get(script) ?? []), number]);
   });
   return {
     startUp: startUpRules.length > 0 ? `${startUpRules.join("")}\n` : "",
-    units: groups.map((group) => group.rules.join("")),
-    unitsOfScript,
+    groups: groups.map((group) => group.rules.join("")),
+    groupsOfScript,
   };
 }
