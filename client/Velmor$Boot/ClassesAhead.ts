@@ -170,10 +170,10 @@ function fetchRules(names: readonly string[], sources: ClassOrders[], done: () =
 let styledByUrl: { orders: ClassOrders; root: string; scripts: Map<string, string> } | undefined;
 
 /**
- * Told each class file the loader is about to evaluate: one that comes by a blocking load, not
- * fetched ahead with its rules, gets its rules at once.
+ * Told each class file the loader fetches itself, not fetched ahead with its rules: it gets its
+ * rules at once, before it is evaluated.
  */
-export function beforeEvaluation(url: string): void {
+export function beforeBlockingLoad(url: string): void {
   const orders = sheetsFromServer && served ? served : shippedOrders();
   // Any class's address tells whether the classes' root has moved.
   const root = classFileUrl("Velmor/x.js");

@@ -5,7 +5,7 @@
  */
 import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
-import { beforeEvaluation, fetchClassesAhead } from "./ClassesAhead";
+import { beforeBlockingLoad, fetchClassesAhead } from "./ClassesAhead";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
@@ -133,11 +133,15 @@ export function installVXLoader(): VXLoaderType {
     application.js ??= [];
     application.js.push({ url, begin, finish: new Date() });
   };
-  Loader.takeFetchedAhead = takeArrived;
+  Loader.takeFetchedAhead = (url) => {
+    const text = takeArrived(url);
+    // A class file the loader has to fetch itself came without its rules: they come the same way.
+    if (text === undefined) beforeBlockingLoad(url);
+    return text;
+  };
   Loader.fetchClasses = fetchClassesAhead;
   Loader.loading = (url) => {
     globalThis.vxEvalScriptFile = url;
-    if (url) beforeEvaluation(url);
   };
   const strings = String as unknown as { Equ?: (a: unknown, b: unknown) => boolean };
   strings.Equ ??= (a, b) => {
