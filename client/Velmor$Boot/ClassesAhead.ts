@@ -175,6 +175,11 @@ export function beforeEvaluation(url: string): void {
  * trip that the start-up waits for anyway.
  */
 export function fetchMadeWithAhead(name: string): void {
-  const orders = shippedOrders();
-  if (isValidClassName(name) && orders.knows(name)) fetchClassesAhead(orders.namedBy(name), () => {});
+  if (isValidClassName(name) && shippedOrders().knows(name))
+    fetchClassesAhead(classesMadeWith(name), () => {});
+}
+
+/** The classes that the class's own file names for making as it is made, as the boot script knows them. */
+export function classesMadeWith(name: string): string[] {
+  return shippedOrders().namedBy(name);
 }

@@ -5,7 +5,7 @@
  */
 import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
-import { beforeEvaluation, fetchClassesAhead } from "./ClassesAhead";
+import { beforeEvaluation, classesMadeWith, fetchClassesAhead } from "./ClassesAhead";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
@@ -135,6 +135,7 @@ export function installVXLoader(): VXLoaderType {
   };
   Loader.takeFetchedAhead = takeArrived;
   Loader.fetchClasses = fetchClassesAhead;
+  Loader.madeWith = classesMadeWith;
   Loader.loading = (url) => {
     globalThis.vxEvalScriptFile = url;
     if (url) beforeEvaluation(url);
