@@ -166,12 +166,12 @@ describe("inside the app", () => {
     expect(phases.slice(0, 4)).toEqual(["index start", "app start", "autoLogin", "initjs"]);
     // The start-up's own classes came with the core library; the server-named main window by its path.
     await expect.poll(() => page.locator(".vx-tab-main").first().isVisible(), { timeout: 10_000 }).toBe(true);
-    // The first tab's module sets out once the window is painted, its files in its bundle as the
+    // The first tab's module sets out with the main window's class, its files in its bundle as the
     // load orders that came with the boot script name it, with no trip to ask for the orders:
     // what came up to the main window's class is the start-up.
     await expect.poll(() => files.some((f) => FIRST_TAB_MODULE.test(f.path))).toBe(true);
     const tabFilesAt = files.findIndex((f) => f.path.endsWith("/TOVU/view/Main.js")) + 1;
-    expect(files.findIndex((f) => FIRST_TAB_MODULE.test(f.path))).toBeGreaterThanOrEqual(tabFilesAt);
+    expect(files.findIndex((f) => FIRST_TAB_MODULE.test(f.path))).toBe(tabFilesAt);
     expect(files.some((f) => f.path.endsWith(LOAD_ORDERS))).toBe(false);
     const classFiles = files
       .slice(0, tabFilesAt)
@@ -180,10 +180,10 @@ describe("inside the app", () => {
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
       "/TOVU/view/Main.js",
     ]);
-    // The client's own strings, in the user's language, asked for once; they and the main window's
-    // class set out before the core library had run, each when it no longer takes the bandwidth of
-    // what is needed before it: the strings once the core library's body is coming, the class once
-    // the whole front end is in.
+    // The client's own strings, in the user's language, asked for once; they, the main window's
+    // class and its first tab's module set out before the core library had run, each when it no
+    // longer takes the bandwidth of what is needed before it: the strings once the core library's
+    // body is coming, the class and the module once the whole front end is in.
     const strings = files.filter((f) => f.unit);
     expect(strings.map((f) => f.unit)).toEqual([["All", "1033"]]);
     const timing = await page.evaluate(() => {
@@ -200,6 +200,7 @@ describe("inside the app", () => {
         frontEndIn: Math.max(...frontEnd.map((f) => first(f).responseEnd)),
         stringsAsked: first("method=GetString").startTime,
         windowAsked: first("/TOVU/view/Main.js").startTime,
+        tabAsked: first("/Velmor/bundles/Velmor.task.MainPanel.").startTime,
         coreRun: initjs - performance.timeOrigin,
       };
     });
@@ -207,6 +208,8 @@ describe("inside the app", () => {
     expect(timing.stringsAsked).toBeLessThan(timing.coreRun);
     expect(timing.windowAsked).toBeGreaterThanOrEqual(timing.frontEndIn);
     expect(timing.windowAsked).toBeLessThan(timing.coreRun);
+    expect(timing.tabAsked).toBeGreaterThanOrEqual(timing.frontEndIn);
+    expect(timing.tabAsked).toBeLessThan(timing.coreRun);
     // Each built-in class still has its file at its class path.
     for (const path of [
       "/Velmor/src/ux/Push.js",

@@ -115,6 +115,11 @@ export class ClassOrders {
     return this.loads.has(name);
   }
 
+  /** The classes that the class's own file names, which it may make by name as it is made. */
+  namedBy(name: string): string[] {
+    return this.named.get(name) ?? [];
+  }
+
   /**
    * The scripts to have before making these classes: each one's load (dependencies first), then
    * the loads of the classes that any class of it makes by name as it is made, and so on.

@@ -1,7 +1,7 @@
 import { Loader } from "touch";
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fetchClassFiles } from "./ClassesAhead";
+import { classAddress, fetchClassFiles } from "./ClassesAhead";
 import { ClassOrders } from "./ClassOrders";
 import { forget, takeArrived } from "./Prefetch";
 
@@ -19,6 +19,7 @@ const bundleOf = (scripts: string[]) =>
 let uninstall: () => void;
 beforeEach(() => {
   uninstall = FakeXhr.install();
+  Loader.setPath("m", "m");
   vi.stubGlobal("VXLoader", {
     $url: (rel: string) => `server/${rel}`,
     withCacheKey: (url: string) => `${url}?_dc=1`,
@@ -27,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const url of [...SCRIPTS, BUNDLE]) forget(url);
   for (const url of SCRIPTS) delete Loader.isFileLoaded[url];
+  delete Loader.paths.m;
   vi.unstubAllGlobals();
   uninstall();
 });
@@ -67,6 +69,7 @@ describe("a package older than the server", () => {
   const SHEET = "server/Velmor/resources/css/module.aaa.json";
   const SERVED = "server/Velmor/loadOrders.json";
   const SERVED_SHEET = "server/Velmor/resources/css/module.bbb.json";
+  // No folder is set for "n" in a fresh loader: its file is under the server root.
   const orders = (hash: string) =>
     JSON.stringify({ scripts: ["n/Chat.js"], classes: [[[0]]], styled: [[0, [0]]], sheets: [[0, hash]] });
   /** The loader's modules afresh, as a page has them, with the package's orders naming `hash`. */
@@ -83,7 +86,7 @@ describe("a package older than the server", () => {
     const fetchAhead = await freshLoader("aaa");
     const done = vi.fn();
     fetchAhead(["n.Chat"], done);
-    expect(asked()).toEqual(["n/Chat.js", SHEET]);
+    expect(asked()).toEqual(["server/n/Chat.js", SHEET]);
     FakeXhr.sent[0].respond({ text: "/* n/Chat.js */" });
     FakeXhr.sent[1].respond({ status: 404, text: "" });
     expect(asked().slice(2)).toEqual([SERVED]);
@@ -102,7 +105,46 @@ describe("a package older than the server", () => {
     FakeXhr.sent[0].respond({ text: "/* n/Chat.js */" });
     FakeXhr.sent[1].respond({ status: 503, text: "" });
     FakeXhr.last().respond({ text: orders("aaa") });
-    expect(asked()).toEqual(["n/Chat.js", SHEET, SERVED]);
+    expect(asked()).toEqual(["server/n/Chat.js", SHEET, SERVED]);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a bundle on its way", () => {
+  test("for two screens is asked once and read once: both hear it, and each file is in memory", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    fetchClassFiles(["m.Module"], [ORDERS], first);
+    fetchClassFiles(["m.Module"], [ORDERS], second);
+    expect(asked()).toEqual([BUNDLE]);
+    FakeXhr.last().respond({ text: bundleOf(SCRIPTS.slice(0, 6)) });
+    expect([first.mock.calls.length, second.mock.calls.length, asked().length]).toEqual([1, 1, 1]);
+    expect(takeArrived("m/Module.js")).toBe("/* m/Module.js */");
+  });
+});
+
+describe("a class's address", () => {
+  const rule = Loader.getPath;
+  afterEach(() => {
+    Loader.getPath = rule;
+  });
+
+  test.each([
+    [
+      "under a configured prefix, before the class path rule is in: in its folder",
+      "m.Module",
+      false,
+      "m/Module.js",
+    ],
+    [
+      "under none, before the rule is in: under the server root, where the rule will look",
+      "x.y.Z",
+      false,
+      "server/x/y/Z.js",
+    ],
+    ["under none, once the rule is in: as the rule gives it", "x.y.Z", true, "rule/x.y.Z"],
+  ])("%s", (_, name, ruleIn, expected) => {
+    if (ruleIn) Loader.getPath = (className: string) => `rule/${className}`;
+    expect(classAddress(name)).toBe(expected);
   });
 });

@@ -19,9 +19,22 @@ let shipped: ClassOrders | undefined;
 /** Undefined until asked for; empty when it could not be had. */
 let served: ClassOrders | undefined;
 
+/** The boot loader's own path rule, which the core library replaces with the class path rule. */
+const bootPath = Loader.getPath;
+
+/**
+ * A class's file as the class path rule gives it, also before the core library has put the rule
+ * in: a name under a configured prefix is in that folder either way, any other is under the
+ * server root.
+ */
+export function classAddress(name: string): string {
+  const file = Loader.getPath(name);
+  return Loader.getPath !== bootPath || Loader.getPrefix(name) !== undefined ? file : VXLoader.$url(file);
+}
+
 /** A class file's address as the class loader will ask for it, from its path under the root. */
 export function classFileUrl(scriptPath: string): string {
-  return Loader.getPath(classOfScript(scriptPath));
+  return classAddress(classOfScript(scriptPath));
 }
 
 function shippedOrders(): ClassOrders {
@@ -185,4 +198,19 @@ export function beforeBlockingLoad(url: string): void {
     };
   const script = styledByUrl.scripts.get(url);
   if (script) applySheetsNow(orders, script);
+}
+
+/**
+ * Fetches ahead, without waiting for them, the classes that `name` makes by name as it is made
+ * (a main window's first tab), where the boot script's orders know it: they can then ride on a
+ * trip that the start-up waits for anyway.
+ */
+export function fetchMadeWithAhead(name: string): void {
+  if (isValidClassName(name) && shippedOrders().knows(name))
+    fetchClassesAhead(classesMadeWith(name), () => {});
+}
+
+/** The classes that the class's own file names for making as it is made, as the boot script knows them. */
+export function classesMadeWith(name: string): string[] {
+  return shippedOrders().namedBy(name);
 }

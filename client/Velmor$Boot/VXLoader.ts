@@ -5,7 +5,7 @@
  */
 import { ClassManager, Loader } from "touch";
 import { errMessageFromResponse, request } from "./BootAjax";
-import { beforeBlockingLoad, fetchClassesAhead } from "./ClassesAhead";
+import { beforeBlockingLoad, classesMadeWith, fetchClassesAhead } from "./ClassesAhead";
 import { takeArrived } from "./Prefetch";
 import { BootGlobalization } from "./strings/Globalization";
 import { type StringsUnitId, takeStringsAhead } from "./strings/StringsAhead";
@@ -140,6 +140,7 @@ export function installVXLoader(): VXLoaderType {
     return text;
   };
   Loader.fetchClasses = fetchClassesAhead;
+  Loader.madeWith = classesMadeWith;
   Loader.loading = (url) => {
     globalThis.vxEvalScriptFile = url;
   };

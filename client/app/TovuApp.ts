@@ -16,6 +16,7 @@ import {
   QueryString,
   use,
 } from "touch";
+import { fetchMadeWithAhead } from "../Velmor$Boot/ClassesAhead";
 import { getBridge, hideSplash, isInsideApp, isOnline } from "../Velmor$Boot/host/Bridge";
 import { readPassword } from "../Velmor$Boot/host/Credentials";
 import { describeReport, getDingTalk, getWeChat } from "../Velmor$Boot/host/Messengers";
@@ -80,10 +81,15 @@ function expectedMainWindowFile(reply: SignInReply): string | undefined {
   return VXLoader.$url(file);
 }
 
-/** The main window's class comes side by side with the front end; its file is only taken in its turn. */
+/**
+ * The main window's class comes side by side with the front end, and its first tab's module with
+ * it; each file is only taken in its turn.
+ */
 function fetchMainWindowAhead(reply: SignInReply): void {
   const file = expectedMainWindowFile(reply);
-  if (file) fetchAhead(file);
+  if (!file) return;
+  fetchAhead(file);
+  fetchMadeWithAhead(String(reply.xclass));
 }
 
 const core = () => globalThis as unknown as CoreGlobals;
@@ -346,7 +352,10 @@ export class TovuApp implements RunningApp {
     // Fetched ahead already after a front-end load; on the other roads it comes while the strings
     // and the channel are on their way.
     const windowFile = mainWindowFile(reply);
-    if (windowFile) fetchAhead(windowFile);
+    if (windowFile) {
+      fetchAhead(windowFile);
+      fetchMadeWithAhead(String(reply.xclass));
+    }
     // The user is kept before the server strings are fetched, so they come in the user's language.
     if (g.Velmor) {
       g.Velmor.LoginUser = reply.user;

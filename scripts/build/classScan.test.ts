@@ -47,6 +47,11 @@ describe("names made by name as the class is made", () => {
     ],
     ["a variant chosen at run time", `function f(v) { return use(\`A.Field.\${v}\`); }`, ["A.Field.*"]],
     ["a field helper's argument", 'function fields() { return [bound("A.Select", "Label")]; }', ["A.Select"]],
+    [
+      "a list of names fetched inside initialize",
+      'const F = "A.First";\nclass P { initialize() { Loader.fetchClasses([F, "A.Other"], g); } }',
+      ["A.First", "A.Other"],
+    ],
   ])("%s", (_, text, expected) => {
     expect(made(text)).toEqual(expected);
   });

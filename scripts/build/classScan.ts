@@ -16,7 +16,8 @@ export interface SourceFacts {
   /**
    * Names the file makes by name as its class is made, where the build can read them: the values
    * of `xclass` and `model` settings, names given to `create`/`createInstanceOf` inside an
-   * `initialize` or a constructor, and names passed to any other call (a field helper, `use`).
+   * `initialize` or a constructor, and names passed to any other call (a field helper, `use`),
+   * there also in a list (`Loader.fetchClasses([name], ...)` as the class is made).
    * A name whose last part is chosen at run time (`A.B.${variant}`) is given as "A.B.*".
    * Those it makes only on a user's act (`create` in a tap handler, a table of screens) are left
    * out, so that fetching a screen ahead does not fetch every screen it can open.
@@ -120,8 +121,13 @@ export function scanSource(text: string, fileName: string): SourceFacts {
         if (name && !facts.namedLookups.includes(name)) facts.namedLookups.push(name);
         made(first);
       } else if (!isMaker(node.expression) || making > 0) {
-        // A helper's argument ("bound(cls, label)") makes it with the class, as making does.
-        for (const argument of node.arguments) made(argument);
+        // A helper's argument ("bound(cls, label)") makes it with the class, as making does; so do
+        // the names of a list given to a call as the class is made (its classes fetched with it).
+        for (const argument of node.arguments) {
+          if (making > 0 && ts.isArrayLiteralExpression(argument))
+            for (const name of argument.elements) made(name);
+          else made(argument);
+        }
       }
     }
     ts.forEachChild(node, visit);

@@ -60,6 +60,11 @@ export interface LoaderType extends LoaderState {
    * once.
    */
   fetchClasses(classNames: readonly string[], done: () => void): void;
+  /**
+   * The classes that a class's own file names for making as it is made, where the loader's orders
+   * know them. Default: none.
+   */
+  madeWith(className: string): string[];
   /** Loads a class's file by a blocking request unless it is registered already. */
   syncRequire(className: string, isRegistered: () => boolean): void;
   /** Loads classes by asynchronous requests, then calls fn. */
@@ -210,6 +215,7 @@ export const Loader: LoaderType = {
   takeFetchedAhead: () => undefined,
   loading: () => {},
   fetchClasses: (_names, done) => done(),
+  madeWith: () => [],
 
   syncRequire(className, isRegistered) {
     if (isRegistered()) return;

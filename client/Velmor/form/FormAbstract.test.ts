@@ -1,4 +1,14 @@
-import { Anim, Container, create, define, FormPanel, getMsg, getViewport, type ItemSpec } from "touch";
+import {
+  Anim,
+  Container,
+  create,
+  define,
+  FormPanel,
+  getMsg,
+  getViewport,
+  type ItemSpec,
+  Loader,
+} from "touch";
 import { tap } from "touch/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { installContainerMasks } from "../core/masks/ContainerMasks";
@@ -128,6 +138,39 @@ describe("creating the user form", () => {
       expect(error?.textContent).toBe(`Not a form class: ${xclass ?? ""}`);
     },
   );
+});
+
+describe("the user form's classes", () => {
+  test.each([
+    ["come now: they and those the form makes are evaluated in that task, the form made at the next", true],
+    ["in memory already: the form is made at once", false],
+  ])("%s", async (_name, later) => {
+    const h = host();
+    envelope.answer = () => ({ result: record() });
+    let arrive = () => {};
+    vi.spyOn(Loader, "fetchClasses").mockImplementation((_names, done) => {
+      arrive = done;
+      if (!later) done();
+    });
+    vi.spyOn(Loader, "madeWith").mockImplementation((name) =>
+      name === "Test.form.Recorded" ? ["Test.form.Part", "../../evil"] : [],
+    );
+    const evaluated = vi.spyOn(Loader, "syncRequire").mockImplementation(() => {});
+    const made = vi.spyOn(h, "createForm");
+    (h as unknown as { requestFormInfo(params: object, args: object): void }).requestFormInfo({}, {});
+    if (later) {
+      arrive();
+      // The form's own class is registered already; a name that is no class name is never asked.
+      expect([evaluated.mock.calls.map(([name]) => name), made.mock.calls.length]).toEqual([
+        ["Test.form.Part"],
+        0,
+      ]);
+      await new Promise((done) => setTimeout(done, 0));
+    } else expect(evaluated).not.toHaveBeenCalled();
+    expect(made).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+    h.destroy();
+  });
 });
 
 describe("the user-form contract", () => {

@@ -16,10 +16,12 @@ import {
   define,
   getMsg,
   getViewport,
+  isDefined,
   isValidClassName,
   Loader,
   type OwnConfig,
   Text,
+  use,
 } from "touch";
 import type { RequestAction, RequestOptions } from "../core/requests/RequestTypes";
 import Comments from "../src/panel/Comments";
@@ -33,6 +35,21 @@ import type { ParticipantDeclaration, StepRouting } from "./field/ParticipantDec
 import SubmitSheet, { type Position, type SubmitSheetConfig } from "./SubmitSheet";
 import TaskAbstract, { type TaskAbstractConfig, type TaskFormInfo } from "./TaskAbstract";
 import { compressFormData, encodeHeader, type XFormDocument } from "./XFormDocument";
+
+/**
+ * Evaluates these classes and those their files make as they are made, whose files are in memory:
+ * what making them would evaluate, at once.
+ */
+function evaluateNow(classNames: readonly string[]): void {
+  for (const name of classNames.flatMap((n) => [n, ...Loader.madeWith(n)])) {
+    if (!isValidClassName(name) || isDefined(name)) continue;
+    try {
+      use(name);
+    } catch {
+      // Making the form reports it.
+    }
+  }
+}
 
 export const FORM_SERVICE = "Velmor.Services.REST.Mobile/BPM/Form.ashx";
 export const POST_SERVICE = "Velmor.Services.REST.Mobile/BPM/Post.ashx";
@@ -215,13 +232,28 @@ export class FormAbstract extends TaskAbstract {
         this.formInfo = record;
         args.forminfo?.(record);
         // The user form's classes come side by side as soon as the record names them.
-        Loader.fetchClasses(this.userFormClasses(record), () => {
+        const classes = this.userFormClasses(record);
+        // Told within the call: all of them were in memory already.
+        let inCall = true;
+        Loader.fetchClasses(classes, () => {
           if (this.isDestroyed) return;
-          this.loadUserForm(record, (success) => {
-            if (mask && !mask.isDestroyed) mask.unmask();
-            args.fn?.call(args.scope ?? this, success, record);
-          });
+          const load = () =>
+            this.loadUserForm(record, (success) => {
+              if (mask && !mask.isDestroyed) mask.unmask();
+              args.fn?.call(args.scope ?? this, success, record);
+            });
+          if (inCall) {
+            load();
+            return;
+          }
+          // Just come: evaluated in this task and made in the next, so that evaluating them and the
+          // blocking call its fields make as the form is made do not hold the page together.
+          evaluateNow(classes);
+          setTimeout(() => {
+            if (!this.isDestroyed) load();
+          }, 0);
         });
+        inCall = false;
       },
       failure: (action: RequestAction) => {
         args.fn?.call(args.scope ?? this, false);

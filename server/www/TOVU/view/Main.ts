@@ -1,15 +1,20 @@
 /**
  * This server's main window: four tabs (tasks, messages, apps, me), each holding a module panel
  * named by its class. A tab's module is made when the tab is first shown, so the start-up loads
- * none: its class files are fetched side by side (the first tab's once the window is painted), and
- * it is made once they are in. A module the server does not have keeps the tab's title in its place.
+ * none: its class files are fetched side by side, and it is made once they are in. The first tab's
+ * are fetched as the window is made, so the build sends them with the window's class (they set out
+ * beside the front end); it is made a frame after the window is painted. A module the server does
+ * not have keeps the tab's title in its place.
  */
 import { type Component, Container, createInstanceOf, define, Loader, Text } from "touch";
 import Main from "../../../../client/Velmor/src/tab/Main";
 
+/** The module of the tab shown first. */
+const FIRST_MODULE = "Velmor.task.MainPanel";
+
 /** Tab item id, the server string of its title and the module panel's class (none: the title only). */
 export const TABS: [string, string, string | null][] = [
-  ["tasks", "All__Main_Tab_Tasks", "Velmor.task.MainPanel"],
+  ["tasks", "All__Main_Tab_Tasks", FIRST_MODULE],
   ["messages", "All__Main_Tab_Messages", "Velmor.social.MainPanel"],
   ["apps", "All__Main_Tab_Apps", "Velmor.apps.MainPanel"],
   ["me", "All__Main_Tab_Me", "Velmor.personal.MainPanel"],
@@ -39,7 +44,11 @@ class TovuMain extends Main {
     // Listened to on the container type: events of the polymorphic `this` do not resolve here.
     (this as Container).on("activeitemchange", (_main, tab) => this.fillTab(tab as Container));
     this.setActiveItem(0);
-    this.on("painted", () => setTimeout(() => this.fillTab(this.getActiveItem() as Container), 0), this, {
+    Loader.fetchClasses([FIRST_MODULE], () => {});
+    // Made once the window's first frame is on the screen, at the next one: its files are often in
+    // memory by then, and making it in the first frame's turn would hold that frame back.
+    const fillFirst = () => setTimeout(() => this.fillTab(this.getActiveItem() as Container), 0);
+    this.on("painted", () => requestAnimationFrame(() => requestAnimationFrame(fillFirst)), this, {
       single: true,
     });
   }
