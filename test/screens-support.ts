@@ -11,7 +11,7 @@ const DATA_SERVICES =
   /\/(BPM\/(TaskList|Form|Process|Task|Org)|core\/(Notify|Social|ServiceCenter|Group|Safe)|Apps\/\w+)\.ashx/i;
 /** Names of values that are keys, codes, addresses or dates rather than texts a person reads. */
 const NOT_TEXT =
-  /(id|ids|account|uid|type|code|method|state|status|ext|namespace|image|img|file|url|icon|cls|colou?r|date|time|at|perm|mode|lang|xtype|class|version|headsort|href|src|value|key|name_?space|action|opt|kind|gender|sex)$/i;
+  /(id|ids|account|uid|type|code|method|state|status|ext|namespace|image|img|file|url|icon|cls|colou?r|date|time|at|perm|mode|lang|xtype|class|version|headsort|href|src|value|key|name_?space|action|opt|kind|gender|sex|columnname|tablename|bindto)$/i;
 const LOOKS_LIKE_DATA =
   /^(-?\d+([.,]\d+)?%?|\d{4}-\d\d-\d\d.*|#[0-9a-f]{3,8}|rgba?\(.*|[\w$.-]*\/[\w$./-]*|true|false)$/i;
 
