@@ -48,6 +48,12 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.locator(".vx-button-taskchat").tap();
     await page.locator(".vx-panel-chat").first().waitFor();
   },
+  "request read": async (page) => {
+    await mainCentreSettled(page);
+    await page.locator(".vx-task-main .vx-tab-module .x-tab").nth(3).tap();
+    await page.locator(".vx-tasklist:visible .vx-list-item-task").first().tap();
+    await page.locator(".vx-form-host-read .vx-actionbar .x-button").first().waitFor();
+  },
   report: async (page) => {
     await appTile(page, "Daily Report");
     await page.locator(".vx-report-app").waitFor();
@@ -89,25 +95,31 @@ const EMPTY_SAYS: Record<string, string | null> = {
   "login protection": "No devices",
 };
 
+/** Screens reached through a row of a list, which the empty variant does not have. */
+const THROUGH_A_ROW = new Set(["request read"]);
+
 describe.each(Object.keys(SCREENS))("the %s screen holds any data", (screen) => {
-  test.each(VARIANTS)("%s data: nothing runs out of its box or off the screen", async (variant) => {
-    const page = await signedInBrowserPage(h, {
-      fakes: FAKES[screen],
-      beforeStart: (p) => serveVariant(p, variant),
-    });
-    if (FAKES[screen]) await placedPage(h, page);
-    await SCREENS[screen](page);
-    const found: Record<string, string[]> = {};
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(SETTLE_MS);
-      await page.waitForFunction(() => document.getAnimations().length === 0);
-      await screenshot(page, `screens-${screen}-${variant}-${size.width}`);
-      found[size.width] = await layoutFaults(page);
-    }
-    expect(found).toEqual({ 390: [], 768: [] });
-    const says = EMPTY_SAYS[screen];
-    if (variant === "empty" && says)
-      expect(await page.locator(".x-dataview-emptytext:visible").allInnerTexts()).toContain(says);
-  });
+  test.each(VARIANTS.filter((v) => v !== "empty" || !THROUGH_A_ROW.has(screen)))(
+    "%s data: nothing runs out of its box or off the screen",
+    async (variant) => {
+      const page = await signedInBrowserPage(h, {
+        fakes: FAKES[screen],
+        beforeStart: (p) => serveVariant(p, variant),
+      });
+      if (FAKES[screen]) await placedPage(h, page);
+      await SCREENS[screen](page);
+      const found: Record<string, string[]> = {};
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(SETTLE_MS);
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await screenshot(page, `screens-${screen}-${variant}-${size.width}`);
+        found[size.width] = await layoutFaults(page);
+      }
+      expect(found).toEqual({ 390: [], 768: [] });
+      const says = EMPTY_SAYS[screen];
+      if (variant === "empty" && says)
+        expect(await page.locator(".x-dataview-emptytext:visible").allInnerTexts()).toContain(says);
+    },
+  );
 });

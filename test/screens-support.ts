@@ -11,7 +11,7 @@ const DATA_SERVICES =
   /\/(BPM\/(TaskList|Form|Process|Task|Org)|core\/(Notify|Social|ServiceCenter|Group|Safe)|Apps\/\w+)\.ashx/i;
 /** Names of values that are keys, codes, addresses or dates rather than texts a person reads. */
 const NOT_TEXT =
-  /(id|ids|account|uid|type|code|method|state|status|ext|namespace|image|img|file|url|icon|cls|colou?r|date|time|at|perm|mode|lang|xtype|class|version|headsort|href|src|value|key|name_?space|action|opt|kind|gender|sex)$/i;
+  /(id|ids|account|uid|type|code|method|state|status|ext|namespace|image|img|file|url|icon|cls|colou?r|date|time|at|perm|mode|lang|xtype|class|version|headsort|href|src|value|key|name_?space|action|opt|kind|gender|sex|columnname|tablename|bindto)$/i;
 const LOOKS_LIKE_DATA =
   /^(-?\d+([.,]\d+)?%?|\d{4}-\d\d-\d\d.*|#[0-9a-f]{3,8}|rgba?\(.*|[\w$.-]*\/[\w$./-]*|true|false)$/i;
 
@@ -58,8 +58,8 @@ export async function serveVariant(page: Page, variant: DataVariant): Promise<vo
 
 /**
  * What shows broken on the page: a text that runs out of its box, a text cut without an ellipsis,
- * an element past the edge of the box that clips it (or of the screen), a list row taller than the
- * screen, a title-bar button or tab taller than its bar. Each as "what: the element's classes and the start of its text".
+ * an element past the edge of the box that clips it (or of the screen), a list row or form head
+ * taller than the screen, a title-bar button or tab taller than its bar. Each as "what: the element's classes and the start of its text".
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -103,17 +103,22 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (clip && seen && (r.right > clip.right + 1 || r.left < clip.left - 1))
         faults.push(`past the edge of its box or the screen: ${name(el)}`);
     }
-    // A list row shows the start of a long text, not all of it; a chat message and a trace entry
-    // are read in full where they stand.
-    for (const row of document.querySelectorAll(
-      ".x-list-item:not(.vx-list-item-message, .vx-list-item-trace)",
-    )) {
+    // A one-line box of text that holds more than it shows says so.
+    for (const input of document.querySelectorAll("input")) {
+      if (!shown(input) || input.closest(".x-card-inactive, .x-hidden")) continue;
+      if (input.scrollWidth > input.clientWidth + 1 && getComputedStyle(input).textOverflow !== "ellipsis")
+        faults.push(`cut without an ellipsis: ${name(input)} "${input.value.slice(0, 30)}"`);
+    }
+    // A list row or a form's head shows the start of a long text, not all of it; a chat message and
+    // a trace entry are read in full where they stand.
+    const rows = ".x-list-item:not(.vx-list-item-message, .vx-list-item-trace), .vx-form-header";
+    for (const row of document.querySelectorAll(rows)) {
       if (
         shown(row) &&
         !row.closest(".x-card-inactive, .x-hidden") &&
         row.getBoundingClientRect().height > window.innerHeight
       )
-        faults.push(`a row taller than the screen: ${name(row)}`);
+        faults.push(`taller than the screen: ${name(row)}`);
     }
     for (const bar of document.querySelectorAll(".x-titlebar, .x-tabbar")) {
       if (!shown(bar) || bar.closest(".x-card-inactive, .x-hidden")) continue;

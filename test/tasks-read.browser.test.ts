@@ -269,3 +269,44 @@ test("a refused task shows the server's reason; disabled operations show greyed;
   expect(await barButtons(page)).toEqual(["Inform", "(Take Back)"]);
   expect(pageErrors(page)).toEqual([]);
 });
+
+test("a read form shows its labels whole and ends a value longer than its field in an ellipsis", async () => {
+  const page = await signedInBrowserPage(h);
+  await mainCentreSettled(page);
+  await tabs(page).nth(3).tap();
+  const contract = visibleRows(page).filter({ hasText: "Contract Review" });
+  await expect.poll(() => contract.count(), WAIT).toBeGreaterThan(0);
+  await contract.first().tap();
+  await readShown(page);
+  await settled(page);
+  const labels = await host(page)
+    .locator(".vx-form-read .x-form-label")
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .map((el) => ({ text: el.textContent, whole: el.scrollWidth <= el.clientWidth })),
+    );
+  expect(labels.map((l) => l.text)).toContain("Counterparty");
+  expect(labels.filter((l) => !l.whole)).toEqual([]);
+  await shot(page, "read-host-labels");
+
+  // A claim whose title is longer than its field.
+  await host(page).locator('.x-button[aria-label="Back"]').first().tap();
+  await expect.poll(() => host(page).count(), WAIT).toBe(0);
+  await tabs(page).nth(0).tap();
+  const claim = visibleRows(page).filter({ hasText: "Andy Zhou's Expense Claim" });
+  for (let i = 0; i < 3 && (await claim.count()) === 0; i++) {
+    await touchDrag(page, -450, 700);
+    await page.waitForTimeout(400);
+  }
+  await claim.first().tap();
+  const title = page
+    .locator(".vx-form-host-process .x-field")
+    .filter({ has: page.locator(".x-form-label", { hasText: /^Title$/ }) })
+    .locator("input");
+  await expect.poll(() => title.inputValue(), WAIT).toMatch(/^Client visit to Shenzhen/);
+  expect(
+    await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow]),
+  ).toEqual([true, "ellipsis"]);
+  expect(pageErrors(page)).toEqual([]);
+});

@@ -79,3 +79,28 @@ describe("a title bar holds any title and button texts", () => {
     });
   });
 });
+
+test("a title its style sheet sets to the left keeps its inset and clears only the buttons on its right", async () => {
+  const page = await h.toolkitPage();
+  await page.addStyleTag({ content: ".t-left .x-title { left: 16px; right: 16px; text-align: left; }" });
+  await page.evaluate(() => {
+    const w = window as unknown as BarWindow;
+    const T = w.Touch;
+    w.bar = T.create(T.TitleBar, {
+      docked: "top",
+      cls: "t-left",
+      title: "Photos",
+      items: [{ xtype: "button", text: "Add", align: "right" }],
+    });
+    T.getViewport().add({ xtype: "container", items: [w.bar] });
+  });
+  await page.waitForTimeout(100);
+  const insets = await page.evaluate(() => {
+    const bar = (window as unknown as BarWindow).bar!.element;
+    const edge = bar.getBoundingClientRect();
+    const title = bar.querySelector(".x-title")!.getBoundingClientRect();
+    const button = bar.querySelector(".x-titlebar-right")!.getBoundingClientRect();
+    return [Math.round(title.left - edge.left), Math.round(edge.right - title.right - button.width)];
+  });
+  expect(insets).toEqual([16, 8]);
+});
