@@ -130,9 +130,9 @@ test("a task processed in the work list opens read-only from the processed list;
   const sheet = page.locator(".vx-sheet-action");
   await expect
     .poll(() => sheet.locator(".x-button").allTextContents(), WAIT)
-    .toEqual(["FinanceReview", "Cancel"]);
+    .toEqual(["Finance review", "Cancel"]);
   await settled(page);
-  await sheet.locator(".x-button", { hasText: "FinanceReview" }).tap();
+  await sheet.locator(".x-button", { hasText: "Finance review" }).tap();
   await comment(page, "Take Back", "The amount was wrong");
   await maskShown(page, "loading", "Taken back", WAIT);
   await readShown(page);

@@ -64,9 +64,11 @@ describe("the task service's step lists", () => {
     ]);
   });
 
-  it("GetPickbackableSteps gives the task's finished steps the user handled", async () => {
+  it("GetPickbackableSteps gives the task's finished steps the user handled, named as a person reads them", async () => {
     await signIn();
-    expect(ids(await json(TASK_SERVICE, { method: "GetPickbackableSteps", TaskID: "5001" }))).toEqual([9001]);
+    const rows = await json(TASK_SERVICE, { method: "GetPickbackableSteps", TaskID: "5001" });
+    expect(ids(rows)).toEqual([9001]);
+    expect((rows as { NodeName: string }[]).map((s) => s.NodeName)).toEqual(["Submit"]);
   });
 
   it.each([
