@@ -261,9 +261,9 @@ describe("pick back to a chosen step", () => {
       w.Touch.use("Velmor.src.ux.TaskOpt").pickbackExt({ tid: 5001, fn: () => w.picked.push("fn") });
     });
     const sheet = page.locator(".vx-sheet-action");
-    await expect.poll(() => sheet.locator(".x-button").allTextContents()).toEqual(["Start", "Cancel"]);
+    await expect.poll(() => sheet.locator(".x-button").allTextContents()).toEqual(["Submit", "Cancel"]);
     await settled(page);
-    await sheet.locator(".x-button", { hasText: "Start" }).tap();
+    await sheet.locator(".x-button", { hasText: "Submit" }).tap();
     await comment(page, "Take Back", "Forgot a quote");
     await maskShown(page, "success", "Taken back");
     const steps = await requestsTo(h, /BPM\/Task\.ashx$/i);

@@ -9,7 +9,7 @@ import { readLanguageStrings } from "../server/stringFixtures";
 import { ServiceClient } from "../server/testSupport";
 import { alertShown, formShown, openStep, posts, requestsTo, settled, shot } from "./forms-support";
 import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
-import { WAIT } from "./tasks-support";
+import { listReads, mainCentreSettled, WAIT } from "./tasks-support";
 
 const h = useHarness();
 
@@ -37,6 +37,8 @@ interface Language {
   hrFiling: string;
   rejectRefused: string;
   sentToLiLei: string;
+  leaveRequest: string;
+  purchaseRequest: string;
 }
 
 const LANGUAGES: Language[] = [
@@ -50,6 +52,8 @@ const LANGUAGES: Language[] = [
     hrFiling: "人事备案",
     rejectRefused: "请填写拒绝申请的理由。",
     sentToLiLei: "已发送给Li Lei。",
+    leaveRequest: "请假申请",
+    purchaseRequest: "采购申请",
   },
   {
     locale: "zh-TW",
@@ -61,6 +65,8 @@ const LANGUAGES: Language[] = [
     hrFiling: "人事備案",
     rejectRefused: "請填寫拒絕申請的理由。",
     sentToLiLei: "已傳送給Li Lei。",
+    leaveRequest: "請假申請",
+    purchaseRequest: "採購申請",
   },
 ];
 
@@ -98,6 +104,33 @@ async function taskRead(lang: string, tid: number) {
 }
 
 describe.each(LANGUAGES)("a leave request read in $locale", (l) => {
+  test("the work list's filter offers the processes by their names in the language, and the one chosen narrows the list", async () => {
+    const page = await signedInBrowserPage(h, { locale: l.locale });
+    await mainCentreSettled(page);
+    await h.clearRequests();
+    await page.locator(".vx-task-main .vx-button-search").tap();
+    const filter = page.locator(".vx-filter-worklist");
+    await expect.poll(() => filter.isVisible(), WAIT).toBe(true);
+    await settled(page);
+    const offered = await filter.locator(".vx-layout-columnbuttons .x-button").allInnerTexts();
+    expect(offered.slice(0, 3)).toEqual([rs(l.lcid, "All__All"), l.purchaseRequest, l.leaveRequest]);
+    expect(offered.filter((t) => /[A-Za-z]{3}/.test(t))).toEqual([]);
+    await filter.getByText(l.leaveRequest, { exact: true }).tap();
+    await shot(page, `process-filter-${l.locale}`);
+    await filter.getByText(rs(l.lcid, "All__OK"), { exact: true }).tap();
+    await expect.poll(async () => (await listReads(h, "GetWorkList")).length, WAIT).toBe(1);
+    expect((await listReads(h, "GetWorkList"))[0]!.params.processName).toBe(l.leaveRequest);
+    // The rows of the whole list stay until the narrowed page is in.
+    const titles = () => page.locator(".vx-tasklist:visible .vx-list-item-task .title").allInnerTexts();
+    await expect
+      .poll(async () => {
+        const shown = await titles();
+        return shown.length > 0 && shown.every((t) => t.includes(l.leaveRequest));
+      }, WAIT)
+      .toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test("the trace names its steps, a refusal comes in the language, and the step picker and its reply name the step", async () => {
     const page = await signedInBrowserPage(h, { locale: l.locale });
     await openStep(page, 9102);
@@ -123,7 +156,9 @@ describe.each(LANGUAGES)("a leave request read in $locale", (l) => {
     const picker = page.locator(".vx-selstep");
     const rows = picker.locator(".x-list-item");
     await expect.poll(() => rows.allInnerTexts(), WAIT).toHaveLength(1);
-    expect((await rows.first().innerText()).split("\n")[0]).toBe(`${l.submit}[Wang Fang]`);
+    await expect
+      .poll(async () => (await rows.first().innerText()).split("\n")[0], WAIT)
+      .toBe(`${l.submit}[Wang Fang]`);
     await settled(page);
     await shot(page, `steps-picker-${l.locale}`);
     await rows.first().tap();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, test } from "vitest";
-import { barButtons, requestsTo } from "./forms-support";
+import { barButtons, requestsTo, signedInClient } from "./forms-support";
 import { maskShown, pageErrors, signedInBrowserPage, useHarness } from "./harness";
 import { listReads, mainCentreSettled, settled, shot, touchDrag, WAIT } from "./tasks-support";
 
@@ -130,9 +130,10 @@ test("a task processed in the work list opens read-only from the processed list;
   const sheet = page.locator(".vx-sheet-action");
   await expect
     .poll(() => sheet.locator(".x-button").allTextContents(), WAIT)
-    .toEqual(["FinanceReview", "Cancel"]);
+    .toEqual(["Finance review", "Cancel"]);
   await settled(page);
-  await sheet.locator(".x-button", { hasText: "FinanceReview" }).tap();
+  await shot(page, "pickback-sheet");
+  await sheet.locator(".x-button", { hasText: "Finance review" }).tap();
   await comment(page, "Take Back", "The amount was wrong");
   await maskShown(page, "loading", "Taken back", WAIT);
   await readShown(page);
@@ -163,6 +164,13 @@ test("a task processed in the work list opens read-only from the processed list;
   expect(after.filter((t) => t.includes("Payment"))).toHaveLength(0);
   expect(after[0]).toBe("[Demo User] Finance review");
   expect(after.slice(1)).toEqual(trace.slice(2));
+  // The server holds it so: the review open for the user again under its node, no payment step.
+  const demo = await signedInClient(h);
+  const held = (
+    await demo.get("Velmor.Services.REST.Mobile/BPM/Form.ashx", { Method: "GetTaskReadInfo", tid: "5003" })
+  ).json as { steps: { NodeName: string; RecipientAccount: string; Finished: boolean }[] };
+  const open = held.steps.filter((s) => !s.Finished).map((s) => [s.NodeName, s.RecipientAccount]);
+  expect(open).toEqual([["FinanceReview", "demo"]]);
 
   await host(page).locator(".vx-button-back").tap();
   await expect.poll(() => host(page).count(), WAIT).toBe(0);

@@ -209,7 +209,7 @@ function newRequest(ctx: ServiceContext, flow: Workflow, header: Header, formDat
       `The action "${header.Action ?? ""}" is not offered when filing ${flow.processTitle(process.ProcessName, lcid)}.`,
     );
   // A request that came back is filed again as the same task, its rows the base of the post.
-  const restart = restartedTask(ctx, flow, process, header.restartTaskID, user);
+  const restart = restartedTask(ctx, flow, process, header.restartTaskID, user, lcid);
   const draft = restart ?? ({ TaskID: 0, data: {} } as unknown as TaskRecord);
   const data = mergePostedData(process, draft, start, formData, ctx.state.files, ctx.refuse);
   const task = restart ? reopen(flow, restart, data) : flow.newTask(process, user, data);

@@ -42,12 +42,31 @@ describe("the post information of a new request", () => {
     [{ processName: "" }, "The parameter processName is required."],
     [{ processName: "$nope" }, 'The process "$nope" does not exist.'],
     [{ processName: "$请假", restartTaskID: "1; drop" }, "restartTaskID must be a task number."],
-    [{ processName: "$请假", restartTaskID: "5001" }, "The request 5001 is not a request of $请假."],
+    [
+      { processName: "$请假", restartTaskID: "5001" },
+      "The request 5001 is not a request of Leave Application.",
+    ],
   ])("refuses %j", async (params, message) => {
     await signIn();
     const answer = refusal(await client.get(FORM_SERVICE, { Method: "GetPostInfo", ...params }));
     expect(answer).toMatchObject({ success: false, errorMessage: message });
   });
+
+  it.each([
+    ["zh-cn", "申请5001不是请假单的申请。", "流程请假单没有移动表单。"],
+    ["zh-tw", "申請5001不是請假單的申請。", "流程請假單沒有行動表單。"],
+  ])(
+    "names the process by its name in the user's language when it refuses (%s)",
+    async (lang, other, none) => {
+      await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+      const wrong = { processName: "$请假", restartTaskID: "5001" };
+      expect(refusal(await client.get(FORM_SERVICE, { Method: "GetPostInfo", ...wrong })).errorMessage).toBe(
+        other,
+      );
+      const described = { Method: "GetPostForm", processName: "$请假", restartTaskID: "-1" };
+      expect(refusal(await client.get(DESCRIBED_FORM_SERVICE, described)).errorMessage).toBe(none);
+    },
+  );
 
   it("refuses to file again a running request that has not come back", async () => {
     await signIn();
@@ -132,7 +151,10 @@ describe("the described form of a request", () => {
         restartTaskID: "-1",
       }),
     );
-    expect(none).toMatchObject({ success: false, errorMessage: "The process $请假 has no mobile form." });
+    expect(none).toMatchObject({
+      success: false,
+      errorMessage: "The process Leave Application has no mobile form.",
+    });
   });
 
   it.each([

@@ -26,8 +26,10 @@ const isRecord = (v: unknown): v is Description => !!v && typeof v === "object" 
 function describedItems(ctx: ServiceContext, process: ProcessDef): Description[] {
   const all = ctx.state.fixtures.read<Record<string, { items: Description[] }>>(DESCRIBED_FIXTURE);
   const own = Object.hasOwn(all, process.ProcessName) ? all[process.ProcessName] : undefined;
-  if (!own) ctx.refuse(`The process ${process.ProcessName} has no mobile form.`);
-  return allInLanguage(own.items, requireUser(ctx).LCID);
+  const lcid = requireUser(ctx).LCID;
+  const title = workflowOf(ctx.state).processTitle(process.ProcessName, lcid);
+  if (!own) ctx.refuse(`The process ${title} has no mobile form.`);
+  return allInLanguage(own.items, lcid);
 }
 
 /** Each bound description takes the value of its column in the rows (the first row of its table). */
@@ -58,11 +60,11 @@ function taskOf(ctx: ServiceContext, flow: Workflow, text: string | undefined, w
 }
 
 function getPostForm(ctx: ServiceContext): unknown {
-  const { Account: user } = requireUser(ctx);
+  const { Account: user, LCID: lcid } = requireUser(ctx);
   const flow = workflowOf(ctx.state);
   const process = flow.processes.get((ctx.params.processName ?? "").trim());
   if (!process) ctx.refuse(`The process "${ctx.params.processName ?? ""}" does not exist.`);
-  const restart = restartedTask(ctx, flow, process, ctx.params.restartTaskID, user);
+  const restart = restartedTask(ctx, flow, process, ctx.params.restartTaskID, user, lcid);
   return reply(withValues(describedItems(ctx, process), restart?.data ?? {}));
 }
 

@@ -64,7 +64,7 @@ function getPostInfo(ctx: ServiceContext): unknown {
   const { Account: user, LCID: lcid } = requireUser(ctx);
   const flow = workflowOf(ctx.state);
   const process = processNamed(ctx, ctx.params.processName);
-  const restart = restartedTask(ctx, flow, process, ctx.params.restartTaskID, user);
+  const restart = restartedTask(ctx, flow, process, ctx.params.restartTaskID, user, lcid);
   const start = process.nodes[process.startNode];
   return {
     form: process.form,

@@ -42,12 +42,13 @@ export function restartedTask(
   process: ProcessDef,
   text: string | undefined,
   account: string,
+  lcid: number,
 ): TaskRecord | undefined {
   const id = restartIdOf(ctx, text);
   if (id === null) return undefined;
   const task = flow.task(id);
   if (!task || task.ProcessName !== process.ProcessName)
-    ctx.refuse(`The request ${id} is not a request of ${process.ProcessName}.`);
+    ctx.refuse(`The request ${id} is not a request of ${flow.processTitle(process.ProcessName, lcid)}.`);
   if (!cameBack(flow, task, account)) ctx.refuse(`The request ${task.SerialNum} has not come back to you.`);
   return task;
 }

@@ -4,10 +4,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { PROCESS_SERVICE } from "./processNames";
+import { TASKLIST_SERVICE } from "./taskList";
 import { TASK_SERVICE } from "./taskSteps";
 import { GROUP_SERVICE } from "./userGroups";
 
 let server: TestServer;
+type Listed = { children: { TaskID: number }[] };
 let client: ServiceClient;
 
 beforeAll(async () => {
@@ -64,9 +66,11 @@ describe("the task service's step lists", () => {
     ]);
   });
 
-  it("GetPickbackableSteps gives the task's finished steps the user handled", async () => {
+  it("GetPickbackableSteps gives the task's finished steps the user handled, named as a person reads them", async () => {
     await signIn();
-    expect(ids(await json(TASK_SERVICE, { method: "GetPickbackableSteps", TaskID: "5001" }))).toEqual([9001]);
+    const rows = await json(TASK_SERVICE, { method: "GetPickbackableSteps", TaskID: "5001" });
+    expect(ids(rows)).toEqual([9001]);
+    expect((rows as { NodeName: string }[]).map((s) => s.NodeName)).toEqual(["Submit"]);
   });
 
   it.each([
@@ -88,6 +92,39 @@ describe("GetAllProcessNames", () => {
     expect(names.slice(0, 3)).toEqual(["Purchase Request", "Leave Request", "Expense Claim"]);
     expect(names).toHaveLength(60);
   });
+
+  it.each([
+    ["zh-cn", ["采购申请", "请假申请", "费用报销"]],
+    ["zh-tw", ["採購申請", "請假申請", "費用報銷"]],
+  ])(
+    "gives them in %s, and each name given filters the lists to the tasks its English name does",
+    async (lang, first) => {
+      await signIn();
+      const english = (await json(PROCESS_SERVICE, { method: "GetAllProcessNames" })) as string[];
+      const tasksOf = async (processName: string) => {
+        const work = (await json(TASKLIST_SERVICE, {
+          Method: "GetWorkList",
+          processName,
+          limit: "500",
+        })) as Listed;
+        const history = (await json(TASKLIST_SERVICE, {
+          Method: "GetHistoryTasks",
+          HistoryTaskType: "AllAccessable",
+          processName,
+          limit: "500",
+        })) as Listed;
+        return [...work.children, ...history.children].map((r) => r.TaskID);
+      };
+      const byEnglish = await Promise.all(english.map(tasksOf));
+      await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+      const names = (await json(PROCESS_SERVICE, { method: "GetAllProcessNames" })) as string[];
+      expect(names.slice(0, 3)).toEqual(first);
+      expect(names).toHaveLength(english.length);
+      expect(names.filter((n) => /[A-Za-z]{3}/.test(n))).toEqual([]);
+      expect(await Promise.all(names.map(tasksOf))).toEqual(byEnglish);
+      expect(byEnglish.filter((ids) => ids.length > 0)).toHaveLength(4);
+    },
+  );
 
   it("refuses a caller who has not signed in", async () => {
     expect(await json(PROCESS_SERVICE, { method: "GetAllProcessNames" })).toMatchObject({ success: false });

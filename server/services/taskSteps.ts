@@ -4,12 +4,11 @@
  * which the step can be sent back to; "GetPickbackableSteps" (`TaskID`): the finished steps of the
  * task, as the workflow holds it now, that the signed-in user handled and may take back.
  */
-import { FALLBACK_LCID } from "../state";
 import type { ServiceContext, ServiceRegistry } from "./registry";
 import { requireUser } from "./requireUser";
 import { stepView } from "./workflow/formInfo";
 import type { StepRecord } from "./workflow/types";
-import { type Workflow, workflowOf } from "./workflow/Workflow";
+import { workflowOf } from "./workflow/Workflow";
 
 export const TASK_SERVICE = "Velmor.Services.REST.Mobile/BPM/Task.ashx";
 export const STEPS_FIXTURE = "bpm/steps.json";
@@ -66,18 +65,16 @@ function getPickbackableSteps(ctx: ServiceContext): Record<string, unknown>[] {
   const taskId = idParam(ctx, "TaskID");
   const flow = workflowOf(ctx.state);
   if (!flow.task(taskId)) ctx.refuse(`The task ${taskId} does not exist.`);
-  return flow
-    .stepsOf(taskId)
-    .filter(
-      (s) => s.Finished && s.kind === "Process" && s.HandlerAccount.toLowerCase() === account.toLowerCase(),
-    )
-    .map((s) => ({ ...stepView(flow, s, lcid), NodeName: nodeNameIn(flow, s, lcid) }));
-}
-
-// The pick-back sheet shows a step's node name: the process names its nodes in English, and
-// gives them in another language by their names there.
-function nodeNameIn(flow: Workflow, step: StepRecord, lcid: number): string {
-  return lcid === FALLBACK_LCID ? step.NodeName : flow.stepTitle(step, lcid);
+  return (
+    flow
+      .stepsOf(taskId)
+      .filter(
+        (s) => s.Finished && s.kind === "Process" && s.HandlerAccount.toLowerCase() === account.toLowerCase(),
+      )
+      // The sheet shows NodeName, so it carries the step's name as a person reads it; the
+      // client sends back the StepID alone.
+      .map((s) => ({ ...stepView(flow, s, lcid), NodeName: flow.stepTitle(s, lcid) }))
+  );
 }
 
 export function register(registry: ServiceRegistry): void {

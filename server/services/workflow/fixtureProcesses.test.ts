@@ -91,10 +91,14 @@ describe.each(tasks.map((t) => [t.SerialNum, t] as const))("the task %s", (_sn, 
   });
 
   // A step named by a single text is named by its node; in English it must keep that text.
-  it("names each step in every language, in English as the step was made", () => {
+  it("names each step and each action taken in every language, in English as the step was made", () => {
     const named = steps.filter((s) => typeof s.NodeDisplayName === "string");
     expect(named.map((s) => flow.stepTitle(s, 1033))).toEqual(named.map((s) => s.NodeDisplayName));
-    for (const lcid of [2052, 1028])
+    const done = steps.filter((s) => s.Finished);
+    expect(done.map((s) => flow.actionTitle(s, 1033))).toEqual(done.map((s) => s.SelActionDisplayString));
+    for (const lcid of [2052, 1028]) {
       expect(steps.filter((s) => !/\p{Script=Han}/u.test(flow.stepTitle(s, lcid)))).toEqual([]);
+      expect(done.filter((s) => !/\p{Script=Han}/u.test(flow.actionTitle(s, lcid)))).toEqual([]);
+    }
   });
 });
