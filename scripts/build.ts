@@ -1,8 +1,8 @@
 /**
  * The build: the toolkit, the boot bundle and the core library (with the classes every start-up
  * needs) as bundles, every class as its own classic script at its class path, style sheets with
- * their small pictures inlined, and files; minified; dist/www for the server, dist/app for the
- * phone app's package.
+ * their small pictures inlined (the app's split into the start-up's rules and a sheet per module),
+ * and files; minified; dist/www for the server, dist/app for the phone app's package.
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
