@@ -171,6 +171,25 @@ describe("the lower bound", () => {
     expect([bound.ms, bound.steps[0].cached]).toEqual([ms, false]);
   });
 
+  // The next step's round trip: 100 ms and 20 bytes down; the line carries 1000 bytes a second.
+  test.each([
+    ["hidden behind the next round trip cost nothing more", 50, [100, 120]],
+    ["beyond what it can hide lengthen their own step", 300, [300, 120]],
+  ])("lets a step's alongside bytes travel during the next one: %s", (_, bytes, ms) => {
+    const chain: ChainStep[] = [
+      { ...step("front end", "/a.js"), alongsideBytes: bytes },
+      step("register", "/Push.ashx"),
+    ];
+    const bound = chainBound(chain, [fetched("/a.js", 0, 0), fetched("/Push.ashx", 1, 20)], NET);
+    expect(bound.steps.map((s) => s.ms)).toEqual(ms);
+    expect(bound.steps[0].downBytes).toBe(bytes);
+  });
+
+  test("charges alongside bytes of the last step in its own round trip", () => {
+    const last: ChainStep = { ...step("code", "/a.js"), alongsideBytes: 300 };
+    expect(chainBound([last], [fetched("/a.js", 0, 100)], NET).ms).toBe(500);
+  });
+
   test("keeps a step's minimum wait unless the wire takes longer", () => {
     const slow = chainBound(steps.slice(0, 1), [fetched("/Auth.ashx", 0, 250, 50, "Method=Login")], NET);
     expect(slow.ms).toBe(400);

@@ -35,6 +35,12 @@ export interface ChainStep {
    * sends it), charged in the step's round trip: a heavier bundle then shows as a worse ratio.
    */
   fixedBytes?: number;
+  /**
+   * Bytes the road needs that set out with this step but need not be in before the next step
+   * begins: they share the line with the next step's round trip and are needed by its end. Only
+   * the part the next round trip cannot hide lengthens this step.
+   */
+  alongsideBytes?: number;
 }
 
 export type RoadName = "panel" | "automatic";
@@ -163,6 +169,16 @@ export function stepCost(step: ChainStep, fetched: (Fetched | undefined)[], net:
 export function chainBound(steps: ChainStep[], traffic: Fetched[], net: NetworkProfile): ChainBound {
   const picked = pickChainRequests(steps, traffic);
   const costs = steps.map((step, i) => stepCost(step, picked[i], net));
+  for (const [i, step] of steps.entries()) {
+    const alongside = step.alongsideBytes ?? 0;
+    if (alongside === 0) continue;
+    const own = costs[i];
+    const next = costs[i + 1];
+    const down = own.downBytes + alongside + (next?.downBytes ?? 0);
+    const wire = net.rttMs + (down / net.downBytesPerS + own.upBytes / net.upBytesPerS) * 1000;
+    own.ms = Math.max(own.ms, wire - (next?.ms ?? 0));
+    own.downBytes += alongside;
+  }
   let elapsed = 0;
   for (const [i, cost] of costs.entries()) {
     const reached = Math.max(elapsed + cost.ms, steps[i].minMs ?? 0);

@@ -168,7 +168,8 @@ const inTheApp: Journey = {
         {
           name: "front end, strings and the first tab's code",
           requests: frontEndRequests(code.startUpSheet),
-          fixedBytes: centre,
+          // The tab's code sets out with the front end and may come in during the push client's trip.
+          alongsideBytes: centre,
         },
         REGISTER,
         WORK_LIST,
@@ -198,7 +199,7 @@ const byThePanel: Journey = {
       "start-up to the first work-list row (sign-in panel)",
       [
         LOGIN_STEP,
-        { ...STRINGS, name: "server strings and the first tab's code", minMs: 300, fixedBytes: centre },
+        { ...STRINGS, name: "server strings and the first tab's code", minMs: 300, alongsideBytes: centre },
         REGISTER,
         WORK_LIST,
       ],
