@@ -142,6 +142,18 @@ export class ServiceClient {
   }
 }
 
+/** The stand-in's accounts that tests sign in as, with their passwords. */
+export const TEST_PASSWORDS: Readonly<Record<string, string>> = { demo: "demo123", screenlock: "lock123" };
+
+/** A service client signed in by password as `uid`, in `lang`. */
+export async function signedInService(baseUrl: string, uid = "demo", lang = "en"): Promise<ServiceClient> {
+  const client = new ServiceClient(baseUrl);
+  const pwd = TEST_PASSWORDS[uid];
+  if (pwd === undefined) throw new Error(`no password for ${uid}`);
+  await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd, lang });
+  return client;
+}
+
 /** The session cookie ("name=value") of a password sign-in, for requests sent by other means. */
 export async function signInCookie(baseUrl: string, uid = "demo", pwd = "demo123"): Promise<string> {
   const client = new ServiceClient(baseUrl);

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isWholeToken } from "../../client/Velmor/src/util/message/TokenGrammar";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { ASSIST_SERVICE, UPLOAD_SERVICE } from "./attachments";
-import { AUTH_SERVICE } from "./auth";
 import { DOWNLOAD_SERVICE } from "./download";
 import { mayReadFile } from "./fileAccess";
 import { SOCIAL_SERVICE } from "./social";
@@ -16,13 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.state.reset());
 
-const PASSWORDS: Record<string, string> = { demo: "demo123", screenlock: "lock123" };
-
-async function signedIn(uid: string | undefined): Promise<ServiceClient> {
-  const client = new ServiceClient(server.url);
-  if (uid) await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]!, lang: "en" });
-  return client;
-}
+const signedIn = (uid: string | undefined): Promise<ServiceClient> =>
+  uid ? signedInService(server.url, uid) : Promise.resolve(new ServiceClient(server.url));
 
 function upload(client: ServiceClient, name: string, type: string, body: string, method = "") {
   const form = new FormData();

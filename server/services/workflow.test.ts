@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { type ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { FORM_SERVICE, READ_FORM_PAGE } from "./bpmForm";
 import { POST_SERVICE } from "./bpmPost";
 import { SOCIAL_SERVICE } from "./taskChatCount";
@@ -16,13 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.state.reset());
 
-const PASSWORDS: Record<string, string> = { demo: "demo123", screenlock: "lock123" };
-
-async function signedIn(uid = "demo", lang = "en"): Promise<ServiceClient> {
-  const client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd: PASSWORDS[uid]!, lang });
-  return client;
-}
+const signedIn = (uid = "demo", lang = "en"): Promise<ServiceClient> =>
+  signedInService(server.url, uid, lang);
 
 interface Info {
   subModel: string;

@@ -28,7 +28,6 @@ export interface AboutConfig extends ContainerConfig {
   scope?: object | null;
 }
 
-export const SLIDE_COUNT = 9;
 /** The slides' pictures, packaged beside this page and addressed from the start page. */
 export const SLIDE_FOLDER = "Velmor/personal/about/slides/";
 
@@ -45,6 +44,9 @@ const SLIDE_WORDS: readonly (readonly [string, string])[] = [
   ["All__About_Slide8_Title", "All__About_Slide8_Text"],
   ["All__About_Slide9_Title", "All__About_Slide9_Text"],
 ];
+
+/** The first slide's words are its own; each later one has a title and a text. */
+export const SLIDE_COUNT = SLIDE_WORDS.length + 1;
 
 /** The words of a slide: the first names the app and its version and says that more lie below. */
 function slideText(n: number): string {
