@@ -691,7 +691,7 @@ describe("the classes' load orders", () => {
     expect(entryOf(orders, "Velmor.src.h.Host")).toEqual([["Velmor/src/h/Host.js"]]);
   });
 
-  test("a module of six files or more gets a bundle named by its content, holding each file as built", async () => {
+  test("a module of two files or more gets a bundle named by its content, holding each file as built; one of a single file none", async () => {
     const parts = ["P1", "P2", "P3", "P4", "P5"];
     const big: Tree = {
       ...tree,
@@ -707,8 +707,12 @@ describe("the classes' load orders", () => {
       bundles: [number, string][];
     };
     const named = orders.bundles.map(([own, hash]) => [orders.scripts[own], hash]);
-    expect(named.map(([script]) => script)).toEqual(["Velmor/src/big/Module.js"]);
-    const rel = `Velmor/bundles/Velmor.src.big.Module.${named[0][1]}.json`;
+    const scripts = named.map(([script]) => script);
+    expect(scripts).toContain("Velmor/src/big/Module.js");
+    expect(scripts).toContain("Velmor/src/s/Screen.js");
+    expect(scripts).not.toContain("Velmor/src/h/Host.js");
+    const hash = named.find(([script]) => script === "Velmor/src/big/Module.js")?.[1];
+    const rel = `Velmor/bundles/Velmor.src.big.Module.${hash}.json`;
     expect(result.files).toContain(`www/${rel}`);
     expect(result.files).not.toContain(`app/${rel}`);
     const files = JSON.parse(await read(`www/${rel}`)) as Record<string, string>;

@@ -12,8 +12,11 @@ import {
   classOfScript,
 } from "../../client/Velmor$Boot/ClassOrders";
 
-/** Up to five files go side by side in one round anyway (six connections, one held by the poll). */
-export const BUNDLE_MIN_SCRIPTS = 6;
+/**
+ * Even a few files side by side cost more than one answer: each pays its headers and is packed
+ * alone, and they share the link; a screen of two files or more travels as one.
+ */
+export const BUNDLE_MIN_SCRIPTS = 2;
 const HASH_CHARS = 12;
 
 export interface ModuleBundle {
