@@ -1,6 +1,7 @@
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ClassOrders } from "./ClassOrders";
+import { resetGlyphWarmup } from "./GlyphWarmup";
 import { applySheetsNow, fetchSheets, GROUP_ATTR, placeSheetsAfter, resetSheets } from "./ModuleSheets";
 import { forget } from "./Prefetch";
 
@@ -111,6 +112,29 @@ describe("a module's rules fetched with its classes", () => {
       expect(FakeXhr.sent).toHaveLength(2);
     },
   );
+
+  test("the glyphs of the groups it puts in are drawn out of sight; those in the page already not again", async () => {
+    const glyph = (code: string) => `.vx-glyph-${code}{--vx-glyph:url("data:image/svg+xml,x")}`;
+    const styled: string[] = [];
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, "getComputedStyle").mockImplementation((el: Element) => {
+      styled.push(el.className);
+      return real(el);
+    });
+    const tasks = async () => {
+      for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    fetchSheets(["m.Task"], [ORDERS], vi.fn());
+    FakeXhr.last().respond({ text: JSON.stringify({ 0: glyph("e904"), 2: ".task{top:2px}" }) });
+    await tasks();
+    expect(styled).toEqual(["vx-glyph vx-glyph-e904"]);
+    fetchSheets(["m.Chat"], [ORDERS], vi.fn());
+    FakeXhr.last().respond({ text: JSON.stringify({ 0: glyph("e904"), 1: glyph("e918") }) });
+    await tasks();
+    expect(styled).toEqual(["vx-glyph vx-glyph-e904", "vx-glyph vx-glyph-e918"]);
+    vi.restoreAllMocks();
+    resetGlyphWarmup();
+  });
 
   test("a new start-up sheet (after a re-login) takes the groups after it", () => {
     fetchSheets(["m.Chat"], [ORDERS], vi.fn());

@@ -9,6 +9,7 @@
  */
 import { okStatus, xhrStatus } from "touch";
 import { type ClassOrders, classOfScript } from "./ClassOrders";
+import { glyphsOf, warmGlyphs } from "./GlyphWarmup";
 import { prefetch, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 /** Marks a group's style element with its build and its number, "0:12". */
@@ -86,11 +87,15 @@ function apply(url: string, text: string | undefined): boolean {
     groups = null;
   }
   sheet.read = !!groups && typeof groups === "object";
+  const added: string[] = [];
   for (const [number, css] of Object.entries(sheet.read ? (groups as object) : {})) {
     const key = keyOf(sheet.build, Number(number));
-    if (Number.isInteger(Number(number)) && typeof css === "string" && !applied.has(key))
+    if (Number.isInteger(Number(number)) && typeof css === "string" && !applied.has(key)) {
       put(key, withAddresses(css, url));
+      added.push(css);
+    }
   }
+  warmGlyphs(glyphsOf(added));
   // What the sheet did not bring is asked for again by the next screen that needs it.
   for (const [key, from] of coming) if (from === url) coming.delete(key);
   return sheet.read;
