@@ -154,7 +154,7 @@ export const TEST_PASSWORDS: Readonly<Record<string, string>> = {
  * Signs `client` in by password as `uid`, in `lang` (for null none is sent and the account keeps its
  * own language), with any further sign-in fields such as the device's; gives the sign-in's answer.
  */
-export function passwordSignIn(
+export async function passwordSignIn(
   client: ServiceClient,
   uid = "demo",
   lang: string | null = "en",
