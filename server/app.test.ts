@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MAX_FIELD_CHARS } from "./http/requestBody";
 import { AUTH_SERVICE } from "./services/auth";
 import {
+  passwordSignIn,
   rawRequest,
   ServiceClient,
   socketExchange,
@@ -27,11 +28,7 @@ beforeEach(() => server.state.reset());
 
 /** A request the server must still answer after whatever came before. */
 async function stillAnswers(): Promise<void> {
-  const answer = await new ServiceClient(server.url).post(AUTH_SERVICE, {
-    Method: "Login",
-    uid: "demo",
-    pwd: "demo123",
-  });
+  const answer = await passwordSignIn(new ServiceClient(server.url), "demo", null);
   expect(answer.json).toMatchObject({ success: true });
 }
 

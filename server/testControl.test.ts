@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_FAILED_SIGN_INS } from "./auth/SignInThrottle";
 import { AUTH_SERVICE } from "./services/auth";
 import { PUSH_ASSIST_SERVICE } from "./services/pushAssist";
-import { ServiceClient, startTestServer, type TestServer } from "./testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "./testSupport";
 
 let normal: TestServer;
 let testing: TestServer;
@@ -46,8 +46,7 @@ describe("test-control routes", () => {
   });
 
   it("reset state, sessions and push clients", async () => {
-    const client = new ServiceClient(testing.url);
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const client = await signedInService(testing.url, "demo", null);
     await client.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" });
     testing.state.users[0].profile.DisplayName = "Changed";
     expect(await (await call(testing, "/__test/reset", { method: "POST" })).json()).toEqual({

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type RunningServer, type ServerOptions, startServer } from "./app";
 import { ENVELOPE_HEADER, ENVELOPE_HEADER_VALUE } from "./http/callerCheck";
+import { AUTH_SERVICE } from "./services/auth";
 
 /** A server on a free port with empty temporary www and app trees, for tests. */
 export interface TestServer extends RunningServer {
@@ -143,21 +144,43 @@ export class ServiceClient {
 }
 
 /** The stand-in's accounts that tests sign in as, with their passwords. */
-export const TEST_PASSWORDS: Readonly<Record<string, string>> = { demo: "demo123", screenlock: "lock123" };
+export const TEST_PASSWORDS: Readonly<Record<string, string>> = {
+  demo: "demo123",
+  screenlock: "lock123",
+  guest: "guest123",
+};
 
-/** A service client signed in by password as `uid`, in `lang`. */
-export async function signedInService(baseUrl: string, uid = "demo", lang = "en"): Promise<ServiceClient> {
-  const client = new ServiceClient(baseUrl);
+/**
+ * Signs `client` in by password as `uid`, in `lang` (for null none is sent and the account keeps its
+ * own language), with any further sign-in fields such as the device's; gives the sign-in's answer.
+ */
+export async function passwordSignIn(
+  client: ServiceClient,
+  uid = "demo",
+  lang: string | null = "en",
+  fields: Readonly<Record<string, string>> = {},
+): Promise<ServiceAnswer> {
   const pwd = TEST_PASSWORDS[uid];
   if (pwd === undefined) throw new Error(`no password for ${uid}`);
-  await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd, lang });
+  const language: Record<string, string> = lang === null ? {} : { lang };
+  return client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, ...language, ...fields });
+}
+
+/** A service client signed in by password as `uid`, in `lang`, as passwordSignIn does it. */
+export async function signedInService(
+  baseUrl: string,
+  uid = "demo",
+  lang: string | null = "en",
+  fields: Readonly<Record<string, string>> = {},
+): Promise<ServiceClient> {
+  const client = new ServiceClient(baseUrl);
+  await passwordSignIn(client, uid, lang, fields);
   return client;
 }
 
-/** The session cookie ("name=value") of a password sign-in, for requests sent by other means. */
-export async function signInCookie(baseUrl: string, uid = "demo", pwd = "demo123"): Promise<string> {
-  const client = new ServiceClient(baseUrl);
-  await client.post("Velmor.Services.REST.Mobile/core/Auth.ashx", { Method: "Login", uid, pwd });
+/** The session cookie ("name=value") of a password sign-in with no language, for requests sent by other means. */
+export async function signInCookie(baseUrl: string, uid = "demo"): Promise<string> {
+  const client = await signedInService(baseUrl, uid, null);
   if (!client.cookie) throw new Error(`${uid} could not sign in`);
   return client.cookie;
 }

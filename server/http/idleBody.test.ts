@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_SERVICE } from "../services/auth";
-import { ServiceClient, socketExchange, startTestServer, statusOf, type TestServer } from "../testSupport";
+import {
+  passwordSignIn,
+  ServiceClient,
+  socketExchange,
+  startTestServer,
+  statusOf,
+  type TestServer,
+} from "../testSupport";
 
 const LIMIT_MS = 300;
 /** Long enough for the limit and the server's check of it, far below what a held request would take. */
@@ -32,7 +39,7 @@ describe("a request that stops coming", () => {
 
   it("a whole request in time is answered, and the next one on the same server too", async () => {
     const client = new ServiceClient(server.url);
-    const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const reply = await passwordSignIn(client, "demo", null);
     expect(reply.json).toMatchObject({ success: true });
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { ASSIST_SERVICE, UPLOAD_SERVICE } from "./attachments";
-import { AUTH_SERVICE } from "./auth";
 import { DOWNLOAD_SERVICE } from "./download";
 import { HTML_VIEWER_PAGE } from "./htmlViewer";
 
@@ -15,14 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, {
-    Method: "Login",
-    uid: "demo",
-    pwd: "demo123",
-    lang: "en",
-    isapp: "false",
-  });
+  client = await signedInService(server.url, "demo", "en", { isapp: "false" });
 });
 
 function upload(fields: Record<string, string>, file?: { name: string; type: string; text: string }) {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { deviceName } from "./deviceNames";
 import { SAFE_SERVICE } from "./safe";
 
@@ -20,8 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", ...PHONE, lang: "en" });
+  client = await signedInService(server.url, "demo", "en", PHONE);
 });
 
 describe("renaming a signed-in device", () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { FOOTMARK_SERVICE, NOT_YOUR_TEAM } from "./footmark";
 import { FootmarkBook, type FootmarkFixture } from "./footmarkBook";
 
@@ -30,9 +29,8 @@ const today = () => {
 };
 const serverDate = (text: unknown) => new Date(Number(/^\/Date\((\d+)\)\/$/.exec(String(text))?.[1]));
 
-async function signIn(uid = "demo", pwd = "demo123") {
-  client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+async function signIn(uid = "demo") {
+  client = await signedInService(server.url, uid);
 }
 
 const ask = (method: string, params: Record<string, string> = {}) =>
@@ -199,7 +197,7 @@ describe("one person's month", () => {
   });
 
   it("lets another user see his own month but not the manager's", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect((await month("demo", today())).json).toEqual({ success: false, errorMessage: NOT_YOUR_TEAM });
     expect((await month("screenlock", today())).json).toEqual({ children: [], total: 0 });
   });
@@ -239,7 +237,7 @@ describe("the team's day", () => {
   });
 
   it("is empty for someone without a team", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect(await team({ date: param(today()) })).toEqual({ children: [], total: 0, unsignedusers: [] });
   });
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { GLOBALIZATION_SERVICE, stringMisses } from "./globalization";
 
 let server: TestServer;
@@ -66,7 +65,7 @@ describe("server strings", () => {
 
   it("uses the signed-in user's language when lcid is empty, English before any sign-in", async () => {
     expect(strings(await getString({ lcid: "" })).All__OK).toBe("OK");
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "zh-chs" });
+    await passwordSignIn(client, "demo", "zh-chs");
     expect(strings(await getString({ lcid: "" })).All__OK).toBe("确定");
   });
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { type ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { NOTIFY_SERVICE } from "./notifySearch";
 import { SOCIAL_SERVICE } from "./social";
 import { GROUP_SERVICE } from "./userGroups";
@@ -15,14 +14,10 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  demo = await signedIn("demo", "demo123");
+  demo = await signedIn("demo");
 });
 
-async function signedIn(uid: string, pwd: string): Promise<ServiceClient> {
-  const c = new ServiceClient(server.url);
-  await c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
-  return c;
-}
+const signedIn = (uid: string): Promise<ServiceClient> => signedInService(server.url, uid);
 
 type Reply = Record<string, unknown> & { success?: boolean; errorMessage?: string };
 const get = async (c: ServiceClient, params: Record<string, string>) =>
@@ -48,7 +43,7 @@ describe("CreateGroup", () => {
     expect(await members(demo, id)).toEqual(["demo", "verify", "screenlock"]);
     const mine = (await demo.get(GROUP_SERVICE, { method: "GetUserGroupsAndMemberCount" })).json as Reply[];
     expect(mine[0]).toMatchObject({ GroupID: group.GroupID, MemberCount: 3 });
-    const lei = await signedIn("screenlock", "lock123");
+    const lei = await signedIn("screenlock");
     const shortcut = await get(lei, { method: "GetGroupShortcut", groupid: id });
     expect(shortcut).toMatchObject({ membercount: 3, group: { Name: "Demo,Fang,Lei" } });
     const posted = (
@@ -100,7 +95,7 @@ describe("members, name, picture and leaving", () => {
         "no longer exists",
       ],
     ];
-    const guest = await signedIn("guest", "guest123");
+    const guest = await signedIn("guest");
     refusals.push([
       post(guest, { method: "AddGroupMembers", groupid: "201", role: "Guset" }, ["verify"]),
       "not a member",
@@ -135,7 +130,7 @@ describe("members, name, picture and leaving", () => {
       [{ method: "RenameGroup", groupid: "abc", newName: "X" }, "must be a group id"],
     ] as const)
       expect((await get(demo, params)).errorMessage).toContain(message);
-    const outsider = await signedIn("guest", "guest123");
+    const outsider = await signedIn("guest");
     expect(
       (await get(outsider, { Method: "RenameGroup", groupid: "202", newName: "Mine" })).errorMessage,
     ).toContain("not a member");
@@ -151,7 +146,7 @@ describe("members, name, picture and leaving", () => {
       "not a member",
     );
     expect((await get(demo, { method: "ExitGroup", groupid: id })).success).toBe(false);
-    const lei = await signedIn("screenlock", "lock123");
+    const lei = await signedIn("screenlock");
     expect(await get(lei, { method: "GetGroupShortcut", groupid: id })).toMatchObject({
       group: { Owner: "screenlock" },
     });
@@ -164,7 +159,7 @@ describe("members, name, picture and leaving", () => {
   it("a reset brings the fixture's groups back", async () => {
     await get(demo, { Method: "RenameGroup", groupid: "201", newName: "Renamed" });
     server.state.reset();
-    demo = await signedIn("demo", "demo123");
+    demo = await signedIn("demo");
     expect(await get(demo, { method: "GetGroupShortcut", groupid: "201" })).toMatchObject({
       group: { Name: "Product Team" },
     });
@@ -231,7 +226,7 @@ describe("SearchSocial and SearchSocialMessagesInTopic", () => {
   });
 
   it("keeps out conversations of others", async () => {
-    const guest = await signedIn("guest", "guest123");
+    const guest = await signedIn("guest");
     expect((await search(guest, "product team")).topics).toEqual([]);
     const reply = (
       await guest.get(NOTIFY_SERVICE, {

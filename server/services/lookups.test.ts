@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { GROUP_SERVICE, MASTER_DATA_SERVICE } from "./lookups";
 
 let server: TestServer;
@@ -16,8 +15,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (lang: string) =>
-  client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+const signIn = (lang: string) => passwordSignIn(client, "demo", lang);
 
 describe("lookup lists", () => {
   it.each([

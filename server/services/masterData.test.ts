@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import {
+  passwordSignIn,
+  ServiceClient,
+  signedInService,
+  startTestServer,
+  type TestServer,
+} from "../testSupport";
 import { MASTER_DATA_SERVICE } from "./masterData";
 
 let server: TestServer;
@@ -17,8 +22,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+  client = await signedInService(server.url);
 });
 
 describe("master data", () => {
@@ -36,7 +40,7 @@ describe("master data", () => {
     ["zh-cn", ["年假", "病假", "事假", "婚假"]],
     ["zh-tw", ["年假", "病假", "事假", "婚假"]],
   ])("gives the texts in the user's language (%s)", async (lang, texts) => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    await passwordSignIn(client, "demo", lang);
     const leave = await getMasterData({ tableName: "LeaveType" }, { fields: ["Code", "Text"] });
     expect((leave.json as { Text: string }[]).map((r) => r.Text)).toEqual(texts);
     const currency = await getMasterData({ tableName: "Currency" }, { fields: ["Code", "Name"] });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MESSENGER_CODE_LIFE_MS, type Messenger } from "../auth/MessengerCodes";
 import { AuthMessages } from "../auth/messages";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { WECHAT_CORE } from "./hostMedia";
 
@@ -106,8 +106,7 @@ describe("a DingTalk sign-in's corporation", () => {
 
 describe("WeChat's pictures", () => {
   it("are fetched with the server's own app secret: the client names the media only", async () => {
-    const client = new ServiceClient(tests.url);
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const client = await signedInService(tests.url, "demo", null);
     const fetched = await client.get(WECHAT_CORE, { Method: "DownloadTempMediaFile", mediaId: "wx-media-1" });
     expect(fetched.json).toMatchObject({ Name: "wx-media-1.png", OwnerAccount: "demo" });
     tests.state.settings.messengers = {};

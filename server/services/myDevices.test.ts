@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { DeviceMessages, type DeviceRow, deviceDescription } from "./myDevices";
 import { SAFE_SERVICE } from "./safe";
 
@@ -19,8 +18,8 @@ const PHONE = {
 };
 const BROWSER = { model: "N/A", uuid: "anonymous", platform: "Linux", version: "N/A", manufacturer: "N/A" };
 
-async function signIn(device: Record<string, string>, uid = "demo", pwd = "demo123"): Promise<void> {
-  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, ...device, lang: "en" });
+async function signIn(device: Record<string, string>, uid = "demo"): Promise<void> {
+  const reply = await passwordSignIn(client, uid, "en", device);
   expect(reply.json).toMatchObject({ success: true });
 }
 
@@ -78,7 +77,7 @@ describe("the device list", () => {
   });
 
   it("shows an account without devices an empty list", async () => {
-    await signIn(BROWSER, "screenlock", "lock123");
+    await signIn(BROWSER, "screenlock");
     expect(await devices()).toEqual({ children: [], total: 0 });
   });
 

@@ -1,9 +1,14 @@
 // @vitest-environment node
 /** The note apps' services: each user's own notes, checked input, another user's notes refused. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import {
+  passwordSignIn,
+  ServiceClient,
+  signedInService,
+  startTestServer,
+  type TestServer,
+} from "../testSupport";
 import { UPLOAD_SERVICE } from "./attachments";
-import { AUTH_SERVICE } from "./auth";
 import { BARCODE_SERVICE } from "./barcodeNotes";
 import { CASH_SERVICE } from "./cashNotes";
 import { MASTER_DATA_SERVICE } from "./masterData";
@@ -17,11 +22,8 @@ const OTHER_CASH = "901";
 const OTHER_SPEAK = "902";
 const OTHER_BARCODE = "903";
 
-async function signIn(uid: string, pwd: string): Promise<ServiceClient> {
-  const c = new ServiceClient(server.url);
-  await c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en", isapp: "false" });
-  return c;
-}
+const signIn = (uid: string): Promise<ServiceClient> =>
+  signedInService(server.url, uid, "en", { isapp: "false" });
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -29,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  client = await signIn("demo", "demo123");
+  client = await signIn("demo");
 });
 
 type Rows = { children: Record<string, unknown>[]; total: number };
@@ -113,7 +115,7 @@ describe("cash notes", () => {
       success: false,
       errorMessage: `No cash note has the id ${OTHER_CASH}.`,
     });
-    const owner = await signIn("screenlock", "lock123");
+    const owner = await signIn("screenlock");
     const theirs = await owner.get(CASH_SERVICE, { method: "GetCash", itemid: OTHER_CASH });
     expect(theirs.json).toMatchObject({ Amount: 300, Comments: "Li Lei's hotel" });
   });
@@ -200,7 +202,7 @@ describe("barcode notes", () => {
   });
 
   it("names the product in the user's language", async () => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "zh-tw" });
+    await passwordSignIn(client, "demo", "zh-tw");
     const answer = await client.get(MASTER_DATA_SERVICE, {
       Method: "GetBarcodeInfo",
       barcode: "6901234567892",
@@ -242,7 +244,7 @@ describe("barcode notes", () => {
       success: false,
       errorMessage: `No barcode note has the id ${OTHER_BARCODE}.`,
     });
-    const owner = await signIn("screenlock", "lock123");
+    const owner = await signIn("screenlock");
     const theirs = await owner.get(BARCODE_SERVICE, {
       method: "GetMyList",
       page: "1",

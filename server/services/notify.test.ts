@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { NOTIFY_SERVICE } from "./notifySearch";
 import { SOCIAL_SERVICE } from "./social";
 
@@ -17,8 +16,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (c = client, uid = "demo", pwd = "demo123", lang = "en") =>
-  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang });
+const signIn = (uid = "demo", lang = "en") => passwordSignIn(client, uid, lang);
 
 interface Row {
   resType: string;
@@ -61,7 +59,7 @@ describe("GetNotifyTopics", () => {
   ])(
     "names the notice streams and the task chats in the user's language (%s), badges alike",
     async (lang, names) => {
-      await signIn(client, "demo", "demo123", lang);
+      await signIn("demo", lang);
       const rows = (await topics({ limit: "50" })).children as (Row & { ext: { ShortName?: string } })[];
       const of = (resType: string, resId: string) =>
         rows.find((r) => r.resType === resType && r.resId === resId)!;
@@ -101,19 +99,19 @@ describe("task notices", () => {
     ["GetTaskApprovedInfo", { taskid: "6008" }, { processName: "费用报销" }, "zh-cn"],
     ["GetTaskRejectedInfo", { stepid: "8050" }, { processName: "合約審查", rejectBy: "Lily Han" }, "zh-tw"],
   ])("%s gives the owner the card's facts %j", async (method, params, facts, lang = "en") => {
-    await signIn(client, "demo", "demo123", lang);
+    await signIn("demo", lang);
     const reply = (await client.get(NOTIFY_SERVICE, { method, ...params })).json;
     expect(reply).toMatchObject({ success: true, ...facts });
     expect(reply).not.toHaveProperty("owner");
   });
 
   it.each([
-    ["GetTaskApprovedInfo", { taskid: "6008" }, "screenlock", "lock123"],
-    ["GetTaskApprovedInfo", { taskid: "999" }, "demo", "demo123"],
-    ["GetTaskApprovedInfo", { taskid: "6008 or 1=1" }, "demo", "demo123"],
-    ["GetTaskRejectedInfo", { stepid: "" }, "demo", "demo123"],
-  ])("%s %j for %s is refused", async (method, params, uid, pwd) => {
-    await signIn(client, uid, pwd);
+    ["GetTaskApprovedInfo", { taskid: "6008" }, "screenlock"],
+    ["GetTaskApprovedInfo", { taskid: "999" }, "demo"],
+    ["GetTaskApprovedInfo", { taskid: "6008 or 1=1" }, "demo"],
+    ["GetTaskRejectedInfo", { stepid: "" }, "demo"],
+  ])("%s %j for %s is refused", async (method, params, uid) => {
+    await signIn(uid);
     expect((await client.get(NOTIFY_SERVICE, { method, ...params })).json).toMatchObject({ success: false });
   });
 });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { MAX_ACCOUNTS, ORG_SERVICE } from "./org";
 
 let server: TestServer;
@@ -16,7 +15,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+const signIn = () => passwordSignIn(client);
 
 interface UserPage {
   children: { Account: string; ShortName: string }[];
@@ -57,7 +56,7 @@ describe("GetUsers", () => {
     ["zh-cn", ["产品部", "产品经理", "产品部"], ["总监", "销售部"], "CC-2100 销售", "华东销售"],
     ["zh-tw", ["產品部", "產品經理", "產品部"], ["總監", "銷售部"], "CC-2100 銷售", "華東銷售"],
   ])("names offices, titles and units in the user's language (%s)", async (lang, demo, alice, cost, area) => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    await passwordSignIn(client, "demo", lang);
     const rows = (await client.get(ORG_SERVICE, { Method: "GetUsers", position: "true" })).json as {
       children: {
         Account: string;

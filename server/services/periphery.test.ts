@@ -4,8 +4,7 @@
  * settings, and the service-centre contacts, as the stand-in answers them.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { ORG_SERVICE } from "./org";
 import { SERVICE_CENTER_SERVICE } from "./serviceCenter";
 import { USER_SERVICE } from "./userSettings";
@@ -22,8 +21,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (uid = "demo", pwd = "demo123") =>
-  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+const signIn = (uid = "demo") => passwordSignIn(client, uid);
 const get = async (path: string, params: Record<string, string>) => (await client.get(path, params)).json;
 
 describe("GetUsers with positions", () => {
@@ -117,7 +115,7 @@ describe("notification settings", () => {
   });
 
   it("has every provider on for an account the fixture does not name", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect((await providers()).every((p) => (p as { Enabled: boolean }).Enabled)).toBe(true);
   });
 });
@@ -204,7 +202,7 @@ describe("GetAllContacts", () => {
     ["zh-cn", "上海服务中心", "工作日 8:30-18:00"],
     ["zh-tw", "上海服務中心", "工作日 8:30-18:00"],
   ])("names the centres in the user's language (%s)", async (lang, name, hours) => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    await passwordSignIn(client, "demo", lang);
     const first = await contacts({ product: "BPM" });
     expect(first.children[0]).toMatchObject({ ServiceCenter: name, Description: hours });
   });

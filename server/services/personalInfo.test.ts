@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { ORG_SERVICE } from "./org";
 
@@ -20,7 +20,7 @@ const personalInfo = async () => (await client.get(ORG_SERVICE, { method: "GetPe
 
 describe("GetPersonalInfo", () => {
   it("gives the signed-in user, the account's security state and the unit held", async () => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+    await passwordSignIn(client);
     expect(await personalInfo()).toMatchObject({
       success: true,
       user: { Account: "demo", ShortName: "Demo", DisplayName: "Demo User" },
@@ -40,7 +40,7 @@ describe("GetPersonalInfo", () => {
     ["zh-cn", "产品部"],
     ["zh-tw", "產品部"],
   ])("names the unit in the user's language (%s)", async (lang, unit) => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    await passwordSignIn(client, "demo", lang);
     expect(await personalInfo()).toMatchObject({ positions: [{ OUName: unit, LeaderTitle: "" }] });
   });
 
@@ -53,7 +53,7 @@ describe("GetPersonalInfo", () => {
   });
 
   it("never gives the lock password itself", async () => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "screenlock", pwd: "lock123" });
+    await passwordSignIn(client, "screenlock", null);
     const reply = await client.get(ORG_SERVICE, { method: "GetPersonalInfo" });
     expect(reply.json).toMatchObject({ userCommonInfo: { ScreenLock: true, ScreenLockPassword: true } });
     expect(reply.text).not.toContain('"1234"');

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SMS_CODE_LIFE_MS } from "../auth/SmsCodeBook";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { ORG_SERVICE } from "./org";
 import { BindingMessages, MAX_WRONG_CODES, type SentBindingCode, sentBindingCodes } from "./phoneBinding";
 import { SAFE_SERVICE } from "./safe";
@@ -14,9 +13,9 @@ let client: ServiceClient;
 const BOUND = { iddcode: "86", phoneNumber: "13800138000" };
 const NEW = { iddcode: "852", phoneNumber: "61234567" };
 
-async function signIn(uid: string, pwd: string): Promise<void> {
+async function signIn(uid: string): Promise<void> {
   client = new ServiceClient(server.url);
-  const reply = await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+  const reply = await passwordSignIn(client, uid);
   expect(reply.json).toMatchObject({ success: true });
 }
 
@@ -59,7 +58,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("sending a code", () => {
   it("sends six digits to the number asked for and answers the item the code is kept under", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
     expect(sent).toMatchObject({ account: "screenlock", ...NEW, code: expect.stringMatching(/^\d{6}$/) });
     const again = await sendCode(NEW);
@@ -81,7 +80,7 @@ describe("sending a code", () => {
       BindingMessages.badPhoneNumber,
     ],
   ])("refuses %s and sends nothing", async (_label, to, errorMessage) => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const reply = await client.get(SAFE_SERVICE, { Method: "SendValidationCode", ...to });
     expect(reply.json).toEqual({ success: false, errorMessage });
     expect(sentBindingCodes(server.state)).toEqual([]);
@@ -96,7 +95,7 @@ describe("sending a code", () => {
 
 describe("a first binding", () => {
   it("binds the number the code went to and turns login protection on", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect(await securityRecord()).toMatchObject({
       PhoneBindNumber: "",
       PhoneBindIDDCode: "",
@@ -117,7 +116,7 @@ describe("a first binding", () => {
   });
 
   it("refuses a code sent to another number than the one to bind", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
     const reply = await validate(sent, sent.code, "bindandprotect", { ...NEW, phoneNumber: "61234568" });
     expect(reply.json).toEqual({ success: false, errorMessage: BindingMessages.otherNumber });
@@ -125,7 +124,7 @@ describe("a first binding", () => {
   });
 
   it("refuses it while a number is bound: the bound number changes only with its own code", async () => {
-    await signIn("demo", "demo123");
+    await signIn("demo");
     const sent = await sendCode(NEW);
     expect((await validate(sent, sent.code, "bindandprotect")).json).toEqual({
       success: false,
@@ -135,9 +134,9 @@ describe("a first binding", () => {
   });
 
   it("takes no code of another user", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
-    await signIn("guest", "guest123");
+    await signIn("guest");
     expect((await validate(sent, sent.code, "bindandprotect")).json).toEqual({
       success: false,
       errorMessage: BindingMessages.codeNotSent,
@@ -147,7 +146,7 @@ describe("a first binding", () => {
 
 describe("a change of the bound number", () => {
   it("needs the code of the bound number and binds the new one, with its country", async () => {
-    await signIn("demo", "demo123");
+    await signIn("demo");
     const sent = await sendCode(BOUND);
     expect((await validate(sent, sent.code, "changebind", NEW)).json).toEqual({ success: true });
     expect(await securityRecord()).toMatchObject({
@@ -158,10 +157,10 @@ describe("a change of the bound number", () => {
   });
 
   it.each([
-    ["a code sent to the new number", "demo", "demo123", NEW, BindingMessages.notToBoundNumber],
-    ["an account without a bound number", "screenlock", "lock123", NEW, BindingMessages.noneBound],
-  ])("refuses %s", async (_label, uid, pwd, to, errorMessage) => {
-    await signIn(uid, pwd);
+    ["a code sent to the new number", "demo", NEW, BindingMessages.notToBoundNumber],
+    ["an account without a bound number", "screenlock", NEW, BindingMessages.noneBound],
+  ])("refuses %s", async (_label, uid, to, errorMessage) => {
+    await signIn(uid);
     const sent = await sendCode(to);
     expect((await validate(sent, sent.code, "changebind", NEW)).json).toEqual({
       success: false,
@@ -172,7 +171,7 @@ describe("a change of the bound number", () => {
 
 describe("the code's limits", () => {
   it(`survives ${MAX_WRONG_CODES} wrong tries, and the next wrong one kills it`, async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
     for (let i = 0; i < MAX_WRONG_CODES; i++) {
       expect((await validate(sent, wrongCode(sent), "bindandprotect")).json).toEqual({
@@ -197,7 +196,7 @@ describe("the code's limits", () => {
 
   it("expires with the life of a sign-in code", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
     vi.setSystemTime(Date.now() + SMS_CODE_LIFE_MS + 1);
     expect((await validate(sent, sent.code, "bindandprotect")).json).toEqual({
@@ -207,7 +206,7 @@ describe("the code's limits", () => {
   });
 
   it("refuses an action it does not know before looking at the code", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     const sent = await sendCode(NEW);
     expect((await validate(sent, sent.code, "unbind")).json).toEqual({
       success: false,
@@ -217,7 +216,7 @@ describe("the code's limits", () => {
   });
 
   it("forgets every code at a reset", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     await sendCode(NEW);
     server.state.reset();
     expect(sentBindingCodes(server.state)).toEqual([]);

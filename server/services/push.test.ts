@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { INVALID_CLIENT_ID } from "../push/PushHub";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { PUSH_SERVICE } from "./push";
 import { PUSH_ASSIST_SERVICE } from "./pushAssist";
 
@@ -32,9 +31,8 @@ function publish(body: Record<string, unknown>) {
   }).then((res) => res.json());
 }
 
-async function signedInClient(uid = "demo", pwd = "demo123"): Promise<[ServiceClient, string]> {
-  const signedIn = new ServiceClient(server.url);
-  await signedIn.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+async function signedInClient(uid = "demo"): Promise<[ServiceClient, string]> {
+  const signedIn = await signedInService(server.url, uid);
   const registered = await signedIn.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" });
   return [signedIn, (registered.json as { clientid: string }).clientid];
 }
@@ -154,7 +152,7 @@ describe("a client id of another account", () => {
   let intruder: ServiceClient;
 
   beforeEach(async () => {
-    [intruder] = await signedInClient("screenlock", "lock123");
+    [intruder] = await signedInClient("screenlock");
     await subscribe(["social"]);
   });
 
@@ -180,8 +178,7 @@ describe("a client id of another account", () => {
   });
 
   it("stays usable by the account that registered it from a new session", async () => {
-    const again = new ServiceClient(server.url);
-    await again.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const again = await signedInService(server.url, "demo", null);
     const answer = await again.postJson(PUSH_ASSIST_SERVICE, { method: "Subscribe", clientid }, ["x"]);
     expect(answer.json).toEqual({ success: true });
   });
@@ -190,8 +187,7 @@ describe("a client id of another account", () => {
 describe("closing the server", () => {
   it("ends a held poll at once", async () => {
     const own = await startTestServer({ pollTimeoutMs: 20_000 });
-    const ownClient = new ServiceClient(own.url);
-    await ownClient.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const ownClient = await signedInService(own.url, "demo", null);
     const id = (
       (await ownClient.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" })).json as { clientid: string }
     ).clientid;

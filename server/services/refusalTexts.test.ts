@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ServerState } from "../state";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { REFUSALS_FIXTURE, refusalIn } from "./refusalTexts";
 import { TASK_OPT_SERVICE } from "./taskOpt";
@@ -77,8 +77,7 @@ describe("a refusal over the wire", () => {
     ["en", "Please give a reason for rejecting the request."],
   ])("speaks the language the user signed in with (%s)", async (lang, message) => {
     server.state.reset();
-    const client = new ServiceClient(server.url);
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    const client = await signedInService(server.url, "demo", lang);
     const reply = await client.get(TASK_OPT_SERVICE, { Method: "Reject", TaskID: "5002", Comments: "" });
     expect(reply.json).toEqual({ success: false, errorMessage: message });
   });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { DESCRIBED_FORM_SERVICE } from "./requestsDescribed";
 import { FORM_SERVICE } from "./requestsForm";
 
@@ -17,7 +16,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = () => client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+const signIn = () => passwordSignIn(client);
 const refusal = (answer: { json: unknown }) => answer.json as { success?: boolean; errorMessage?: string };
 
 describe("the post information of a new request", () => {
@@ -58,7 +57,7 @@ describe("the post information of a new request", () => {
   ])(
     "names the process by its name in the user's language when it refuses (%s)",
     async (lang, other, none) => {
-      await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+      await passwordSignIn(client, "demo", lang);
       const wrong = { processName: "$请假", restartTaskID: "5001" };
       expect(refusal(await client.get(FORM_SERVICE, { Method: "GetPostInfo", ...wrong })).errorMessage).toBe(
         other,
@@ -161,7 +160,7 @@ describe("the described form of a request", () => {
     ["zh-cn", ["反馈内容", "客服答复"], "移动应用"],
     ["zh-tw", ["回饋內容", "客服回覆"], "行動應用程式"],
   ])("gives its texts in the user's language (%s)", async (lang, titles, option) => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+    await passwordSignIn(client, "demo", lang);
     const form = (
       await client.get(DESCRIBED_FORM_SERVICE, {
         Method: "GetPostForm",
@@ -174,7 +173,7 @@ describe("the described form of a request", () => {
   });
 
   it("reads a task only for those involved in it", async () => {
-    await client.post(AUTH_SERVICE, { Method: "Login", uid: "guest", pwd: "guest123" });
+    await passwordSignIn(client, "guest", null);
     const answer = refusal(await client.get(DESCRIBED_FORM_SERVICE, { Method: "GetReadForm", tid: "5001" }));
     expect(answer.success).toBe(false);
   });

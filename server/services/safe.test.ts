@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import {
+  passwordSignIn,
+  ServiceClient,
+  signedInService,
+  startTestServer,
+  type TestServer,
+} from "../testSupport";
 import { SAFE_SERVICE } from "./safe";
 import { MAX_WRONG_LOCK_PASSWORDS, tooManyWrongLockPasswords } from "./screenLockAttempts";
 
@@ -17,8 +22,7 @@ beforeEach(async () => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (lang = "en") =>
-  client.post(AUTH_SERVICE, { Method: "Login", uid: "screenlock", pwd: "lock123", lang });
+const signIn = (lang = "en") => passwordSignIn(client, "screenlock", lang);
 const check = async (password: string) =>
   (await client.post(SAFE_SERVICE, { Method: "ValidateScreenLockPassword", password })).json;
 const TOO_MANY = { success: false, errorMessage: tooManyWrongLockPasswords(1033) };
@@ -75,8 +79,7 @@ describe("the lock password check", () => {
   it("counts each account apart", async () => {
     await signIn();
     for (let i = 0; i < MAX_WRONG_LOCK_PASSWORDS; i++) await check("0000");
-    const other = new ServiceClient(server.url);
-    await other.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123" });
+    const other = await signedInService(server.url, "demo", null);
     const answer = await other.post(SAFE_SERVICE, { Method: "ValidateScreenLockPassword", password: "1234" });
     expect(answer.json).toBe(true);
   });

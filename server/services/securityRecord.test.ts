@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { ORG_SERVICE } from "./org";
 import { SAFE_SERVICE } from "./safe";
@@ -9,11 +9,9 @@ import { SecurityMessages } from "./securityRecord";
 let server: TestServer;
 let client: ServiceClient;
 
-async function signIn(uid: string, pwd: string): Promise<void> {
+async function signIn(uid: string): Promise<void> {
   client = new ServiceClient(server.url);
-  expect((await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" })).json).toMatchObject({
-    success: true,
-  });
+  expect((await passwordSignIn(client, uid)).json).toMatchObject({ success: true });
 }
 
 const record = async () => (await client.get(ORG_SERVICE, { method: "GetUserCommonInfo" })).json;
@@ -31,7 +29,6 @@ describe("the security record", () => {
     [
       "a bound phone, lock password set",
       "demo",
-      "demo123",
       {
         AppLoginProtect: false,
         PhoneBindNumber: "13800138000",
@@ -44,7 +41,6 @@ describe("the security record", () => {
     [
       "no phone, the lock and fingerprint on",
       "screenlock",
-      "lock123",
       {
         AppLoginProtect: false,
         PhoneBindNumber: "",
@@ -54,8 +50,8 @@ describe("the security record", () => {
         TouchUnlock: true,
       },
     ],
-  ])("of an account with %s, the lock password only as a truth value", async (_label, uid, pwd, expected) => {
-    await signIn(uid, pwd);
+  ])("of an account with %s, the lock password only as a truth value", async (_label, uid, expected) => {
+    await signIn(uid);
     expect(await record()).toEqual(expected);
   });
 
@@ -67,7 +63,7 @@ describe("the security record", () => {
 
 describe("switching login protection", () => {
   it("turns it on and off, and a protected account then signs in with an SMS code", async () => {
-    await signIn("demo", "demo123");
+    await signIn("demo");
     expect(await protect("true")).toEqual({ success: true });
     expect(await record()).toMatchObject({ AppLoginProtect: true });
     const again = new ServiceClient(server.url);
@@ -83,26 +79,20 @@ describe("switching login protection", () => {
   });
 
   it.each([
-    ["a value other than true or false", "demo", "demo123", "1", SecurityMessages.protectValue],
-    ["no value", "demo", "demo123", "", SecurityMessages.protectValue],
-    [
-      "turning it on without a bound phone",
-      "screenlock",
-      "lock123",
-      "true",
-      SecurityMessages.protectNeedsPhone,
-    ],
-  ])("refuses %s", async (_label, uid, pwd, value, errorMessage) => {
-    await signIn(uid, pwd);
+    ["a value other than true or false", "demo", "1", SecurityMessages.protectValue],
+    ["no value", "demo", "", SecurityMessages.protectValue],
+    ["turning it on without a bound phone", "screenlock", "true", SecurityMessages.protectNeedsPhone],
+  ])("refuses %s", async (_label, uid, value, errorMessage) => {
+    await signIn(uid);
     expect(await protect(value)).toEqual({ success: false, errorMessage });
     expect(await record()).toMatchObject({ AppLoginProtect: false });
   });
 
   it("is back as the fixture has it after a reset", async () => {
-    await signIn("demo", "demo123");
+    await signIn("demo");
     await protect("true");
     server.state.reset();
-    await signIn("demo", "demo123");
+    await signIn("demo");
     expect(await record()).toMatchObject({ AppLoginProtect: false });
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 /** The lists the selection panels choose from: the user's groups, the task steps, the process names. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { PROCESS_SERVICE } from "./processNames";
 import { TASKLIST_SERVICE } from "./taskList";
 import { TASK_SERVICE } from "./taskSteps";
@@ -21,8 +20,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (uid = "demo", pwd = "demo123") =>
-  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+const signIn = (uid = "demo") => passwordSignIn(client, uid);
 const json = async (path: string, params: Record<string, string>) => (await client.get(path, params)).json;
 
 describe("GetUserGroupsAndMemberCount", () => {
@@ -43,7 +41,7 @@ describe("GetUserGroupsAndMemberCount", () => {
   });
 
   it("gives another user their own groups", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect((await groups({})).map((g) => g.Name)).toEqual(["Year-end Party", "Budget 2025", "Finance Team"]);
   });
 
@@ -116,7 +114,7 @@ describe("GetAllProcessNames", () => {
         return [...work.children, ...history.children].map((r) => r.TaskID);
       };
       const byEnglish = await Promise.all(english.map(tasksOf));
-      await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang });
+      await passwordSignIn(client, "demo", lang);
       const names = (await json(PROCESS_SERVICE, { method: "GetAllProcessNames" })) as string[];
       expect(names.slice(0, 3)).toEqual(first);
       expect(names).toHaveLength(english.length);

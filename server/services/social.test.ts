@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import {
+  passwordSignIn,
+  ServiceClient,
+  signedInService,
+  startTestServer,
+  type TestServer,
+} from "../testSupport";
 import { ASSIST_SERVICE } from "./attachments";
-import { AUTH_SERVICE } from "./auth";
 import { PUSH_SERVICE } from "./push";
 import { PUSH_ASSIST_SERVICE } from "./pushAssist";
 import { SOCIAL_SERVICE } from "./social";
@@ -21,8 +26,7 @@ beforeEach(() => {
   client = new ServiceClient(server.url);
 });
 
-const signIn = (c = client, uid = "demo", pwd = "demo123") =>
-  c.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+const signIn = () => passwordSignIn(client);
 
 interface Message {
   id: number;
@@ -109,8 +113,7 @@ describe("PostComments", () => {
 
   it("a restarted server never gives out an id again, and its ids still page in order", async () => {
     const postedIds = async (on: TestServer, count: number) => {
-      const c = new ServiceClient(on.url);
-      await signIn(c);
+      const c = await signedInService(on.url);
       const ids: number[] = [];
       for (let i = 0; i < count; i++) {
         ids.push(((await post(c, {}, { message: `m${i}` })).json as { id: number }).id);
@@ -125,8 +128,7 @@ describe("PostComments", () => {
       expect(Math.min(...after)).toBeGreaterThan(Math.max(...before));
       for (const id of [...before, ...after]) expect(Number.isSafeInteger(id)).toBe(true);
       // Newer than every stored message, and asked for by id as any other.
-      const c = new ServiceClient(second.url);
-      await signIn(c);
+      const c = await signedInService(second.url);
       const page = (
         await c.get(SOCIAL_SERVICE, {
           method: "GetSocialMessages",
@@ -143,9 +145,8 @@ describe("PostComments", () => {
   });
 
   it("keeps the message, answers its id and publishes it with the sender's own client id", async () => {
-    const other = new ServiceClient(server.url);
     await signIn();
-    await signIn(other, "screenlock", "lock123");
+    const other = await signedInService(server.url, "screenlock");
     const mine = (
       (await client.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" })).json as { clientid: string }
     ).clientid;
@@ -176,9 +177,8 @@ describe("PostComments", () => {
   });
 
   it("names no sender when the client id is not the caller's", async () => {
-    const other = new ServiceClient(server.url);
     await signIn();
-    await signIn(other, "screenlock", "lock123");
+    const other = await signedInService(server.url, "screenlock");
     const theirs = (
       (await other.get(PUSH_ASSIST_SERVICE, { method: "RegisterClient" })).json as { clientid: string }
     ).clientid;

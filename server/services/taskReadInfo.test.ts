@@ -1,8 +1,7 @@
 // @vitest-environment node
 /** The read host's form information: who may see a task, what it shows, and what it allows now. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
 import { TASK_OPT_SERVICE } from "./taskOpt";
 import { FORM_SERVICE } from "./taskReadInfo";
 import { TASK_SERVICE } from "./taskSteps";
@@ -21,8 +20,7 @@ beforeEach(() => {
 });
 
 const PERMISSIONS = "PickBackRestart,PickBack,PickBackExt,Inform,InviteIndicate,Public,Abort,Delete";
-const signIn = (uid = "demo", pwd = "demo123") =>
-  client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang: "en" });
+const signIn = (uid = "demo") => passwordSignIn(client, uid);
 
 interface ReadInfo {
   success?: boolean;
@@ -129,7 +127,7 @@ describe("GetTaskReadInfo", () => {
   });
 
   it("refuses a live task to a user who has no part in it", async () => {
-    await signIn("screenlock", "lock123");
+    await signIn("screenlock");
     expect(await readInfo("5003")).toEqual({
       success: false,
       errorMessage: "You have no access to this task.",

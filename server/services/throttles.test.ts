@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MAX_CODE_SENDS } from "../auth/SendThrottle";
 import { MAX_FAILED_SIGN_INS } from "../auth/SignInThrottle";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { AUTH_SERVICE } from "./auth";
 import { SAFE_SERVICE } from "./safe";
 
@@ -14,11 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.state.reset());
 
-async function signedIn(lang = "en", uid = "demo", pwd = "demo123"): Promise<ServiceClient> {
-  const client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid, pwd, lang });
-  return client;
-}
+const signedIn = (lang = "en", uid = "demo"): Promise<ServiceClient> =>
+  signedInService(server.url, uid, lang);
 
 const reply = (answer: { json: unknown }) => answer.json as { success?: boolean; errorMessage?: string };
 
@@ -114,7 +111,7 @@ describe("sending SMS codes", () => {
     const demo = await signedIn();
     for (let i = 0; i < MAX_CODE_SENDS; i++)
       expect(reply(await bindCode(demo, "13800138000")).success).toBe(true);
-    const other = await signedIn("en", "screenlock", "lock123");
+    const other = await signedIn("en", "screenlock");
     expect(reply(await bindCode(other, "13800138000"))).toMatchObject({
       success: false,
       errorMessage: CODES.en,

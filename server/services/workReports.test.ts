@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
+import { ServiceClient, signedInService, startTestServer, type TestServer } from "../testSupport";
 import { daysOfMonth, isoWeek, mondayOf, monthsOfYear, periodStart, weeksOfYear } from "./workReportKinds";
 import { NOT_YOUR_TEAM, ONLY_YOUR_TEAM } from "./workReports";
 
@@ -25,8 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.state.reset();
-  client = new ServiceClient(server.url);
-  await client.post(AUTH_SERVICE, { Method: "Login", uid: "demo", pwd: "demo123", lang: "en" });
+  client = await signedInService(server.url);
 });
 
 describe("the periods", () => {
