@@ -189,8 +189,8 @@ describe("inside the app", () => {
       "/TOVU/view/Main.js",
     ]);
     // The client's own strings, in the user's language, asked for once, beside the front end; the
-    // main window's class and its first tab's module once the core library's body is coming, still
-    // before it had run.
+    // main window's class and its first tab's module only once the core library's body is coming
+    // (here, all at once), still before it had run.
     const strings = files.filter((f) => f.unit);
     expect(strings.map((f) => f.unit)).toEqual([["All", "1033"]]);
     const timing = await page.evaluate(() => {

@@ -173,15 +173,15 @@ export class TovuApp implements RunningApp {
         }
         // The strings are needed as soon as the core library has run, so they share its trip. The
         // main window's class and its first tab are needed only after the push channel's trip: sent
-        // once the core library's body is coming, they arrive when the front end is in and fill the
-        // line while the registration is out, instead of sharing its answer.
+        // a round trip before the front end is in, they fill the line while the registration is
+        // out, neither slowing the front end nor sharing the registration's answer.
         loadFrontEnd(
           () => {
             application.pushPhase("initjs");
             if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
             else this.launchApp(reply);
           },
-          { flowing: () => fetchMainWindowAhead(reply) },
+          { nearlyIn: () => fetchMainWindowAhead(reply) },
         );
         fetchFirstStrings(reply);
       },
