@@ -102,7 +102,13 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const orders = JSON.stringify(withSheets);
   // The boot bundle carries both, so it is built once the core library's asks are known; the
   // orders travel with it so that no screen waits for a trip to fetch them.
-  const preload = { __CORE_PRELOAD__: JSON.stringify(corePreload), __CLASS_ORDERS__: JSON.stringify(orders) };
+  const coreText = core.scripts.find((script) => script.rel === CORE_SCRIPT)?.contents;
+  const preload = {
+    __CORE_PRELOAD__: JSON.stringify(corePreload),
+    __CLASS_ORDERS__: JSON.stringify(orders),
+    // What the start-up expects of the core library's body, to tell how soon the rest is in.
+    __CORE_LENGTH__: String(coreText ? decoder.decode(coreText).length : 0),
+  };
   const boot = await buildSharedBundle(
     layout,
     sources,

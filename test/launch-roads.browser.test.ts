@@ -113,6 +113,8 @@ async function signIns() {
 /** The module bundle of the main window's first tab, the task centre. */
 const FIRST_TAB_MODULE = /^\/Velmor\/bundles\/Velmor\.task\.MainPanel\.[0-9a-f]+\.json$/;
 const LOAD_ORDERS = "/Velmor/loadOrders.json";
+/** Long enough that no request set out beside the core library comes after its first byte. */
+const CORE_HELD_MS = 300;
 
 const panelShown = (page: Page) => page.locator(".vxlg-container-login").first().isVisible();
 
@@ -125,6 +127,12 @@ describe("inside the app", () => {
     });
     const files = watchFiles(page);
     await recordFrontEnd(page);
+    // The core library's answer is held back, so that what sets out beside it and what waits for
+    // its body show apart.
+    await page.route(/\/bpm-touch-all\.js/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, CORE_HELD_MS));
+      await route.continue();
+    });
     await page.goto(`${h.url}/app/index.html`);
     await expect.poll(async () => (await signIns()).length).toBe(1);
     const [login] = await signIns();
@@ -180,10 +188,9 @@ describe("inside the app", () => {
     expect(classFiles.filter((p) => p !== "/Velmor/src/xform/FormContainer.js")).toEqual([
       "/TOVU/view/Main.js",
     ]);
-    // The client's own strings, in the user's language, asked for once; they, the main window's
-    // class and its first tab's module set out before the core library had run, each when it no
-    // longer takes the bandwidth of what is needed before it: the strings once the core library's
-    // body is coming, the class and the module once the whole front end is in.
+    // The client's own strings, in the user's language, asked for once, beside the front end; the
+    // main window's class and its first tab's module only once the core library's body is coming
+    // (here, all at once), still before it had run.
     const strings = files.filter((f) => f.unit);
     expect(strings.map((f) => f.unit)).toEqual([["All", "1033"]]);
     const timing = await page.evaluate(() => {
@@ -194,22 +201,21 @@ describe("inside the app", () => {
         return entry;
       };
       const initjs = application.phases.find((p) => p.phase === "initjs")?.time.getTime() ?? 0;
-      const frontEnd = ["/Velmor/resources/css/app.css", "/TOVU/resources/css/app.css", "/bpm-touch-all.js"];
       return {
         coreAsked: first("/bpm-touch-all.js").startTime,
-        frontEndIn: Math.max(...frontEnd.map((f) => first(f).responseEnd)),
+        coreFlowing: first("/bpm-touch-all.js").responseStart,
         stringsAsked: first("method=GetString").startTime,
         windowAsked: first("/TOVU/view/Main.js").startTime,
         tabAsked: first("/Velmor/bundles/Velmor.task.MainPanel.").startTime,
         coreRun: initjs - performance.timeOrigin,
       };
     });
-    expect(timing.stringsAsked).toBeGreaterThan(timing.coreAsked);
-    expect(timing.stringsAsked).toBeLessThan(timing.coreRun);
-    expect(timing.windowAsked).toBeGreaterThanOrEqual(timing.frontEndIn);
-    expect(timing.windowAsked).toBeLessThan(timing.coreRun);
-    expect(timing.tabAsked).toBeGreaterThanOrEqual(timing.frontEndIn);
-    expect(timing.tabAsked).toBeLessThan(timing.coreRun);
+    expect(timing.coreFlowing - timing.coreAsked).toBeGreaterThanOrEqual(CORE_HELD_MS);
+    expect(timing.stringsAsked).toBeLessThan(timing.coreFlowing);
+    for (const asked of [timing.windowAsked, timing.tabAsked]) {
+      expect(asked).toBeGreaterThanOrEqual(timing.coreFlowing);
+      expect(asked).toBeLessThan(timing.coreRun);
+    }
     // Each built-in class still has its file at its class path.
     for (const path of [
       "/Velmor/src/ux/Push.js",

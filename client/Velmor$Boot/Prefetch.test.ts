@@ -1,6 +1,6 @@
 import { FakeXhr } from "touch/testing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { forget, prefetch, takeArrived, whenAllArrived, whenArrived, whenFlowing } from "./Prefetch";
+import { forget, prefetch, takeArrived, whenAllArrived, whenArrived, whenNearlyIn } from "./Prefetch";
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -58,32 +58,56 @@ describe("files fetched ahead", () => {
 });
 
 describe("stages of files fetched ahead", () => {
-  /** The first bytes of the body are in, as a browser tells it. */
-  const beginBody = (xhr: FakeXhr) => {
+  let now = 0;
+  beforeEach(() => {
+    now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  /** `length` characters of the body are in at page time `at`, as a browser tells it. */
+  const bodyIn = (xhr: FakeXhr, at: number, length: number) => {
+    now = at;
     xhr.readyState = 3;
+    xhr.responseText = "x".repeat(length);
     xhr.onreadystatechange?.();
   };
 
-  test("flowing: told once when the body begins, not again at its end; at once when nothing is on its way", () => {
-    const told: string[] = [];
-    whenFlowing("b.js", () => told.push("nothing on its way"));
+  // Asked at 0, its first bytes after a round trip of 150, then 100 characters every 50.
+  test.each([
+    ["a body that takes longer than a round trip: told once the rest is a round trip away", 1000, 450],
+    ["a body that takes less: told at the second look, the first giving no pace", 400, 200],
+    ["a body all in with its first bytes: told at once", 100, 150],
+  ])("nearly in, %s", (_name, length, toldAt) => {
+    const told: number[] = [];
     prefetch("b.js");
-    whenFlowing("b.js", () => told.push("flowing"));
-    expect(told).toEqual(["nothing on its way"]);
-    beginBody(FakeXhr.last());
-    beginBody(FakeXhr.last());
-    expect(told).toEqual(["nothing on its way", "flowing"]);
+    whenNearlyIn("b.js", length, () => told.push(now));
+    for (let at = 150, received = 100; at <= 1000; at += 50, received += 100) {
+      bodyIn(FakeXhr.last(), at, received);
+      if (told.length > 0) break;
+    }
+    expect(told).toEqual([toldAt]);
     FakeXhr.last().respond({ text: "b" });
-    whenFlowing("b.js", () => told.push("after"));
-    expect(told).toEqual(["nothing on its way", "flowing", "after"]);
+    expect(told).toEqual([toldAt]);
   });
 
-  test("a request that fails before any body still counts as flowing, so what waits on it sets out", () => {
-    const told = vi.fn();
+  test("nearly in: told at the end at the latest, however it ended, before what waits for the file; at once when nothing is on its way", () => {
+    const told: string[] = [];
+    whenNearlyIn("a.js", 1000, () => told.push("nothing on its way"));
     prefetch("a.js");
-    whenFlowing("a.js", told);
-    FakeXhr.last().respond({ status: 0 });
-    expect(told).toHaveBeenCalledTimes(1);
+    prefetch("b.js");
+    whenNearlyIn("a.js", Number.POSITIVE_INFINITY, () => told.push("a nearly in"));
+    whenArrived("a.js", () => told.push("a arrived"));
+    whenNearlyIn("b.js", 1000, () => told.push("b nearly in"));
+    const [a, b] = FakeXhr.sent;
+    bodyIn(a, 150, 100);
+    bodyIn(a, 200, 200);
+    expect(told).toEqual(["nothing on its way"]);
+    a.respond({ text: "a" });
+    b.respond({ status: 0 });
+    whenNearlyIn("a.js", 1000, () => told.push("after"));
+    expect(told).toEqual(["nothing on its way", "a nearly in", "a arrived", "b nearly in", "after"]);
   });
 
   test("all arrived: once the last is in, whatever their order; at once for none", () => {

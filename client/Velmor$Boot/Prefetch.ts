@@ -11,19 +11,45 @@ const LOADING = 3;
 /** XMLHttpRequest's readyState once the request has ended, however it ended. */
 const DONE = 4;
 
+/** Told once the rest of a body of about `length` characters is expected within a round trip. */
+interface NearWaiter {
+  length: number;
+  fn: () => void;
+}
+
 interface Entry {
   done: boolean;
-  /** The body has begun to arrive, or the request has ended. */
-  flowing: boolean;
   /** The body, when the request succeeded. */
   text: string | undefined;
   waiters: (() => void)[];
-  flowWaiters: (() => void)[];
+  nearWaiters: NearWaiter[];
+  /** When it was asked for (page time); when its body was first seen coming, and how much of it. */
+  askedAt: number;
+  firstAt: number | undefined;
+  firstLength: number;
 }
 
 /** Runs the waiters in order, each once: the list is emptied first. */
 function drain(list: (() => void)[]): void {
   for (const fn of list.splice(0)) fn();
+}
+
+/**
+ * Whether the rest of a body of `length` characters, `received` of them in, is expected within
+ * one round trip (from asking to the first bytes), at the pace it has come since its first bytes.
+ * Unknown before a second look: a pace needs two.
+ */
+function nearlyIn(entry: Entry, now: number, received: number, length: number): boolean {
+  if (received >= length) return true;
+  if (entry.firstAt === undefined || now <= entry.firstAt) return false;
+  const pace = (received - entry.firstLength) / (now - entry.firstAt);
+  return pace > 0 && (length - received) / pace <= entry.firstAt - entry.askedAt;
+}
+
+function tellNear(entry: Entry, now: number, received: number): void {
+  const due = entry.nearWaiters.filter((w) => nearlyIn(entry, now, received, w.length));
+  entry.nearWaiters = entry.nearWaiters.filter((w) => !due.includes(w));
+  for (const w of due) w.fn();
 }
 
 /** By the address the loader will ask for, without its cache key. */
@@ -35,24 +61,38 @@ const entries = new Map<string, Entry>();
  */
 export function prefetch(url: string, keyed: string = url): void {
   if (entries.has(url)) return;
-  const entry: Entry = { done: false, flowing: false, text: undefined, waiters: [], flowWaiters: [] };
+  const entry: Entry = {
+    done: false,
+    text: undefined,
+    waiters: [],
+    nearWaiters: [],
+    askedAt: performance.now(),
+    firstAt: undefined,
+    firstLength: 0,
+  };
   entries.set(url, entry);
   const xhr = new XMLHttpRequest();
-  const flow = () => {
-    if (entry.flowing) return;
-    entry.flowing = true;
-    drain(entry.flowWaiters);
+  // The body's text is read only while someone waits on its pace.
+  const look = () => {
+    if (entry.nearWaiters.length === 0) return;
+    const now = performance.now();
+    const received = (xhr.responseText ?? "").length;
+    if (entry.firstAt === undefined) {
+      entry.firstAt = now;
+      entry.firstLength = received;
+    }
+    tellNear(entry, now, received);
   };
   const settle = () => {
     if (entry.done) return;
     entry.done = true;
     const body = xhr.responseText ?? "";
     entry.text = okStatus(xhrStatus(xhr), body) ? body : undefined;
-    flow();
+    drain(entry.nearWaiters.splice(0).map((w) => w.fn));
     drain(entry.waiters);
   };
   xhr.onreadystatechange = () => {
-    if (xhr.readyState === LOADING) flow();
+    if (xhr.readyState === LOADING) look();
     else if (xhr.readyState === DONE) settle();
   };
   try {
@@ -89,14 +129,15 @@ export function whenAllArrived(urls: readonly string[], fn: () => void): void {
 }
 
 /**
- * Runs `fn` once the body of the file fetched ahead has begun to arrive (or the request has ended):
- * what is needed only after it can set out then without taking its bandwidth. At once when none is
- * on its way.
+ * Runs `fn` once the rest of the file fetched ahead, about `length` characters in all, is expected
+ * within one round trip, judged by the pace of its body so far; at its end at the latest, however
+ * it ended. What is needed only after it can set out then: its answer comes as the line frees
+ * instead of sharing the line with this file. At once when none is on its way.
  */
-export function whenFlowing(url: string, fn: () => void): void {
+export function whenNearlyIn(url: string, length: number, fn: () => void): void {
   const entry = entries.get(url);
-  if (!entry || entry.flowing) fn();
-  else entry.flowWaiters.push(fn);
+  if (!entry || entry.done) fn();
+  else entry.nearWaiters.push({ length, fn });
 }
 
 /** The text fetched ahead for `url`, handed out once; undefined when none arrived or it failed. */
@@ -115,7 +156,15 @@ export function isFetched(url: string): boolean {
 /** Holds a file's text that came another way (inside a bundle), as if it had been fetched ahead. */
 export function offer(url: string, text: string): void {
   if (entries.has(url)) return;
-  entries.set(url, { done: true, flowing: true, text, waiters: [], flowWaiters: [] });
+  entries.set(url, {
+    done: true,
+    text,
+    waiters: [],
+    nearWaiters: [],
+    askedAt: 0,
+    firstAt: undefined,
+    firstLength: 0,
+  });
 }
 
 /** Forgets a file fetched ahead that was used another way (a style sheet the browser applied). */

@@ -6,6 +6,8 @@ declare const __DEBUG_PASSWORD__: string | undefined;
 declare const __CORE_PRELOAD__: string[] | undefined;
 /** The classes' load orders as JSON text (the build's classOrders), read when first needed. */
 declare const __CLASS_ORDERS__: string | undefined;
+/** The length of the core library's text as built (0: not known). */
+declare const __CORE_LENGTH__: number | undefined;
 
 export const BuildSettings = {
   debugAccount: typeof __DEBUG_ACCOUNT__ === "string" ? __DEBUG_ACCOUNT__ : "",
@@ -13,4 +15,5 @@ export const BuildSettings = {
   corePreload:
     typeof __CORE_PRELOAD__ === "object" && Array.isArray(__CORE_PRELOAD__) ? __CORE_PRELOAD__ : [],
   classOrders: typeof __CLASS_ORDERS__ === "string" ? __CLASS_ORDERS__ : "",
+  coreLength: typeof __CORE_LENGTH__ === "number" ? __CORE_LENGTH__ : 0,
 };

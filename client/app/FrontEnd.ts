@@ -10,7 +10,7 @@
 import { getMsg, getViewport, Loader, Text } from "touch";
 import { classFileUrl } from "../Velmor$Boot/ClassesAhead";
 import { placeSheetsAfter } from "../Velmor$Boot/ModuleSheets";
-import { fetchAhead, whenAllArrived, whenFlowing } from "../Velmor$Boot/Prefetch";
+import { fetchAhead, whenAllArrived, whenNearlyIn } from "../Velmor$Boot/Prefetch";
 import { BuildSettings } from "./BuildSettings";
 import { holdSheet } from "./HeldSheet";
 
@@ -31,12 +31,13 @@ function offerRetry(retry: () => void): void {
 }
 
 /**
- * What needs the front end's bandwidth less: `flowing` once the core library's body has begun to
- * arrive (for what is needed only after it has run), `arrived` once every file of the front end is
- * in (for what is needed only after the next round trip). Each is told once.
+ * What needs the front end's bandwidth less, for what is needed only after the next round trip:
+ * `nearlyIn` once the rest of the core library, the front end's largest file, is expected within
+ * a round trip (judged by the length the build gave it; without one, once it is in), `arrived`
+ * once every file of the front end is in. Each is told once.
  */
 export interface FrontEndStages {
-  flowing?: () => void;
+  nearlyIn?: () => void;
   arrived?: () => void;
 }
 
@@ -47,9 +48,9 @@ export function loadFrontEnd(done: () => void, stages: FrontEndStages = {}): voi
     const core = VXLoader.$url(CORE_LIBRARY);
     const scripts = [core, ...BuildSettings.corePreload.map(classFileUrl)];
     for (const file of scripts) fetchAhead(file);
-    const { flowing, arrived } = stages;
+    const { nearlyIn, arrived } = stages;
     stages = {};
-    if (flowing) whenFlowing(core, flowing);
+    if (nearlyIn) whenNearlyIn(core, BuildSettings.coreLength || Number.POSITIVE_INFINITY, nearlyIn);
     if (arrived) whenAllArrived(scripts, () => appSheet.whenLoaded(() => platformSheet.whenLoaded(arrived)));
     const evaluateCore = () => {
       // The core library is evaluated anew after every sign-in, creating a new `Velmor`.

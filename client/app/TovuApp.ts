@@ -171,17 +171,19 @@ export class TovuApp implements RunningApp {
         } catch {
           // The flag only decides the next start; the sign-in goes on.
         }
-        // The strings are needed once the core library has run, and the main window's class after
-        // the push channel's round trip: each sets out when it no longer takes the bandwidth of what
-        // is needed before it, yet comes in time.
+        // The strings are needed as soon as the core library has run, so they share its trip. The
+        // main window's class and its first tab are needed only after the push channel's trip: sent
+        // a round trip before the front end is in, they fill the line while the registration is
+        // out, neither slowing the front end nor sharing the registration's answer.
         loadFrontEnd(
           () => {
             application.pushPhase("initjs");
             if (reply.user?.ScreenLock === true) this.launchApp(reply, () => this.showStartLock(reply));
             else this.launchApp(reply);
           },
-          { flowing: () => fetchFirstStrings(reply), arrived: () => fetchMainWindowAhead(reply) },
+          { nearlyIn: () => fetchMainWindowAhead(reply) },
         );
+        fetchFirstStrings(reply);
       },
       failure: (failure) => {
         this.login({ inited: () => {}, fn: (r) => this.launchApp(r) });

@@ -26,8 +26,10 @@ describe("the client's build", () => {
     expect(result.corePreload).toContain("Velmor/src/xform/FormContainer.js");
   });
 
-  test("the boot bundle carries the core library's fetches", async () => {
-    expect(await read("app.js")).toContain(JSON.stringify(result.corePreload));
+  test("the boot bundle carries the core library's fetches and the length of its text", async () => {
+    const boot = await read("app.js");
+    expect(boot).toContain(JSON.stringify(result.corePreload));
+    expect(boot).toContain(`coreLength:${(await read(CORE_SCRIPT)).length}`);
   });
 
   test("each built-in is registered by the core library and still has its own script", async () => {
