@@ -74,22 +74,37 @@ describe("stages of files fetched ahead", () => {
     xhr.onreadystatechange?.();
   };
 
-  // Asked at 0, its first bytes after a round trip of 150, then 100 characters every 50.
+  const ASKED = 1000;
+  // Asked at ASKED, its first bytes after a round trip of 150, then 100 characters every 50.
   test.each([
     ["a body that takes longer than a round trip: told once the rest is a round trip away", 1000, 450],
     ["a body that takes less: told at the second look, the first giving no pace", 400, 200],
     ["a body all in with its first bytes: told at once", 100, 150],
   ])("nearly in, %s", (_name, length, toldAt) => {
     const told: number[] = [];
+    now = ASKED;
     prefetch("b.js");
-    whenNearlyIn("b.js", length, () => told.push(now));
+    whenNearlyIn("b.js", length, () => told.push(now - ASKED));
     for (let at = 150, received = 100; at <= 1000; at += 50, received += 100) {
-      bodyIn(FakeXhr.last(), at, received);
+      bodyIn(FakeXhr.last(), ASKED + at, received);
       if (told.length > 0) break;
     }
     expect(told).toEqual([toldAt]);
     FakeXhr.last().respond({ text: "b" });
     expect(told).toEqual([toldAt]);
+  });
+
+  test("nearly in, for one who comes to wait after the first bytes: judged by the round trip to them, not to the wait", () => {
+    const told: number[] = [];
+    now = ASKED;
+    prefetch("b.js");
+    bodyIn(FakeXhr.last(), ASKED + 150, 100);
+    bodyIn(FakeXhr.last(), ASKED + 200, 200);
+    whenNearlyIn("b.js", 1000, () => told.push(now - ASKED));
+    for (let at = 250, received = 300; at <= 1000 && told.length === 0; at += 50, received += 100)
+      bodyIn(FakeXhr.last(), ASKED + at, received);
+    // 2 characters a millisecond from 250 on: the last 300 are 150 ms away at 450.
+    expect(told).toEqual([450]);
   });
 
   test("nearly in: told at the end at the latest, however it ended, before what waits for the file; at once when nothing is on its way", () => {

@@ -23,8 +23,10 @@ interface Entry {
   text: string | undefined;
   waiters: (() => void)[];
   nearWaiters: NearWaiter[];
-  /** When it was asked for (page time); when its body was first seen coming, and how much of it. */
+  /** When it was asked for (page time), and how long its first bytes took: its round trip. */
   askedAt: number;
+  roundTrip: number | undefined;
+  /** When its body was first looked at for its pace, and how much of it was in then. */
   firstAt: number | undefined;
   firstLength: number;
 }
@@ -36,14 +38,15 @@ function drain(list: (() => void)[]): void {
 
 /**
  * Whether the rest of a body of `length` characters, `received` of them in, is expected within
- * one round trip (from asking to the first bytes), at the pace it has come since its first bytes.
+ * one round trip (from asking to the first bytes), at the pace it has come since it was first looked at.
  * Unknown before a second look: a pace needs two.
  */
 function nearlyIn(entry: Entry, now: number, received: number, length: number): boolean {
   if (received >= length) return true;
-  if (entry.firstAt === undefined || now <= entry.firstAt) return false;
-  const pace = (received - entry.firstLength) / (now - entry.firstAt);
-  return pace > 0 && (length - received) / pace <= entry.firstAt - entry.askedAt;
+  const { firstAt, roundTrip } = entry;
+  if (firstAt === undefined || roundTrip === undefined || now <= firstAt) return false;
+  const pace = (received - entry.firstLength) / (now - firstAt);
+  return pace > 0 && (length - received) / pace <= roundTrip;
 }
 
 function tellNear(entry: Entry, now: number, received: number): void {
@@ -67,15 +70,18 @@ export function prefetch(url: string, keyed: string = url): void {
     waiters: [],
     nearWaiters: [],
     askedAt: performance.now(),
+    roundTrip: undefined,
     firstAt: undefined,
     firstLength: 0,
   };
   entries.set(url, entry);
   const xhr = new XMLHttpRequest();
-  // The body's text is read only while someone waits on its pace.
+  // The body's text is read only while someone waits on its pace; its round trip is kept always,
+  // so that one who comes to wait later still judges by it.
   const look = () => {
-    if (entry.nearWaiters.length === 0) return;
     const now = performance.now();
+    entry.roundTrip ??= now - entry.askedAt;
+    if (entry.nearWaiters.length === 0) return;
     const received = (xhr.responseText ?? "").length;
     if (entry.firstAt === undefined) {
       entry.firstAt = now;
@@ -162,6 +168,7 @@ export function offer(url: string, text: string): void {
     waiters: [],
     nearWaiters: [],
     askedAt: 0,
+    roundTrip: undefined,
     firstAt: undefined,
     firstLength: 0,
   });
