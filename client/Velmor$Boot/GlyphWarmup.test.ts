@@ -57,6 +57,20 @@ describe("glyphs drawn out of sight", () => {
     expect(document.body.children).toHaveLength(0);
   });
 
+  test("the glyphs of a sheet that comes while others are drawn join them: still one a task", async () => {
+    warmGlyphs(["vx-glyph-e918", "vx-glyph-e971"]);
+    await tasks(1);
+    warmGlyphs(["vx-glyph-e904"]);
+    await tasks(1);
+    expect(styled.map(([cls]) => cls)).toEqual(["vx-glyph vx-glyph-e918", "vx-glyph vx-glyph-e971"]);
+    await tasks(3);
+    expect(styled.map(([cls]) => cls)).toEqual([
+      "vx-glyph vx-glyph-e918",
+      "vx-glyph vx-glyph-e971",
+      "vx-glyph vx-glyph-e904",
+    ]);
+  });
+
   test("a glyph asked for again, by a later sheet or while the first are drawn, is drawn once", async () => {
     warmGlyphs(["vx-glyph-e918"]);
     warmGlyphs(["vx-glyph-e918", "vx-glyph-e904"]);
