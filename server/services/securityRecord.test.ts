@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { passwordSignIn, ServiceClient, startTestServer, type TestServer } from "../testSupport";
-import { AUTH_SERVICE } from "./auth";
 import { ORG_SERVICE } from "./org";
 import { SAFE_SERVICE } from "./safe";
 import { SecurityMessages } from "./securityRecord";
@@ -67,12 +66,7 @@ describe("switching login protection", () => {
     expect(await protect("true")).toEqual({ success: true });
     expect(await record()).toMatchObject({ AppLoginProtect: true });
     const again = new ServiceClient(server.url);
-    const reply = await again.post(AUTH_SERVICE, {
-      Method: "Login",
-      uid: "demo",
-      pwd: "demo123",
-      lang: "en",
-    });
+    const reply = await passwordSignIn(again);
     expect(reply.json).toMatchObject({ success: false, needSmsValidation: true });
     expect(await protect("false")).toEqual({ success: true });
     expect(await record()).toMatchObject({ AppLoginProtect: false });
