@@ -15,6 +15,7 @@ import { PACKAGE_PREFIX, SHOWN_TIMEOUT_MS, SIGN_IN_PANEL } from "./config";
 import type { StartWindow } from "./measure";
 import { armTap, paintedAt, readProbe, watchPaint } from "./probe";
 import { prepareApp } from "./roads";
+import { middleOf, touchAtRest } from "./touch";
 
 export const WORK_ROW = ".vx-list-item-task";
 const HOST_SHOWN = ".vx-form-host-process .vx-actionbar .x-button";
@@ -61,9 +62,10 @@ function codeStep(name: string, fixedBytes: number): ChainStep {
 
 /** From a tap on `target` to the first paint of `selector` (and `text`). */
 async function tapTo(page: Page, target: Locator, selector: string, text?: string): Promise<StartWindow> {
+  const at = await middleOf(target);
   await watchPaint(page, selector, text);
   await armTap(page);
-  await target.tap();
+  await touchAtRest(page, at);
   const to = await paintedAt(page, selector, SHOWN_TIMEOUT_MS);
   const { tapAt } = await readProbe(page);
   if (tapAt === null) throw new Error(`the tap for ${selector} reached no listener`);
