@@ -55,6 +55,20 @@ function tellNear(entry: Entry, now: number, received: number): void {
   for (const w of due) w.fn();
 }
 
+/** A file's entry, nothing waiting on it and its body not yet looked at. */
+function newEntry(done: boolean, text: string | undefined, askedAt: number): Entry {
+  return {
+    done,
+    text,
+    waiters: [],
+    nearWaiters: [],
+    askedAt,
+    roundTrip: undefined,
+    firstAt: undefined,
+    firstLength: 0,
+  };
+}
+
 /** By the address the loader will ask for, without its cache key. */
 const entries = new Map<string, Entry>();
 
@@ -64,16 +78,7 @@ const entries = new Map<string, Entry>();
  */
 export function prefetch(url: string, keyed: string = url): void {
   if (entries.has(url)) return;
-  const entry: Entry = {
-    done: false,
-    text: undefined,
-    waiters: [],
-    nearWaiters: [],
-    askedAt: performance.now(),
-    roundTrip: undefined,
-    firstAt: undefined,
-    firstLength: 0,
-  };
+  const entry = newEntry(false, undefined, performance.now());
   entries.set(url, entry);
   const xhr = new XMLHttpRequest();
   // The body's text is read only while someone waits on its pace; its round trip is kept always,
@@ -162,16 +167,7 @@ export function isFetched(url: string): boolean {
 /** Holds a file's text that came another way (inside a bundle), as if it had been fetched ahead. */
 export function offer(url: string, text: string): void {
   if (entries.has(url)) return;
-  entries.set(url, {
-    done: true,
-    text,
-    waiters: [],
-    nearWaiters: [],
-    askedAt: 0,
-    roundTrip: undefined,
-    firstAt: undefined,
-    firstLength: 0,
-  });
+  entries.set(url, newEntry(true, text, 0));
 }
 
 /** Forgets a file fetched ahead that was used another way (a style sheet the browser applied). */
