@@ -25,13 +25,23 @@ describe("the glyphs a sheet's rules give a picture", () => {
 describe("glyphs drawn out of sight", () => {
   /** The glyph elements styled, in order, and whether each was off the screen and hidden from assistive technology. */
   let styled: [string, boolean][];
+  /** Set when two glyphs were styled in one task. */
+  let twoInOneTask: boolean;
   beforeEach(() => {
     styled = [];
+    twoInOneTask = false;
+    let inTask = false;
     const real = window.getComputedStyle.bind(window);
     vi.spyOn(window, "getComputedStyle").mockImplementation((el: Element) => {
       const box = el.parentElement;
       const hidden = box?.getAttribute("aria-hidden") === "true" && box.style.position === "fixed";
       styled.push([el.className, hidden && Number.parseInt(box.style.left, 10) < -24 && el.isConnected]);
+      // A microtask runs once the task that styled this glyph is over, before any other task.
+      if (inTask) twoInOneTask = true;
+      inTask = true;
+      queueMicrotask(() => {
+        inTask = false;
+      });
       return real(el);
     });
   });
@@ -43,38 +53,45 @@ describe("glyphs drawn out of sight", () => {
   const tasks = async (n: number) => {
     for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
+  /** Until `n` glyphs have been styled: the warm-up's tasks are not timers, so they are waited for, not counted. */
+  const styledCount = async (n: number) => {
+    for (let i = 0; i < 200 && styled.length < n; i++) await tasks(1);
+  };
 
   test("one glyph a task, each styled in the page off the screen; nothing left behind", async () => {
     warmGlyphs(["vx-glyph-e918", "vx-glyph-e971"]);
     expect(styled).toEqual([]);
-    await tasks(1);
-    expect(styled).toEqual([["vx-glyph vx-glyph-e918", true]]);
+    await styledCount(1);
+    expect(styled[0]).toEqual(["vx-glyph vx-glyph-e918", true]);
+    await styledCount(2);
     await tasks(3);
     expect(styled).toEqual([
       ["vx-glyph vx-glyph-e918", true],
       ["vx-glyph vx-glyph-e971", true],
     ]);
+    expect(twoInOneTask).toBe(false);
     expect(document.body.children).toHaveLength(0);
   });
 
   test("the glyphs of a sheet that comes while others are drawn join them: still one a task", async () => {
     warmGlyphs(["vx-glyph-e918", "vx-glyph-e971"]);
-    await tasks(1);
+    await styledCount(1);
     warmGlyphs(["vx-glyph-e904"]);
-    await tasks(1);
-    expect(styled.map(([cls]) => cls)).toEqual(["vx-glyph vx-glyph-e918", "vx-glyph vx-glyph-e971"]);
+    await styledCount(3);
     await tasks(3);
     expect(styled.map(([cls]) => cls)).toEqual([
       "vx-glyph vx-glyph-e918",
       "vx-glyph vx-glyph-e971",
       "vx-glyph vx-glyph-e904",
     ]);
+    expect(twoInOneTask).toBe(false);
   });
 
   test("a glyph asked for again, by a later sheet or while the first are drawn, is drawn once", async () => {
     warmGlyphs(["vx-glyph-e918"]);
     warmGlyphs(["vx-glyph-e918", "vx-glyph-e904"]);
-    await tasks(4);
+    await styledCount(2);
+    await tasks(2);
     warmGlyphs(["vx-glyph-e904"]);
     await tasks(2);
     expect(styled.map(([cls]) => cls)).toEqual(["vx-glyph vx-glyph-e918", "vx-glyph vx-glyph-e904"]);
