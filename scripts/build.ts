@@ -16,6 +16,7 @@ import { addIcons } from "./build/icons";
 import { makeLayout, shown } from "./build/layout";
 import { fetchedScripts } from "./build/loadAsks";
 import { checkLoadCycles, classGraph, coreLoadAsks } from "./build/loadGraph";
+import { modulePictures } from "./build/modulePictures";
 import { moduleSheets } from "./build/moduleSheets";
 import { emptyOutDir, OutputSet } from "./build/outputs";
 import { buildSharedBundle, buildStandalone } from "./build/scripts";
@@ -78,12 +79,13 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const corePreload = fetchedScripts(coreAsks, graph, sources.classes);
   const standaloneText = new Map(standalone.scripts.map((script) => [script.rel, script.contents]));
   const decoder = new TextDecoder();
+  const scriptText = (script: string) => {
+    const contents = standaloneText.get(script);
+    return contents && decoder.decode(contents);
+  };
   const { bundles, orders: withBundles } = moduleBundles(
     classOrders(graph, sources.classes, standalone.edges, sources.madeByName),
-    (script) => {
-      const contents = standaloneText.get(script);
-      return contents && decoder.decode(contents);
-    },
+    scriptText,
   );
   // The pictures first: the sheet is split with its small pictures in it, so that each part's
   // name carries what it shows.
@@ -99,7 +101,10 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     corePreload,
   });
   const { sheets: appSheets, orders: withSheets } = moduleSheets(withBundles, split);
-  const orders = JSON.stringify(withSheets);
+  const clientAssets = new Set(sources.clientAssets);
+  const orders = JSON.stringify(
+    modulePictures(withSheets, scriptText, (rel) => out.isPackaged(rel) || clientAssets.has(rel)),
+  );
   // The boot bundle carries both, so it is built once the core library's asks are known; the
   // orders travel with it so that no screen waits for a trip to fetch them.
   const coreText = core.scripts.find((script) => script.rel === CORE_SCRIPT)?.contents;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, expect, test } from "vitest";
-import { pageErrors, screenshot, signedInBrowserPage, useHarness } from "./harness";
+import { pageErrors, screenshot, signedInAppPage, signedInBrowserPage, useHarness } from "./harness";
 import { settled, touchDragFrom } from "./tasks-support";
 
 const h = useHarness();
@@ -86,6 +86,71 @@ test("the apps tab shows the launcher; a tile opens its screen with its settings
   await expect.poll(() => box.isVisible(), WAIT).toBe(true);
   expect(await box.innerText()).toContain("This app is not available on your server.");
   expect(pageErrors(page).filter((e) => !/404/.test(e))).toEqual([]);
+});
+
+const TILE_PICTURES = /\/Velmor\$Local\/resources\/images\/apps\/\w+\.png$/;
+
+/**
+ * Taps the apps tab with the launcher's code held back: which of its pictures the page asked for
+ * while the code was still on its way, and once the launcher is shown.
+ */
+async function picturesAroundCode(page: Page): Promise<{ whileCodeCame: string[]; shown: string[] }> {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (TILE_PICTURES.test(path)) asked.push(path.split("/").pop() ?? "");
+  });
+  let whileCodeCame: string[] = [];
+  await page.route("**/Velmor/bundles/Velmor.apps.MainPanel.*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    whileCodeCame = [...asked];
+    await route.continue();
+  });
+  await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).tap();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
+  await expect
+    .poll(() =>
+      launcher(page)
+        .locator(".vx-button-app .x-button-icon")
+        .evaluateAll((els) => els.every((el) => (el as HTMLElement).offsetWidth > 0)),
+    )
+    .toBe(true);
+  return { whileCodeCame, shown: [...asked] };
+}
+
+const ALL_PICTURES = [
+  "addressbook.png",
+  "banner.png",
+  "daily.png",
+  "monthly.png",
+  "notes.png",
+  "report.png",
+  "scan.png",
+  "signin.png",
+  "speak.png",
+  "task.png",
+  "weekly.png",
+];
+
+test("in the app the launcher's pictures, files on the phone, are asked for with its code; in a browser they wait for it", async () => {
+  const app = await signedInAppPage(h);
+  const inApp = await picturesAroundCode(app);
+  expect([...new Set(inApp.whileCodeCame)].sort()).toEqual(ALL_PICTURES);
+  // The launcher draws them from memory: none is asked for twice.
+  expect(inApp.shown.sort()).toEqual(ALL_PICTURES);
+  expect(
+    await launcher(app)
+      .locator(".vx-img-fill")
+      .evaluate((el) => getComputedStyle(el).backgroundImage),
+  ).toContain("/app/Velmor$Local/resources/images/apps/banner.png");
+  expect(pageErrors(app)).toEqual([]);
+
+  // From the server, they would share the line with the code.
+  const browser = await signedInBrowserPage(h);
+  const inBrowser = await picturesAroundCode(browser);
+  expect(inBrowser.whileCodeCame).toEqual([]);
+  await expect.poll(() => [...new Set(inBrowser.shown)].sort(), WAIT).toEqual(ALL_PICTURES);
+  expect(pageErrors(browser)).toEqual([]);
 });
 
 /** The grid's cells row by row: how many tiles with text and how many empty cells each row holds. */

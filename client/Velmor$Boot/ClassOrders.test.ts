@@ -36,4 +36,31 @@ describe("the load orders", () => {
   test("a script's class by the class path rule", () => {
     expect(classOfScript("Velmor$Boot/login/Panel.js")).toBe("Velmor$Boot.login.Panel");
   });
+
+  test("the packaged pictures of a closure, each once; a path that is not a packaged picture is dropped", () => {
+    const orders = new ClassOrders({
+      ...DATA,
+      pictures: [
+        [1, ["Velmor$Local/images/screen.png", "Velmor$Local/images/shared.png"]],
+        [3, ["Velmor$Local/images/shared.png", "Velmor$Local/images/field.svg"]],
+        [
+          4,
+          [
+            "Velmor$Local/images/host.png",
+            "Velmor$Local/../secret.png",
+            "https://example.com/x.png",
+            "Velmor$Local/images/page.html",
+            7,
+          ],
+        ],
+      ],
+    } as never);
+    expect(orders.picturesOf(orders.scriptsFor(["a.Screen"]))).toEqual([
+      "Velmor$Local/images/screen.png",
+      "Velmor$Local/images/shared.png",
+      "Velmor$Local/images/field.svg",
+    ]);
+    expect(orders.picturesOf(orders.scriptsFor(["a.Host"]))).toEqual(["Velmor$Local/images/host.png"]);
+    expect(orders.picturesOf(orders.scriptsFor(["a.C"]))).toEqual([]);
+  });
 });

@@ -7,7 +7,7 @@
  * As the build writes it: scripts by index; per class its load, its own script last, then the
  * classes it makes by name; the hash of each module bundle, by its class's own script; the groups
  * of style rules each script needs beyond the start-up sheet, and the hash of the sheet holding
- * those of a class's closure, by its class's own script.
+ * those of a class's closure, by its class's own script; the packaged pictures each script names.
  */
 export interface ClassOrdersData {
   scripts: string[];
@@ -15,6 +15,7 @@ export interface ClassOrdersData {
   bundles?: [number, string][];
   styled?: [number, number[]][];
   sheets?: [number, string][];
+  pictures?: [number, string[]][];
 }
 
 export const BUNDLE_DIR = "Velmor/bundles";
@@ -27,6 +28,8 @@ export function sheetPath(hash: string): string {
 }
 
 const HASH = /^[0-9a-f]+$/;
+/** A picture of the packaged tree, by a path that cannot leave it. */
+const PICTURE = /^Velmor\$Local\/(?:[\w$-]+\/)*[\w$-]+(?:\.[\w$-]+)*\.(?:png|jpe?g|gif|svg|webp)$/;
 
 /** A script's class name by the class path rule: "a/b/C.js" is "a.b.C". */
 export function classOfScript(script: string): string {
@@ -39,6 +42,7 @@ export class ClassOrders {
   private readonly bundles = new Map<string, string>();
   private readonly styled = new Map<string, number[]>();
   private readonly sheets = new Map<string, string>();
+  private readonly pictures = new Map<string, string[]>();
 
   constructor(data: ClassOrdersData | null) {
     const scripts = Array.isArray(data?.scripts) ? data.scripts : [];
@@ -77,6 +81,19 @@ export class ClassOrders {
       if (typeof script === "string" && HASH.test(String(hash)))
         this.sheets.set(classOfScript(script), sheetPath(String(hash)));
     }
+    for (const [at, named] of Array.isArray(data?.pictures) ? data.pictures : []) {
+      const script = scripts[at];
+      if (typeof script === "string" && Array.isArray(named))
+        this.pictures.set(
+          script,
+          named.filter((picture) => typeof picture === "string" && PICTURE.test(picture)),
+        );
+    }
+  }
+
+  /** The packaged pictures that these scripts name, each once, under the packaged tree's root. */
+  picturesOf(scripts: readonly string[]): string[] {
+    return [...new Set(scripts.flatMap((script) => this.pictures.get(script) ?? []))];
   }
 
   /** The address, under the served root, of the sheet with the rules of the class's closure. */

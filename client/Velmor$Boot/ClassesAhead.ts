@@ -11,6 +11,7 @@ import { ClassManager, isValidClassName, Loader } from "touch";
 import { BuildSettings } from "../app/BuildSettings";
 import { ClassOrders, classOfScript } from "./ClassOrders";
 import { applySheetsNow, fetchSheets } from "./ModuleSheets";
+import { warmPictures } from "./PictureWarmup";
 import { fetchAhead, isFetched, offer, prefetch, takeArrived, whenAllArrived, whenArrived } from "./Prefetch";
 
 export const LOAD_ORDERS = "Velmor/loadOrders.json";
@@ -138,6 +139,7 @@ export function fetchClassesAhead(classNames: readonly string[], done: () => voi
   }
   const own = shippedOrders();
   const fetchBoth = (sources: ClassOrders[]) => {
+    warmPictures(closurePictures(names, sources));
     let left = 2;
     const one = () => {
       left -= 1;
@@ -148,6 +150,14 @@ export function fetchClassesAhead(classNames: readonly string[], done: () => voi
   };
   if (names.every((name) => own.knows(name))) fetchBoth([own]);
   else withServedOrders((orders) => fetchBoth([own, orders]));
+}
+
+/** The packaged pictures that the classes' closures name, from the first orders to know each. */
+function closurePictures(names: readonly string[], sources: readonly ClassOrders[]): string[] {
+  return names.flatMap((name) => {
+    const orders = sources.find((o) => o.knows(name));
+    return orders ? orders.picturesOf(orders.scriptsFor([name])) : [];
+  });
 }
 
 /**

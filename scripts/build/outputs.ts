@@ -32,6 +32,11 @@ export class OutputSet {
     return [...this.files.keys()];
   }
 
+  /** Whether something goes to the path and belongs to the packaged tree. */
+  isPackaged(rel: string): boolean {
+    return this.files.get(rel)?.packaged === true;
+  }
+
   /** What a path will hold; undefined when nothing goes there. */
   async read(rel: string): Promise<Uint8Array | string | undefined> {
     const output = this.files.get(rel);

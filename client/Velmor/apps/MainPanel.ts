@@ -19,8 +19,11 @@ import "../src/device/Capture";
 import { localPicture } from "../src/model/Pictures";
 import { openWhenLoaded } from "../src/util/whenLoaded";
 
-/** Pictures of the tiles and the banner, packaged with the app. */
-const PICTURES = "Velmor$Local/resources/images/apps/";
+/**
+ * Pictures of the tiles and the banner, packaged with the app; named in full, so that the build
+ * lists them with the launcher and the app has them in memory by the time its code comes.
+ */
+const BANNER = "Velmor$Local/resources/images/apps/banner.png";
 export const BANNER_HEIGHT = 146;
 export const HOT_STRIP_HEIGHT = 68;
 /** A hot-app tile is at least this wide on a wide screen; on a narrow one four share the width. */
@@ -36,7 +39,7 @@ const MORE_AFTER_CLS = "vx-hotapps-more-after";
 /** One tile: its text, its icon and the screen it opens with that screen's settings. */
 interface Tile {
   text: string;
-  /** Glyph style classes of a hot-app tile, or the picture's file name of a grid tile. */
+  /** Glyph style classes of a hot-app tile, or the packaged picture of a grid tile. */
   icon: string;
   opens: string;
   config?: Record<string, unknown>;
@@ -96,45 +99,45 @@ export const HOT_APPS: Tile[] = [
 export const MY_APPS: Tile[] = [
   {
     text: "All_Apps_Footmark",
-    icon: "signin.png",
+    icon: "Velmor$Local/resources/images/apps/signin.png",
     opens: "Velmor.apps.footmark.Main",
     config: { title: "All_Apps_Footmark" },
   },
   {
     text: "All_Apps_BarcodeScan",
-    icon: "scan.png",
+    icon: "Velmor$Local/resources/images/apps/scan.png",
     opens: "Velmor.apps.barcode.Scan",
     config: {},
     still: true,
   },
   {
     text: "All_Apps_CashMemo",
-    icon: "notes.png",
+    icon: "Velmor$Local/resources/images/apps/notes.png",
     opens: "Velmor.apps.cash.ListPanel",
     config: { title: "All_Apps_CashMemo_Title" },
   },
   {
     text: "All_Apps_BPMReport",
-    icon: "report.png",
+    icon: "Velmor$Local/resources/images/apps/report.png",
     opens: "Velmor.apps.bpmreport.personal.Main",
     config: { title: "All_Apps_BPMReport_Title", uid: true },
   },
   {
     text: "All_Apps_CompanyAddressBook",
-    icon: "addressbook.png",
+    icon: "Velmor$Local/resources/images/apps/addressbook.png",
     opens: "Velmor.apps.addressbook.MainPanel",
     config: { title: "All_Apps_CompanyAddressBook", fn: true },
   },
   {
     text: "All_Apps_FindTask",
-    icon: "task.png",
+    icon: "Velmor$Local/resources/images/apps/task.png",
     opens: "Velmor.task.AllAccessableTaskPanel",
     config: { title: "All_Apps_FindTask_Title" },
   },
-  { ...DAILY_REPORT, icon: "daily.png" },
+  { ...DAILY_REPORT, icon: "Velmor$Local/resources/images/apps/daily.png" },
   {
     text: "All_Apps_AudioRecord",
-    icon: "speak.png",
+    icon: "Velmor$Local/resources/images/apps/speak.png",
     opens: "Velmor.apps.speak.ListPanel",
     config: { title: "All_Apps_AudioRecord_My_Title" },
     still: true,
@@ -142,16 +145,16 @@ export const MY_APPS: Tile[] = [
 ];
 
 export const ADMIN_APPS: Tile[] = [
-  { ...DAILY_REPORT, icon: "daily.png" },
+  { ...DAILY_REPORT, icon: "Velmor$Local/resources/images/apps/daily.png" },
   {
     text: "All_Apps_WeeklyReport",
-    icon: "weekly.png",
+    icon: "Velmor$Local/resources/images/apps/weekly.png",
     opens: "Velmor.apps.weeklyreport.Main",
     config: { title: "All_Apps_WeeklyReport" },
   },
   {
     text: "All_Apps_MonthlyReport",
-    icon: "monthly.png",
+    icon: "Velmor$Local/resources/images/apps/monthly.png",
     opens: "Velmor.apps.monthlyreport.Main",
     config: { title: "All_Apps_MonthlyReport" },
   },
@@ -245,7 +248,7 @@ class AppsMainPanel extends Container {
         xtype: "image",
         cls: "vx-img-fill",
         height: BANNER_HEIGHT,
-        src: localPicture(`${PICTURES}banner.png`),
+        src: localPicture(BANNER),
       },
       this.createHotAppPanel(),
       this.createMyAppsPanel(),
@@ -315,7 +318,7 @@ class AppsMainPanel extends Container {
           itemDefaults: { xtype: "button", iconAlign: "top", cls: "vx-button-app" },
           items: tiles.map((tile) => ({
             text: RS.$(tile.text),
-            icon: localPicture(`${PICTURES}${tile.icon}`),
+            icon: localPicture(tile.icon),
             handler: () => openTile(tile),
           })),
         },
