@@ -153,6 +153,28 @@ test("in the app the launcher's pictures, files on the phone, are asked for with
   expect(pageErrors(browser)).toEqual([]);
 });
 
+test("a finger on the apps tab sends for the launcher's code; lifted, the launcher opens with it, asked for once", async () => {
+  const page = await signedInBrowserPage(h);
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/Velmor\/(bundles\/Velmor\.apps\.MainPanel\.|resources\/css\/module\.)/.test(path))
+      asked.push(path);
+  });
+  // Over the tab once nothing lies over it any more (the sign-in's slide), then pressed.
+  await page.locator(".vx-tab-main .x-tab", { hasText: "Apps" }).hover();
+  await page.mouse.down();
+  await expect.poll(() => asked.filter((p) => p.includes("/bundles/")).length, WAIT).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await launcher(page).count()).toBe(0);
+  const whilePressed = [...asked];
+  await page.mouse.up();
+  await expect.poll(() => launcher(page).isVisible(), WAIT).toBe(true);
+  expect(asked).toEqual(whilePressed);
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(pageErrors(page)).toEqual([]);
+});
+
 /** The grid's cells row by row: how many tiles with text and how many empty cells each row holds. */
 async function gridRows(page: Page, frame: number): Promise<{ tiles: number; empty: number }[]> {
   return launcher(page)

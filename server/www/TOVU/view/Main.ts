@@ -20,6 +20,9 @@ export const TABS: [string, string, string | null][] = [
   ["me", "All__Main_Tab_Me", "Velmor.personal.MainPanel"],
 ];
 
+/** A tab's card: the module it holds, and whether it was put in. */
+type TabSlot = Container & { module?: string; filled?: boolean };
+
 /** The icon of each tab, drawn by this server's style sheet. */
 const ICON_CLS = "vx-tab-icon";
 
@@ -43,6 +46,14 @@ class TovuMain extends Main {
     );
     // Listened to on the container type: events of the polymorphic `this` do not resolve here.
     (this as Container).on("activeitemchange", (_main, tab) => this.fillTab(tab as Container));
+    // A finger on a tab tells which module comes next: its files set out as it comes down, so a
+    // press held before the lift costs the user nothing.
+    for (const tab of this.getTabBar()?.getTabs() ?? []) {
+      const slot = tab.card as TabSlot | null;
+      tab.element.addEventListener("pointerdown", () => {
+        if (slot?.module && !slot.filled) Loader.fetchClasses([slot.module], () => {});
+      });
+    }
     this.setActiveItem(0);
     Loader.fetchClasses([FIRST_MODULE], () => {});
     // Made once the window's first frame is on the screen, at the next one: its files are often in
@@ -55,7 +66,7 @@ class TovuMain extends Main {
 
   /** Puts the tab's module in it, once; a tab whose module cannot be had keeps its title. */
   private fillTab(tab: Container | null): void {
-    const slot = tab as (Container & { module?: string; filled?: boolean }) | null;
+    const slot = tab as TabSlot | null;
     const module = slot?.module;
     if (!slot || slot.filled || !module) return;
     slot.filled = true;
