@@ -51,7 +51,8 @@ export function scrollerParts(cmp: Component): ScrollerParts | null {
 function wire(cmp: Component): void {
   if (wired.has(cmp)) return;
   wired.add(cmp);
-  cmp.on("painted", () => scrollers.get(cmp)?.refresh());
+  // Measured with the frame's own layout, not by forcing one while the screen is made.
+  cmp.on("painted", () => scrollers.get(cmp)?.refreshSoon());
   cmp.on("destroy", () => {
     scrollers.get(cmp)?.destroy();
     scrollers.delete(cmp);

@@ -102,6 +102,66 @@ describe("range", () => {
     expect(changes).toEqual([{ x: 0, y: 1100 }]);
   });
 
+  describe("measured at the next frame once its component is shown", () => {
+    /** A size observer the test reports through, as the browser does after its frame's layout. */
+    let report: (() => void)[];
+    beforeEach(() => {
+      report = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(fn: () => void) {
+            report.push(fn);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    test("no measuring until the frame reports, or until a size or the range is asked for", () => {
+      const { scroller, sizes } = makeScroller();
+      const measure = vi.spyOn(scroller as unknown as { measureView(): unknown }, "measureView");
+      sizes.contentH = 1500;
+      scroller.refreshSoon();
+      expect(measure).not.toHaveBeenCalled();
+      for (const fn of report) fn();
+      expect(measure).toHaveBeenCalledTimes(1);
+      expect(scroller.getMaxPosition().y).toBe(1100);
+      expect(measure).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ["the range", (s: Scroller) => s.getMaxPosition().y, 1000],
+      ["the content's size", (s: Scroller) => s.getSize().height, 1500],
+      ["the view's size", (s: Scroller) => s.getContainerSize().height, 500],
+      [
+        "a scroll past the end, kept inside the range",
+        (s: Scroller) => {
+          s.scrollTo(null, 5000);
+          return s.getPosition().y;
+        },
+        1000,
+      ],
+    ] as const)("%s asked for before the frame is measured first", (_, read, value) => {
+      const { scroller, sizes } = makeScroller();
+      sizes.contentH = 1500;
+      sizes.viewH = 500;
+      scroller.refreshSoon();
+      expect(read(scroller)).toBe(value);
+    });
+  });
+
+  test("without a size observer, a refresh asked for soon is made at once", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const { scroller, sizes } = makeScroller();
+    sizes.contentH = 1500;
+    scroller.refreshSoon();
+    vi.unstubAllGlobals();
+    expect((scroller as unknown as { range: { max: { y: number } } }).range.max.y).toBe(1100);
+  });
+
   test("the range is one overridable method", () => {
     class Fixed extends Scroller {
       override computeRange() {

@@ -133,6 +133,8 @@ export class Scroller extends Evented {
   private unbinders: (() => void)[] = [];
   private unbindDrag: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
+  /** The sizes may have changed since they were last measured. */
+  private stale = false;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Takes over the view and the content: classes, input, size observers, indicators. */
@@ -152,7 +154,10 @@ export class Scroller extends Evented {
     this.unbinders.push(
       onWheel(
         container,
-        () => this.viewSize.height,
+        () => {
+          this.measuredRange();
+          return this.viewSize.height;
+        },
         (dx, dy) => this.wheelBy(dx, dy),
       ),
       // The browser scrolls a clipping view by itself to show a focused field: that becomes ours.
@@ -263,6 +268,7 @@ export class Scroller extends Evented {
   /** Measures again; keeps the position inside the new range unless the user is moving it. */
   refresh(): this {
     if (this.isDestroyed || !this.isConstructed) return this;
+    this.stale = false;
     this.viewSize = this.measureView();
     this.contentSize = this.measureContent();
     const computed = this.computeRange(this.viewSize, this.contentSize);
@@ -292,6 +298,23 @@ export class Scroller extends Evented {
     return this;
   }
 
+  /**
+   * Measures again at the next frame, where the browser lays the page out anyway and the size
+   * observer reports, instead of forcing a layout in the middle of making a screen; a size or
+   * range asked for before then is measured at once. At once where sizes are not observed.
+   */
+  refreshSoon(): this {
+    if (!this.observer) return this.refresh();
+    this.stale = true;
+    return this;
+  }
+
+  /** The range, measured first when the sizes may have changed. */
+  private measuredRange(): PositionRange {
+    if (this.stale) this.refresh();
+    return this.range;
+  }
+
   /** The position now. */
   getPosition(): Point {
     return { ...this.position };
@@ -299,21 +322,23 @@ export class Scroller extends Evented {
 
   /** The lowest resting position, insets included. */
   getMinPosition(): Point {
-    return { ...this.range.min };
+    return { ...this.measuredRange().min };
   }
 
   /** The highest resting position, insets included. */
   getMaxPosition(): Point {
-    return { ...this.range.max };
+    return { ...this.measuredRange().max };
   }
 
   /** The content's size at the last refresh. */
   getSize(): Size2 {
+    this.measuredRange();
     return { ...this.contentSize };
   }
 
   /** The view's size at the last refresh. */
   getContainerSize(): Size2 {
+    this.measuredRange();
     return { ...this.viewSize };
   }
 
@@ -328,7 +353,7 @@ export class Scroller extends Evented {
   }
 
   private clamp(p: Point): Point {
-    const { min, max } = this.range;
+    const { min, max } = this.measuredRange();
     return { x: Math.min(max.x, Math.max(min.x, p.x)), y: Math.min(max.y, Math.max(min.y, p.y)) };
   }
 
@@ -391,7 +416,7 @@ export class Scroller extends Evented {
   /** Measures the content first, then scrolls to its far end (the bottom; with align "bottom", 0). */
   scrollToEnd(animate: ScrollAnimate = false): this {
     this.refresh();
-    const { max } = this.range;
+    const { max } = this.measuredRange();
     return this.scrollTo(
       this.isAxisEnabled("x") ? max.x : null,
       this.isAxisEnabled("y") ? max.y : null,
@@ -401,7 +426,7 @@ export class Scroller extends Evented {
 
   /** Scrolls to the lowest position. */
   scrollToTop(animate: ScrollAnimate = false): this {
-    const { min } = this.range;
+    const { min } = this.measuredRange();
     return this.scrollTo(min.x, min.y, animate);
   }
 
@@ -447,10 +472,11 @@ export class Scroller extends Evented {
   private springBack(): void {
     const target = this.clamp(this.position);
     if (target.x === this.position.x && target.y === this.position.y) return;
+    const range = this.range;
     this.beginScroll();
     this.runPlan({
-      x: this.computeMomentum("x", this.position.x, 0, this.range.min.x, this.range.max.x),
-      y: this.computeMomentum("y", this.position.y, 0, this.range.min.y, this.range.max.y),
+      x: this.computeMomentum("x", this.position.x, 0, range.min.x, range.max.x),
+      y: this.computeMomentum("y", this.position.y, 0, range.min.y, range.max.y),
     });
   }
 
@@ -495,7 +521,7 @@ export class Scroller extends Evented {
   }
 
   private dragPosition(info: DragInfo, axes: Axis[]): Point {
-    const { min, max } = this.range;
+    const { min, max } = this.measuredRange();
     const factor = this.getOutOfBoundFactor();
     const next = { ...this.position };
     if (axes.includes("x")) next.x = dampOutside(this.dragStart.x - info.deltaX, min.x, max.x, factor);
@@ -513,7 +539,7 @@ export class Scroller extends Evented {
       return;
     }
     const velocity = { x: info.cancelled ? 0 : -info.velocityX, y: info.cancelled ? 0 : -info.velocityY };
-    const { min, max } = this.range;
+    const { min, max } = this.measuredRange();
     const plan: ScrollPlan = { x: [], y: [] };
     for (const a of AXES) {
       const v = axes.includes(a) ? velocity[a] : 0;
