@@ -31,6 +31,11 @@ const HASH = /^[0-9a-f]+$/;
 /** A picture of the packaged tree, by a path that cannot leave it. */
 const PICTURE = /^Velmor\$Local\/(?:[\w$-]+\/)*[\w$-]+(?:\.[\w$-]+)*\.(?:png|jpe?g|gif|svg|webp)$/;
 
+/** Whether a path names a picture of the packaged tree, without leaving it. */
+export function isPackagedPicture(path: string): boolean {
+  return PICTURE.test(path);
+}
+
 /** A script's class name by the class path rule: "a/b/C.js" is "a.b.C". */
 export function classOfScript(script: string): string {
   return script.replace(/\.js$/, "").replace(/\//g, ".");
@@ -86,7 +91,7 @@ export class ClassOrders {
       if (typeof script === "string" && Array.isArray(named))
         this.pictures.set(
           script,
-          named.filter((picture) => typeof picture === "string" && PICTURE.test(picture)),
+          named.filter((picture) => typeof picture === "string" && isPackagedPicture(picture)),
         );
     }
   }

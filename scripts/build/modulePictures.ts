@@ -3,14 +3,18 @@
  * memory by the time its code comes: they are files on the phone, and asked for once the code is
  * in, their loads would be started, answered and decoded in the screen's first frame.
  */
-import type { ClassOrdersData } from "../../client/Velmor$Boot/ClassOrders";
+import { type ClassOrdersData, isPackagedPicture } from "../../client/Velmor$Boot/ClassOrders";
 
-/** A whole string literal naming a picture of the packaged tree. */
-const PICTURE_LITERAL = /(["'`])(Velmor\$Local\/[\w$./-]+\.(?:png|jpe?g|gif|svg|webp))\1/g;
+/** A whole string literal naming something in the packaged tree. */
+const PACKAGED_LITERAL = /(["'`])(Velmor\$Local\/[^"'`\s\\]+)\1/g;
 
-/** The pictures a script's text names in full, in the order first named. */
+/**
+ * The pictures a script's text names in full, in the order first named: those the client takes
+ * as packaged pictures, so that the orders name none it would drop.
+ */
 export function picturesNamed(text: string): string[] {
-  return [...new Set([...text.matchAll(PICTURE_LITERAL)].map((match) => match[2]))];
+  const named = [...text.matchAll(PACKAGED_LITERAL)].map((match) => match[2]);
+  return [...new Set(named.filter(isPackagedPicture))];
 }
 
 /**
