@@ -154,10 +154,7 @@ export class Scroller extends Evented {
     this.unbinders.push(
       onWheel(
         container,
-        () => {
-          this.measuredRange();
-          return this.viewSize.height;
-        },
+        () => this.getContainerSize().height,
         (dx, dy) => this.wheelBy(dx, dy),
       ),
       // The browser scrolls a clipping view by itself to show a focused field: that becomes ours.
@@ -309,10 +306,10 @@ export class Scroller extends Evented {
     return this;
   }
 
-  /** The range, measured first when the sizes may have changed. */
-  private measuredRange(): PositionRange {
+  /** Itself, measured first when the sizes may have changed. */
+  private measured(): this {
     if (this.stale) this.refresh();
-    return this.range;
+    return this;
   }
 
   /** The position now. */
@@ -322,24 +319,22 @@ export class Scroller extends Evented {
 
   /** The lowest resting position, insets included. */
   getMinPosition(): Point {
-    return { ...this.measuredRange().min };
+    return { ...this.measured().range.min };
   }
 
   /** The highest resting position, insets included. */
   getMaxPosition(): Point {
-    return { ...this.measuredRange().max };
+    return { ...this.measured().range.max };
   }
 
   /** The content's size at the last refresh. */
   getSize(): Size2 {
-    this.measuredRange();
-    return { ...this.contentSize };
+    return { ...this.measured().contentSize };
   }
 
   /** The view's size at the last refresh. */
   getContainerSize(): Size2 {
-    this.measuredRange();
-    return { ...this.viewSize };
+    return { ...this.measured().viewSize };
   }
 
   /** Whether the content moves: dragged, gliding or wheeled. */
@@ -353,7 +348,7 @@ export class Scroller extends Evented {
   }
 
   private clamp(p: Point): Point {
-    const { min, max } = this.measuredRange();
+    const { min, max } = this.measured().range;
     return { x: Math.min(max.x, Math.max(min.x, p.x)), y: Math.min(max.y, Math.max(min.y, p.y)) };
   }
 
@@ -416,7 +411,7 @@ export class Scroller extends Evented {
   /** Measures the content first, then scrolls to its far end (the bottom; with align "bottom", 0). */
   scrollToEnd(animate: ScrollAnimate = false): this {
     this.refresh();
-    const { max } = this.measuredRange();
+    const { max } = this.range;
     return this.scrollTo(
       this.isAxisEnabled("x") ? max.x : null,
       this.isAxisEnabled("y") ? max.y : null,
@@ -426,7 +421,7 @@ export class Scroller extends Evented {
 
   /** Scrolls to the lowest position. */
   scrollToTop(animate: ScrollAnimate = false): this {
-    const { min } = this.measuredRange();
+    const { min } = this.measured().range;
     return this.scrollTo(min.x, min.y, animate);
   }
 
@@ -472,11 +467,10 @@ export class Scroller extends Evented {
   private springBack(): void {
     const target = this.clamp(this.position);
     if (target.x === this.position.x && target.y === this.position.y) return;
-    const range = this.range;
     this.beginScroll();
     this.runPlan({
-      x: this.computeMomentum("x", this.position.x, 0, range.min.x, range.max.x),
-      y: this.computeMomentum("y", this.position.y, 0, range.min.y, range.max.y),
+      x: this.computeMomentum("x", this.position.x, 0, this.range.min.x, this.range.max.x),
+      y: this.computeMomentum("y", this.position.y, 0, this.range.min.y, this.range.max.y),
     });
   }
 
@@ -521,7 +515,7 @@ export class Scroller extends Evented {
   }
 
   private dragPosition(info: DragInfo, axes: Axis[]): Point {
-    const { min, max } = this.measuredRange();
+    const { min, max } = this.measured().range;
     const factor = this.getOutOfBoundFactor();
     const next = { ...this.position };
     if (axes.includes("x")) next.x = dampOutside(this.dragStart.x - info.deltaX, min.x, max.x, factor);
@@ -539,7 +533,7 @@ export class Scroller extends Evented {
       return;
     }
     const velocity = { x: info.cancelled ? 0 : -info.velocityX, y: info.cancelled ? 0 : -info.velocityY };
-    const { min, max } = this.measuredRange();
+    const { min, max } = this.measured().range;
     const plan: ScrollPlan = { x: [], y: [] };
     for (const a of AXES) {
       const v = axes.includes(a) ? velocity[a] : 0;
